@@ -1,0 +1,86 @@
+import { DEMO_CITY_IDS, DEMO_CITY_POSITIONS } from '../demo';
+import { expect, test } from './fixtures';
+
+const MEDELLIN = DEMO_CITY_POSITIONS.find((city) => city.name === 'Medellín')!;
+const MIAMI = { id: '-LGYVZO-prev6WpUtSw9', name: 'Miami' };
+const USER = { name: 'Ana Gómez', email: 'demo@vorn.app', uid: 'demo-user', provider: 'E' };
+const TAB_TITLES = ['Eventos', 'Night Club', 'Members', 'Bar/Rest', 'Perfil'];
+
+/** The root stack, which carries the root choice once it is made. */
+const rootStack = 'ion-app > ion-nav';
+
+test.describe('start-up', () => {
+  test('with the location granted in Medellín, the app starts in Medellín', async ({ app, page }) => {
+    await app.start({
+      preferences: { userInfo: USER },
+      location: { granted: true, position: { lat: MEDELLIN.lat, lng: MEDELLIN.lng } },
+    });
+    await expect(page.locator(rootStack)).toHaveAttribute('data-root', 'TabsPage');
+    expect(await app.preference('currentCity')).toEqual({ id: DEMO_CITY_IDS.medellin, name: 'Medellín' });
+  });
+
+  test('with the location denied, the app starts in Miami and replaces the city chosen before', async ({
+    app,
+    page,
+  }) => {
+    await app.start({
+      preferences: { userInfo: USER, currentCity: { id: DEMO_CITY_IDS.bogota, name: 'Bogotá' } },
+      location: { granted: false },
+    });
+    await expect(page.locator(rootStack)).toHaveAttribute('data-root', 'TabsPage');
+    expect(await app.preference('currentCity')).toEqual(MIAMI);
+  });
+
+  test('a stored user opens the tab shell with its five tabs', async ({ app, page }) => {
+    await app.start({ preferences: { userInfo: USER } });
+    const tabs = page.locator('ion-tab-bar ion-tab-button');
+    await expect(tabs).toHaveText(TAB_TITLES);
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Eventos');
+    for (const title of TAB_TITLES) await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await app.screenshot('tab-shell');
+
+    // Each tab keeps its own stack, created on first selection.
+    await page.getByText('Members', { exact: true }).click();
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Members');
+    await expect(page.locator('ion-nav[data-tab]')).toHaveCount(2);
+  });
+
+  for (const [why, userInfo] of [
+    ['nothing is stored', undefined],
+    ['the stored userInfo has no uid', { name: 'Ana' }],
+  ] as const) {
+    test(`the root choice is the login screen when ${why}`, async ({ app, page }) => {
+      await app.start({ preferences: userInfo ? { userInfo } : {} });
+      await expect(page.locator(rootStack)).toHaveAttribute('data-root', 'LoginPage');
+      await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+      expect(await app.preference('currentCity')).toEqual(MIAMI);
+    });
+  }
+
+  test('a version node naming only another version asks to update; "Cancelar" ends the app', async ({
+    app,
+    page,
+  }) => {
+    await app.start({
+      preferences: { userInfo: USER },
+      patchTree: (tree) => {
+        tree['versionAppIos'] = { prod: '2.0.0', temp: '2.0.1' };
+        tree['versionAppAndroid'] = { prod: '2.0.0', temp: '2.0.1' };
+      },
+    });
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Está versión esta desactualizada.')).toBeVisible();
+    await expect(alert.getByText('Dirigete a la tienda y descarga la ultima versión de VORN.')).toBeVisible();
+    await app.screenshot('version-alert');
+    await alert.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.getByText('La aplicación se ha cerrado.')).toBeVisible();
+    await expect(page.locator('ion-app')).toHaveCount(0);
+  });
+
+  test('the accepted version shows no alert', async ({ app, page }) => {
+    await app.start({ preferences: { userInfo: USER } });
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,119 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, Page, test as base } from '@playwright/test';
+
+import { generateDemoTree } from '../demo';
+import type { SeedAccount } from '../src/backend/embedded/auth';
+import type { Fault } from '../src/backend/embedded/faults';
+
+type Tree = Record<string, unknown>;
+
+/** The state a journey starts from; everything not named is a fresh demo state. */
+export interface AppStart {
+  /** The clock of the page (time then flows on from there). Default: the real time. */
+  now?: Date | string | number;
+  /** A whole database tree instead of the demo content. */
+  tree?: Tree;
+  /** Changes to the demo tree of `now` (mutate it, or return a new one). */
+  patchTree?: (tree: Tree) => Tree | void;
+  /** E-mail accounts added to the demo ones. */
+  accounts?: SeedAccount[];
+  /** Entries of the phone's key-value store (e.g. `userInfo`, `currentCity`). */
+  preferences?: Record<string, unknown>;
+  /** Raw entries of the page's local storage (e.g. the list caches). */
+  localStorage?: Record<string, string>;
+  /** Location permission and position. Default: not granted. */
+  location?: { granted: false } | { granted: true; position: { lat: number; lng: number } };
+  /** Reads or writes of the embedded backend that fail. */
+  faults?: Fault[];
+  /** Where to open the app. Default "/". */
+  path?: string;
+}
+
+export interface AppHandle {
+  start(options?: AppStart): Promise<void>;
+  /** The embedded database's whole tree as stored now. */
+  tree(): Promise<Tree>;
+  /** The value at a path of the stored tree (undefined when nothing is there). */
+  node(path: string): Promise<unknown>;
+  /** A key-value store entry, parsed; undefined when absent. */
+  preference(key: string): Promise<unknown>;
+  /** A raw local-storage entry. */
+  localStorageItem(key: string): Promise<string | null>;
+  /** Saves a full-page screenshot under test-results/screens/<name>.png. */
+  screenshot(name: string): Promise<string>;
+}
+
+const SCREENS = join(process.cwd(), 'test-results', 'screens');
+
+async function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+export const test = base.extend<{ app: AppHandle }>({
+  app: async ({ page, context }, use) => {
+    const handle: AppHandle = {
+      async start(options: AppStart = {}) {
+        const now = options.now === undefined ? undefined : new Date(options.now);
+        if (now) await page.clock.install({ time: now });
+
+        const items: Record<string, string> = { ...(options.localStorage ?? {}) };
+        if (options.tree || options.patchTree) {
+          let tree: Tree = options.tree ?? (generateDemoTree(now ?? new Date()) as Tree);
+          if (options.patchTree) tree = options.patchTree(tree) ?? tree;
+          items['vorn.embedded.db'] = JSON.stringify(tree);
+        }
+        if (options.accounts) items['vorn.embedded.seed-accounts'] = JSON.stringify(options.accounts);
+        if (options.faults) items['vorn.embedded.faults'] = JSON.stringify(options.faults);
+        for (const [key, value] of Object.entries(options.preferences ?? {})) {
+          items[`CapacitorStorage.${key}`] = JSON.stringify(value);
+        }
+
+        const location = options.location ?? { granted: false };
+        if (location.granted) {
+          await context.grantPermissions(['geolocation']);
+          await context.setGeolocation({ latitude: location.position.lat, longitude: location.position.lng });
+        } else {
+          await context.clearPermissions();
+        }
+
+        // Written before any script of the app runs, on the first load only, so that a
+        // reload inside a journey keeps what the app stored.
+        await page.addInitScript((entries) => {
+          if (sessionStorage.getItem('vorn.e2e.seeded')) return;
+          sessionStorage.setItem('vorn.e2e.seeded', '1');
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        }, items);
+        await page.goto(options.path ?? '/');
+      },
+      async tree() {
+        return JSON.parse((await readStorage(page, 'vorn.embedded.db')) ?? '{}') as Tree;
+      },
+      async node(path: string) {
+        let value: unknown = await handle.tree();
+        for (const segment of path.split('/').filter(Boolean)) {
+          if (value === null || typeof value !== 'object') return undefined;
+          value = (value as Tree)[segment];
+        }
+        return value;
+      },
+      async preference(key: string) {
+        const text = await readStorage(page, `CapacitorStorage.${key}`);
+        return text === null ? undefined : JSON.parse(text);
+      },
+      localStorageItem: (key: string) => readStorage(page, key),
+      async screenshot(name: string) {
+        mkdirSync(SCREENS, { recursive: true });
+        const path = join(SCREENS, `${name}.png`);
+        // Let transitions settle so the picture shows the screen as the user sees it.
+        await page.waitForTimeout(400);
+        await page.screenshot({ path, fullPage: false });
+        return path;
+      },
+    };
+    await use(handle);
+  },
+});
+
+export { expect };

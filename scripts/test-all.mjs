@@ -1,0 +1,66 @@
+// Every check of the project, in order: lint, unit tests, production build with its bundle
+// check, end-to-end journeys. Ends with one line "N passed, N failed" over unit and
+// end-to-end tests, and a non-zero exit when anything failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+import { chromiumPathOrNull } from './chromium.mjs';
+
+const steps = [];
+function step(name, command, args, env = {}) {
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = result.status === 0;
+  steps.push({ name, ok });
+  return ok;
+}
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+rmSync('test-results/unit.json', { force: true });
+rmSync('test-results/e2e.json', { force: true });
+
+step('settings', 'node', ['scripts/settings.mjs']);
+step('lint', 'npx', ['ng', 'lint']);
+const unitOk = step('unit tests', 'npx', ['ng', 'test', '--watch=false', '--configuration', 'ci']);
+let passed = 0;
+let failed = 0;
+const unit = readJson('test-results/unit.json');
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+} else if (!unitOk) {
+  failed += 1; // the run broke before reporting
+}
+
+const built = step('build', 'npx', ['ng', 'build', '--configuration', 'production']) &&
+  step('bundle budget', 'node', ['scripts/check-bundle.mjs']);
+
+if (!chromiumPathOrNull()) {
+  console.error(
+    '\nNo Chromium found for the end-to-end journeys. Install Debian\'s (`sudo apt-get install -y chromium`) ' +
+      'or set CHROME_PATH to a Chromium executable.',
+  );
+  steps.push({ name: 'end-to-end (no Chromium)', ok: false });
+  failed += 1;
+} else if (built) {
+  const e2eOk = step('end-to-end', 'node', ['e2e/run.mjs'], { E2E_SKIP_BUILD: '1', CI: process.env.CI ?? '1' });
+  const e2e = readJson('test-results/e2e.json');
+  if (e2e?.stats) {
+    passed += e2e.stats.expected + e2e.stats.flaky;
+    failed += e2e.stats.unexpected;
+  } else if (!e2eOk) {
+    failed += 1;
+  }
+}
+
+console.log('\n=== summary');
+for (const { name, ok } of steps) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+const allOk = steps.every((s) => s.ok) && failed === 0;
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(allOk ? 0 : 1);

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+// Per-component entry points keep the initial bundle free of the screens' Ionic components.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+
+import { NavStack } from '../services/navigation.service';
+import { PageName } from './page-names';
+import { StartupService } from './startup';
+
+/** The root component: one root stack, whose first screen the start-up chooses. */
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonNav, NavStack],
+  template: `<ion-app
+    ><ion-nav appStack="root" [stackRoot]="rootPage()" [attr.data-root]="rootPage()"
+  /></ion-app>`,
+})
+export class MyApp {
+  /** The screen at the root of the navigation; unset until the root choice. */
+  readonly rootPage = signal<PageName | null>(null);
+
+  constructor() {
+    void inject(StartupService)
+      .start()
+      .then((root) => this.rootPage.set(root))
+      .catch((error: unknown) => console.error('Start-up failed', error));
+  }
+}

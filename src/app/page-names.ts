@@ -1,0 +1,33 @@
+/** The registered screen names, by which screens open each other. */
+export const PAGE_NAMES = [
+  'CompleteSignUpPage',
+  'LanguagePage',
+  'ModalBuyMembersPage',
+  'ModalConfirmBuyPage',
+  'ModalConfirmMemberPage',
+  'ModalEnrollPage',
+  'ModalPoliciesPage',
+  'ModalResetPasswordPage',
+  'ModalSearchPage',
+  'ModalTicketsPage',
+  'PubassistantsPage',
+  'SettingsPage',
+  'SignUpPage',
+  'TabsPage',
+  'TicketDetailPage',
+  'TicketsPage',
+  'UserPage',
+  'DiscosPage',
+  'EditProfile',
+  'EventsPage',
+  'LoginPage',
+  'MembersPage',
+  'PubsPage',
+  'SignInPage',
+  'DiscosDescriptionPage',
+  'EventsDescriptionPage',
+  'ModalBuyPage',
+  'PubsDescriptionPage',
+] as const;
+
+export type PageName = (typeof PAGE_NAMES)[number];

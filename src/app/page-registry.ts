@@ -1,0 +1,74 @@
+import { InjectionToken, Type } from '@angular/core';
+
+import { PAGE_NAMES, PageName } from './page-names';
+
+/** A screen opened by its registered name. */
+export interface PageEntry {
+  readonly name: PageName;
+  /** The screen's address segment; its code lives in `src/pages/<segment>/` (one exception noted below). */
+  readonly segment: string;
+  /** The class the screen is built as (equals the name except for three screens). */
+  readonly className: string;
+  /** Loads the screen on its first opening; absent while the screen is not built yet. */
+  readonly loadComponent?: () => Promise<Type<unknown>>;
+}
+
+type Loader = () => Promise<Type<unknown>>;
+
+/**
+ * The screens built so far, loaded on their first opening. A screen that lands adds its line:
+ *   EventsPage: () => import('../pages/events/events.page').then((m) => m.EventsPage),
+ * A name without a loader opens nothing: the navigation resolves false and logs it.
+ */
+const LOADERS: Partial<Record<PageName, Loader>> = {
+  TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+};
+
+/** Every registered screen, in registry order. */
+const TABLE: readonly Omit<PageEntry, 'loadComponent'>[] = [
+  { name: 'CompleteSignUpPage', segment: 'complete-sign-up', className: 'CompleteSignUpPage' },
+  { name: 'LanguagePage', segment: 'languge', className: 'LangugePage' },
+  { name: 'ModalBuyMembersPage', segment: 'modal-buy-members', className: 'ModalBuyMemberPage' },
+  { name: 'ModalConfirmBuyPage', segment: 'modal-confirm-buy', className: 'ModalConfirmBuyPage' },
+  // Its folder is src/pages/modal-confirm-members.
+  { name: 'ModalConfirmMemberPage', segment: 'modal-confirm-member', className: 'ModalConfirmMemberPage' },
+  { name: 'ModalEnrollPage', segment: 'modal-enroll', className: 'ModalEnrollPage' },
+  { name: 'ModalPoliciesPage', segment: 'modal-policies-conditions', className: 'ModalPoliciesPage' },
+  { name: 'ModalResetPasswordPage', segment: 'modal-reset-password', className: 'ModalResetPasswordPage' },
+  { name: 'ModalSearchPage', segment: 'modal-search', className: 'ModalSearchPage' },
+  { name: 'ModalTicketsPage', segment: 'modal-tickets', className: 'ModalTicketsPage' },
+  { name: 'PubassistantsPage', segment: 'pubassistants', className: 'PubassistantsPage' },
+  { name: 'SettingsPage', segment: 'settings', className: 'SettingsPage' },
+  { name: 'SignUpPage', segment: 'sign-up', className: 'SignUpPage' },
+  { name: 'TabsPage', segment: 'tabs', className: 'TabsPage' },
+  { name: 'TicketDetailPage', segment: 'ticket-detail', className: 'TicketDetailPage' },
+  { name: 'TicketsPage', segment: 'tickets', className: 'TicketsPage' },
+  { name: 'UserPage', segment: 'user', className: 'UserPage' },
+  { name: 'DiscosPage', segment: 'discos', className: 'DiscosPage' },
+  { name: 'EditProfile', segment: 'edit-profile', className: 'EditProfilePage' },
+  { name: 'EventsPage', segment: 'events', className: 'EventsPage' },
+  { name: 'LoginPage', segment: 'login', className: 'LoginPage' },
+  { name: 'MembersPage', segment: 'members', className: 'MembersPage' },
+  { name: 'PubsPage', segment: 'pubs', className: 'PubsPage' },
+  { name: 'SignInPage', segment: 'sign-in', className: 'SignInPage' },
+  { name: 'DiscosDescriptionPage', segment: 'discos-description', className: 'DiscosDescriptionPage' },
+  { name: 'EventsDescriptionPage', segment: 'events-description', className: 'EventsDescriptionPage' },
+  { name: 'ModalBuyPage', segment: 'modal-buy', className: 'ModalBuyPage' },
+  { name: 'PubsDescriptionPage', segment: 'pubs-description', className: 'PubsDescriptionPage' },
+];
+
+export const PAGE_REGISTRY: readonly PageEntry[] = TABLE.map((entry) => ({
+  ...entry,
+  loadComponent: LOADERS[entry.name],
+}));
+
+/** The registry the navigation resolves names in; tests replace it with a small one. */
+export const PAGES = new InjectionToken<readonly PageEntry[]>('PAGES', {
+  providedIn: 'root',
+  factory: () => PAGE_REGISTRY,
+});
+
+/** True when `name` is one of the registered screen names. */
+export function isPageName(name: unknown): name is PageName {
+  return typeof name === 'string' && (PAGE_NAMES as readonly string[]).includes(name);
+}

@@ -1,0 +1,33 @@
+import { DEMO_EMAIL_ACCOUNTS, generateDemoTree } from '../../../demo';
+import type { SeedAccount } from './auth';
+import { createEmbeddedBackend, EmbeddedBackend } from './index';
+import { Fault } from './faults';
+import { localStoragePersistence, readJson } from './persistence';
+
+declare global {
+  interface Window {
+    /** The running embedded backend, for the developer console and end-to-end tests. */
+    vornEmbedded?: EmbeddedBackend;
+  }
+}
+
+/**
+ * The embedded backend as the browser app runs it: state in local storage (so it survives
+ * a reload), seeded with the demo content of today on first use. Faults listed as JSON under
+ * the local-storage key "vorn.embedded.faults" are armed before the app makes its first call,
+ * and accounts listed under "vorn.embedded.seed-accounts" are added to the demo accounts.
+ */
+export function createBrowserEmbeddedBackend(): EmbeddedBackend {
+  const persistence = localStoragePersistence(window.localStorage);
+  const backend = createEmbeddedBackend({
+    persistence,
+    seed: () => generateDemoTree(new Date()),
+    faults: readJson<Fault[]>(persistence, 'faults', []),
+  });
+  void backend.auth.seedAccounts([
+    ...DEMO_EMAIL_ACCOUNTS,
+    ...readJson<SeedAccount[]>(persistence, 'seed-accounts', []),
+  ]);
+  window.vornEmbedded = backend;
+  return backend;
+}

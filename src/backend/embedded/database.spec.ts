@@ -1,0 +1,222 @@
+import { BackendError, DbValue } from '../backend';
+import { describeDatabaseContract } from '../contract/database.contract';
+import { SettableClock } from './clock';
+import { EmbeddedDatabase } from './database';
+import { FaultInjector } from './faults';
+import { memoryPersistence, Persistence } from './persistence';
+import { pushKeyTime } from './push-id';
+
+function embedded(options: { persistence?: Persistence; seed?: () => Record<string, unknown> } = {}) {
+  const persistence = options.persistence ?? memoryPersistence();
+  const clock = new SettableClock();
+  const faults = new FaultInjector();
+  // Seeds are typed loosely here so that a test can hand in a value the database must refuse.
+  const seed = options.seed as (() => Record<string, DbValue>) | undefined;
+  const db = new EmbeddedDatabase({ persistence, clock, faults, seed });
+  return { db, persistence, clock, faults };
+}
+
+describeDatabaseContract('embedded', async () => {
+  const { db, faults } = embedded();
+  return {
+    db,
+    refuse: async (operation, path) => faults.add({ operation, path }),
+  };
+});
+
+describe('EmbeddedDatabase', () => {
+  const SEED = { versionAppIos: { prod: '1.4.8' }, arMember: { m1: { document: 123 } } };
+
+  describe('persistence', () => {
+    it('keeps every write, so a new instance on the same persistence reads it back', async () => {
+      const { db, persistence } = embedded({ seed: () => SEED });
+      await db.set('a', { b: 1 });
+      await db.push('list', 'x').done;
+      await db.update('versionAppIos', { temp: '1.4.9' });
+      const reloaded = embedded({ persistence, seed: () => ({ other: 1 }) }).db;
+      expect(reloaded.exportTree()).toEqual(db.exportTree());
+      expect((await reloaded.get('versionAppIos')).val()).toEqual({ prod: '1.4.8', temp: '1.4.9' });
+    });
+
+    it("two instances on one persistence (two tabs) see and keep each other's writes", async () => {
+      const { db: first, persistence } = embedded({ seed: () => SEED });
+      const second = embedded({ persistence }).db;
+      await first.set('a', 1);
+      expect((await second.get('a')).val()).toBe(1);
+      await second.set('b', 2);
+      await first.update('versionAppIos', { temp: '1.4.9' });
+      const tree = embedded({ persistence }).db.exportTree();
+      expect(tree).toEqual({ ...SEED, versionAppIos: { prod: '1.4.8', temp: '1.4.9' }, a: 1, b: 2 });
+      expect((await first.transaction('b', (b) => (b ?? 0) + 1)).committed).toBe(true);
+      expect((await second.get('b')).val()).toBe(3);
+    });
+
+    it('keeps the tree as JSON text under "db"', async () => {
+      const { db, persistence } = embedded();
+      await db.set('a', 1);
+      expect(JSON.parse(persistence.read('db') ?? '')).toEqual({ a: 1 });
+    });
+
+    it('uses the seed only when the persistence holds no tree', async () => {
+      const seed = vi.fn(() => SEED);
+      const persistence = memoryPersistence();
+      const first = embedded({ persistence, seed }).db;
+      expect(first.exportTree()).toEqual(SEED);
+      await first.remove('');
+      embedded({ persistence, seed });
+      expect(seed).toHaveBeenCalledTimes(1);
+      // A tree emptied on purpose stays empty.
+      expect(embedded({ persistence, seed }).db.exportTree()).toEqual({});
+    });
+
+    it('starts empty without a seed', () => {
+      expect(embedded().db.exportTree()).toEqual({});
+    });
+
+    it('starts from the seed when the stored text is unreadable', () => {
+      const persistence = memoryPersistence({ db: '{not json' });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(embedded({ persistence, seed: () => SEED }).db.exportTree()).toEqual(SEED);
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+    });
+
+    it('refuses a seed holding a value the hosted database refuses', () => {
+      expect(() => embedded({ seed: () => ({ when: new Date(0) }) })).toThrow(/^seed failed: .*Date object/);
+    });
+
+    it('fails a write it cannot keep, and keeps the tree as it was', async () => {
+      const inner = memoryPersistence();
+      let full = false;
+      const persistence: Persistence = {
+        ...inner,
+        write: (key, text) => {
+          if (full) throw new Error('QuotaExceededError');
+          inner.write(key, text);
+        },
+      };
+      const { db } = embedded({ persistence });
+      await db.set('a', 1);
+      full = true;
+      const error = await db.set('a', 2).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(BackendError);
+      expect((await db.get('a')).val()).toBe(1);
+    });
+  });
+
+  describe('export, import and reset', () => {
+    it('exports in the hosted JSON form: records, not lists', async () => {
+      const { db } = embedded();
+      await db.set('l', { '0': 'a', '1': 'b' });
+      expect((await db.get('l')).val()).toEqual(['a', 'b']);
+      expect(db.exportTree()).toEqual({ l: { '0': 'a', '1': 'b' } });
+    });
+
+    it('gives a copy on export', () => {
+      const { db } = embedded({ seed: () => SEED });
+      const tree = db.exportTree() as { versionAppIos: { prod: string } };
+      tree.versionAppIos.prod = 'changed';
+      expect(db.exportTree()).toEqual(SEED);
+    });
+
+    it('import replaces everything, drops empty records and is kept', async () => {
+      const { db, persistence } = embedded({ seed: () => SEED });
+      db.importTree({ fresh: { a: 1, gone: {} } });
+      expect(db.exportTree()).toEqual({ fresh: { a: 1 } });
+      expect(embedded({ persistence }).db.exportTree()).toEqual({ fresh: { a: 1 } });
+    });
+
+    it('refuses to import values the hosted database refuses, keeping the tree', () => {
+      const { db } = embedded({ seed: () => SEED });
+      expect(() => db.importTree({ a: { 'b.c': 1 } })).toThrow(/^importTree failed: .*invalid key/);
+      expect(() => db.importTree({ a: Number.NaN })).toThrow(/^importTree failed: .*NaN/);
+      expect(db.exportTree()).toEqual(SEED);
+    });
+
+    it('takes back its own export', async () => {
+      const { db } = embedded({ seed: () => SEED });
+      await db.set('arMember/m2', { document: 'x' });
+      const copy = embedded().db;
+      copy.importTree(db.exportTree());
+      expect(copy.exportTree()).toEqual(db.exportTree());
+    });
+
+    it('reset goes back to a fresh seed', async () => {
+      let generation = 0;
+      const { db, persistence } = embedded({ seed: () => ({ generation: ++generation }) });
+      await db.set('extra', 1);
+      db.reset();
+      expect(db.exportTree()).toEqual({ generation: 2 });
+      expect(embedded({ persistence }).db.exportTree()).toEqual({ generation: 2 });
+    });
+  });
+
+  describe('faults', () => {
+    it('fails a chosen read with the hosted code and message, at and below the path only', async () => {
+      const { db, faults } = embedded({ seed: () => SEED });
+      faults.add({ operation: 'read', path: 'arMember/' });
+      const error = (await db.get('arMember/m1').catch((e: unknown) => e)) as BackendError;
+      expect(error).toBeInstanceOf(BackendError);
+      expect(error.code).toBe('PERMISSION_DENIED');
+      expect(error.message).toBe('PERMISSION_DENIED: Permission denied');
+      expect((await db.get('versionAppIos')).exists()).toBe(true);
+      // Writes are not affected by a read fault.
+      await db.set('arMember/m1/document', 1);
+    });
+
+    it('fails a chosen write with the code the test names, a given number of times', async () => {
+      const { db, faults } = embedded();
+      faults.add({ operation: 'write', path: 'a', code: 'UNAVAILABLE', message: 'offline', times: 1 });
+      const pushed = db.push('a/list', 1);
+      const error = (await pushed.done.catch((e: unknown) => e)) as BackendError;
+      expect(error.code).toBe('UNAVAILABLE');
+      expect(error.message).toBe('offline');
+      await db.push('a/list', 2).done;
+      expect(Object.values((await db.get('a/list')).val())).toEqual([2]);
+    });
+
+    it('fails an update as a whole when one of its targets is refused', async () => {
+      const { db, faults } = embedded();
+      await db.set('a', { x: 1, locked: 1 });
+      faults.add({ operation: 'write', path: 'a/locked' });
+      await expect(db.update('a', { x: 2, locked: 2 })).rejects.toBeInstanceOf(BackendError);
+      expect((await db.get('a')).val()).toEqual({ x: 1, locked: 1 });
+    });
+
+    it('a failed push whose outcome nobody awaits is no unhandled rejection', async () => {
+      const { db, faults } = embedded();
+      faults.add({ operation: 'write', path: '' });
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      db.push('list', 1);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      process.off('unhandledRejection', unhandled);
+      expect(unhandled).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('clock', () => {
+    it('puts the set time in push keys, in order within and across milliseconds', () => {
+      const { db, clock } = embedded();
+      clock.set(Date.UTC(2024, 0, 1));
+      const a = db.push('list', 1).key;
+      const b = db.push('list', 2).key;
+      clock.set(Date.UTC(2024, 0, 1) + 1);
+      const c = db.push('list', 3).key;
+      expect(pushKeyTime(a)).toBe(Date.UTC(2024, 0, 1));
+      expect(pushKeyTime(b)).toBe(Date.UTC(2024, 0, 1));
+      expect(pushKeyTime(c)).toBe(Date.UTC(2024, 0, 1) + 1);
+      expect(a < b && b < c).toBe(true);
+      // Same millisecond: the random part is counted up by one.
+      expect(a.slice(0, 8)).toBe(b.slice(0, 8));
+    });
+
+    it('carries when counting up within one millisecond', () => {
+      const { db, clock } = embedded();
+      clock.set(1_000);
+      const keys = Array.from({ length: 200 }, () => db.push('list', 1).key);
+      expect([...keys].sort()).toEqual(keys);
+      expect(new Set(keys).size).toBe(200);
+    });
+  });
+});

@@ -1,0 +1,38 @@
+import { Backend, DbValue } from '../backend';
+import { EmbeddedAuth } from './auth';
+import { Clock, SettableClock } from './clock';
+import { EmbeddedDatabase } from './database';
+import { Fault, FaultInjector } from './faults';
+import { memoryPersistence, Persistence } from './persistence';
+import { EmbeddedStorage } from './storage';
+
+export interface EmbeddedBackendOptions {
+  /** Where state is kept; in memory when absent. */
+  persistence?: Persistence;
+  /** A tree to start from when the persistence holds none yet. */
+  seed?: () => Record<string, DbValue>;
+  clock?: SettableClock;
+  faults?: Fault[];
+}
+
+/** The embedded backend plus the handles a developer or a test uses on it. */
+export interface EmbeddedBackend extends Backend {
+  readonly kind: 'embedded';
+  readonly database: EmbeddedDatabase;
+  readonly auth: EmbeddedAuth;
+  readonly storage: EmbeddedStorage;
+  readonly faults: FaultInjector;
+  readonly clock: SettableClock;
+}
+
+export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): EmbeddedBackend {
+  const persistence = options.persistence ?? memoryPersistence();
+  const clock = options.clock ?? new SettableClock();
+  const faults = new FaultInjector(options.faults);
+  const database = new EmbeddedDatabase({ persistence, clock, faults, seed: options.seed });
+  const auth = new EmbeddedAuth({ persistence, clock });
+  const storage = new EmbeddedStorage({ persistence, auth, faults });
+  return { kind: 'embedded', database, auth, storage, faults, clock };
+}
+
+export type { Clock, Fault, Persistence };

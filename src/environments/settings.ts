@@ -1,0 +1,77 @@
+import { SETTINGS_OVERRIDES } from './settings.overrides';
+
+/** The hosted backend's client configuration. */
+export interface FirebaseCredentials {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId?: string;
+}
+
+export interface Settings {
+  /** Hosted backend client configuration; null runs the app on the embedded backend. */
+  FIREBASE_CREDENTIALS: FirebaseCredentials | null;
+  /** The build's version text, compared with the versions the operators accept. */
+  versionText: string;
+  /** Push-notice service: application identifier (UUID) and sender number (12 digits). */
+  pushAppId: string;
+  pushSenderId: string;
+  /** OAuth web client identifier used by Google sign-in. */
+  googleWebClientId: string;
+  /** OAuth client identifier of the iOS app for Google sign-in (iOS only; empty uses the web client). */
+  googleIosClientId: string;
+  /** Facebook app identifier for Facebook login on phones. */
+  facebookAppId: string;
+  /** Key of the maps JavaScript API; empty draws the map stand-in. */
+  mapsKey: string;
+  /** The operators' chat number and the click-to-chat service it is sent through. */
+  chatNumber: string;
+  chatServiceUrl: string;
+  /** Where the map search links point ("/maps/search/" with `api` and `query`). */
+  mapsSearchUrl: string;
+  /** The operators' contact address. */
+  contactEmail: string;
+  /** Support address named by the pending-transaction alert and mail. */
+  supportEmail: string;
+  /** The operators' web pages. */
+  venueRegistrationUrl: string;
+  membersSurveyUrl: string;
+  benefitsUrl: string;
+  /** The app's pages in the two stores. */
+  playStoreUrl: string;
+  appStoreUrl: string;
+  /** Address of the backend's functions (the order request is POSTed to `<functionsUrl>/order`). */
+  functionsUrl: string;
+}
+
+/**
+ * Defaults of the build. Nothing secret lives here: real identifiers and keys come from
+ * `settings.local.json` or `VORN_*` environment variables, which `scripts/settings.mjs`
+ * writes into `settings.overrides.ts` before every build, serve and test run.
+ */
+const DEFAULTS: Settings = {
+  FIREBASE_CREDENTIALS: null,
+  versionText: '1.4.8',
+  pushAppId: '',
+  pushSenderId: '',
+  googleWebClientId: '',
+  googleIosClientId: '',
+  facebookAppId: '',
+  mapsKey: '',
+  chatNumber: '573000000000',
+  chatServiceUrl: 'https://api.whatsapp.com',
+  mapsSearchUrl: 'https://www.google.com/maps/search/',
+  contactEmail: 'contacto@vorn.app',
+  supportEmail: 'soporte@vorn.app',
+  venueRegistrationUrl: 'https://vorn.app/registro-establecimientos',
+  membersSurveyUrl: 'https://vorn.app/members',
+  benefitsUrl: 'https://vorn.app/beneficios',
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=app.vorn',
+  appStoreUrl: 'https://apps.apple.com/app/vorn/id0000000000',
+  functionsUrl: '',
+};
+
+export const SETTINGS: Settings = { ...DEFAULTS, ...SETTINGS_OVERRIDES };

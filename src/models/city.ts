@@ -1,0 +1,29 @@
+/**
+ * The city the app's content belongs to, as stored under "currentCity": `id` is the key of
+ * the city under `arCitiesRef/<countryKey>` and scopes `arContent/<id>`.
+ */
+export interface CurrentCity {
+  id: string;
+  name: string;
+}
+
+/** A child of `arCountriesRef`, entered by the operators. */
+export interface CountryRecord {
+  name: string;
+  /** Address of the flag image. */
+  imgUrl: string;
+  /** The code the reverse geocoder reports; compared exactly. */
+  countryCode: string;
+}
+
+/** A child of `arCitiesRef/<countryKey>`; its key is the city's id. */
+export interface CityRecord {
+  /** Display name; compared exactly with the geocoder's locality. */
+  name: string;
+}
+
+/** The city the app starts in and falls back to. */
+export const DEFAULT_CITY: Readonly<CurrentCity> = Object.freeze({
+  id: '-LGYVZO-prev6WpUtSw9',
+  name: 'Miami',
+});

@@ -1,0 +1,4 @@
+export abstract class AppExitService {
+  /** Ends the app. */
+  abstract exit(): Promise<void>;
+}

@@ -1,0 +1,14 @@
+/** The phone's key-value store. Values are kept as JSON. */
+export abstract class KeyValueStore {
+  /** The value stored under `key`; fails (KeyNotFoundError) when nothing is stored there. */
+  abstract get<T = unknown>(key: string): Promise<T>;
+  abstract set(key: string, value: unknown): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+}
+
+export class KeyNotFoundError extends Error {
+  constructor(readonly key: string) {
+    super(`Nothing is stored under "${key}"`);
+    this.name = 'KeyNotFoundError';
+  }
+}

@@ -1,0 +1,81 @@
+import { Injectable } from '@angular/core';
+
+import { PhotoViewerService } from './photo-viewer';
+
+/**
+ * A full-screen overlay with the picture, its title and a close button; Escape or a tap on
+ * the backdrop closes it too. Settles once the picture is shown.
+ */
+@Injectable()
+export class PhotoViewerWeb extends PhotoViewerService {
+  async show(url: string, title?: string): Promise<void> {
+    document.querySelector('.native-photo-viewer')?.remove();
+
+    const overlay = document.createElement('div');
+    overlay.className = 'native-photo-viewer';
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', title || 'Foto');
+    Object.assign(overlay.style, {
+      position: 'fixed',
+      top: '0',
+      right: '0',
+      bottom: '0',
+      left: '0',
+      zIndex: '100000',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: 'rgba(0, 0, 0, 0.95)',
+      color: '#fff',
+    });
+
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.textContent = '×';
+    close.setAttribute('aria-label', 'Cerrar');
+    Object.assign(close.style, {
+      position: 'absolute',
+      top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+      right: '8px',
+      width: '44px',
+      height: '44px',
+      border: '0',
+      background: 'transparent',
+      color: '#fff',
+      fontSize: '32px',
+      cursor: 'pointer',
+    });
+
+    const image = document.createElement('img');
+    image.src = url;
+    image.alt = title ?? '';
+    Object.assign(image.style, { maxWidth: '100%', maxHeight: '85%', objectFit: 'contain' });
+    overlay.append(close, image);
+
+    if (title) {
+      const caption = document.createElement('p');
+      caption.textContent = title;
+      Object.assign(caption.style, { margin: '12px 16px 0', textAlign: 'center', fontSize: '16px' });
+      overlay.append(caption);
+    }
+
+    const previousFocus = document.activeElement as HTMLElement | null;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss();
+    };
+    const dismiss = () => {
+      document.removeEventListener('keydown', onKey);
+      overlay.remove();
+      previousFocus?.focus?.();
+    };
+    close.addEventListener('click', dismiss);
+    overlay.addEventListener('click', (event) => {
+      if (event.target === overlay) dismiss();
+    });
+    document.addEventListener('keydown', onKey);
+    document.body.appendChild(overlay);
+    close.focus();
+  }
+}

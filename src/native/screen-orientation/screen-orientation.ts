@@ -1,0 +1,3 @@
+export abstract class ScreenOrientationService {
+  abstract lock(orientation: 'portrait' | 'landscape'): Promise<void>;
+}

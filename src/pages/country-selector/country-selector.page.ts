@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { CountryRecord } from '../../models/city';
+import { FirebaseService } from '../../services/firebase.services';
+import { injectNav } from '../../services/navigation.service';
+import { LocationSelectorPage } from '../location-selector/location-selector.page';
+
+export interface CountryEntry {
+  /** The country key under `arCountriesRef`. */
+  id: string;
+  name: string;
+  /** Address of the flag image. */
+  flag: string;
+}
+
+/** The countries of the city choice; a tap lists that country's cities. */
+@Component({
+  selector: 'app-page-country-selector',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  templateUrl: './country-selector.page.html',
+  styleUrl: './country-selector.page.scss',
+})
+export class CountrySelectorPage implements OnInit {
+  private readonly firebase = inject(FirebaseService);
+  private readonly nav = injectNav();
+
+  readonly countries = signal<CountryEntry[]>([]);
+
+  async ngOnInit(): Promise<void> {
+    try {
+      const snapshot = await this.firebase.farCountries();
+      const countries: CountryEntry[] = [];
+      snapshot.forEach((child) => {
+        const record = (child.val() ?? {}) as Partial<CountryRecord>;
+        countries.push({ id: child.key ?? '', name: record.name ?? '', flag: record.imgUrl ?? '' });
+      });
+      this.countries.set(countries);
+    } catch (error) {
+      console.error('The countries could not be read', error);
+    }
+  }
+
+  onCountrySelected(id: string): void {
+    void this.nav.pushComponent(LocationSelectorPage, { id });
+  }
+}

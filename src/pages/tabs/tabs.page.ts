@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { PageName } from '../../app/page-names';
+import { NavStack, NavigationService } from '../../services/navigation.service';
+
+export interface TabEntry {
+  id: string;
+  /** A translation key when `translated`, else the fixed title of every language. */
+  title: string;
+  translated: boolean;
+  /** Image pair `assets/img/<icon>.svg` (selected) and `<icon>-outliner.svg`. */
+  icon: string;
+  root: PageName;
+}
+
+/**
+ * The main screen: five tabs, each with a stack of its own. A tab's stack is created on its
+ * first selection and then kept, so returning to a tab shows it as it was left.
+ */
+@Component({
+  selector: 'app-page-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton, NavStack, TranslatePipe],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage {
+  readonly tab1Root: PageName = 'EventsPage';
+  readonly tab2Root: PageName = 'DiscosPage';
+  readonly tab3Root: PageName = 'PubsPage';
+  readonly tab4Root: PageName = 'UserPage';
+  readonly tab5root: PageName = 'MembersPage';
+
+  readonly tabs: readonly TabEntry[] = [
+    { id: 'events', title: 'events', translated: true, icon: 'vornicon-events', root: this.tab1Root },
+    { id: 'discos', title: 'Night Club', translated: false, icon: 'vornicons-disco', root: this.tab2Root },
+    { id: 'members', title: 'Members', translated: false, icon: 'vornicons-members', root: this.tab5root },
+    { id: 'pubs', title: 'Bar/Rest', translated: false, icon: 'vornicons-pub', root: this.tab3Root },
+    { id: 'profile', title: 'profile', translated: true, icon: 'vornicons-profile', root: this.tab4Root },
+  ];
+
+  readonly selected = signal(this.tabs[0].id);
+  /** Tabs whose stack exists (selected at least once). */
+  readonly opened = signal<ReadonlySet<string>>(new Set([this.tabs[0].id]));
+
+  private readonly stacks = viewChildren(NavStack);
+  private readonly navigation = inject(NavigationService);
+
+  iconSrc(tab: TabEntry): string {
+    return `assets/img/${tab.icon}${this.selected() === tab.id ? '' : '-outliner'}.svg`;
+  }
+
+  select(id: string): void {
+    const current = this.selected();
+    if (id === current) {
+      // Tapping the open tab again goes back to its first screen.
+      const stack = this.stack(id);
+      if (stack) void this.navigation.popToRoot(stack);
+      return;
+    }
+    const leaving = this.stack(current)?.activePage() ?? null;
+    const entering = this.stack(id)?.activePage() ?? null;
+    fire(leaving, 'ionViewWillLeave');
+    fire(entering, 'ionViewWillEnter');
+    this.selected.set(id);
+    if (!this.opened().has(id)) {
+      // A new stack puts its root screen in place, which runs that screen's enter hooks.
+      this.opened.update((open) => new Set([...open, id]));
+    }
+    requestAnimationFrame(() => {
+      fire(leaving, 'ionViewDidLeave');
+      fire(entering, 'ionViewDidEnter');
+    });
+  }
+
+  private stack(id: string): NavStack | undefined {
+    return this.stacks().find((stack) => stack.element.dataset['tab'] === id);
+  }
+}
+
+/** Switching tabs enters and leaves the tabs' top screens, as a stack transition would. */
+function fire(page: HTMLElement | null, hook: string): void {
+  page?.dispatchEvent(new CustomEvent(hook, { bubbles: false }));
+}

@@ -1,0 +1,6 @@
+// Shared set-up of the unit tests (jsdom). WebCrypto and TextEncoder come from Node.
+import { webcrypto } from 'node:crypto';
+
+if (!globalThis.crypto?.subtle) {
+  Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+}
