@@ -52,6 +52,7 @@ test.describe('start-up', () => {
     test(`the root choice is the login screen when ${why}`, async ({ app, page }) => {
       await app.start({ preferences: userInfo ? { userInfo } : {} });
       await expect(page.locator(rootStack)).toHaveAttribute('data-root', 'LoginPage');
+      await expect(page.locator(`${rootStack} > [data-page="LoginPage"]`)).toBeVisible();
       await expect(page.locator('ion-tab-bar')).toHaveCount(0);
       expect(await app.preference('currentCity')).toEqual(MIAMI);
     });

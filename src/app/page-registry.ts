@@ -22,6 +22,11 @@ type Loader = () => Promise<Type<unknown>>;
  */
 const LOADERS: Partial<Record<PageName, Loader>> = {
   TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  SignInPage: () => import('../pages/sign-in/sign-in.page').then((m) => m.SignInPage),
+  SignUpPage: () => import('../pages/sign-up/sign-up.page').then((m) => m.SignUpPage),
+  CompleteSignUpPage: () =>
+    import('../pages/complete-sign-up/complete-sign-up.page').then((m) => m.CompleteSignUpPage),
 };
 
 /** Every registered screen, in registry order. */

@@ -1,0 +1,225 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { pickerDisplay } from '../../app/datetime';
+import { BackendService } from '../../backend/backend.service';
+import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
+import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { FakeNav, provideFakeNav } from '../../services/navigation.testing';
+import { MemoryStore, Overlays } from '../login/accounts.testing';
+import {
+  CompleteSignUpPage,
+  SESSION_NOT_STORED_TEXT,
+  ageInYears,
+  localMidnight,
+  parseCalendarDay,
+} from './complete-sign-up.page';
+
+// jsdom has no IntersectionObserver, which the date picker watches its own visibility with.
+if (!('IntersectionObserver' in globalThis)) {
+  Object.defineProperty(globalThis, 'IntersectionObserver', {
+    configurable: true,
+    value: class {
+      observe = () => undefined;
+      unobserve = () => undefined;
+      disconnect = () => undefined;
+      takeRecords(): [] {
+        return [];
+      }
+    },
+  });
+}
+
+describe('ageInYears', () => {
+  // Born 1 Jan 2000: 6,570 days after 00:00 UTC of that day is 27 Dec 2017, five days
+  // before the 18th birthday (five leap days lie between).
+  it.each([
+    [{ year: 2000, month: 1, day: 1 }, '2017-12-26T23:59:59.999Z', 17],
+    [{ year: 2000, month: 1, day: 1 }, '2017-12-27T00:00:00.000Z', 18],
+    [{ year: 2000, month: 1, day: 1 }, '2018-01-01T00:00:00.000Z', 18],
+    // Four leap days: 18 from 6 Mar 2019 on, four days before the birthday.
+    [{ year: 2001, month: 3, day: 10 }, '2019-03-05T12:00:00.000Z', 17],
+    [{ year: 2001, month: 3, day: 10 }, '2019-03-06T00:00:00.000Z', 18],
+    // Counted from 00:00 UTC, whatever the phone's zone: 19:00 in Bogotá is midnight UTC.
+    [{ year: 2001, month: 3, day: 10 }, '2019-03-05T18:59:59-05:00', 17],
+    [{ year: 2001, month: 3, day: 10 }, '2019-03-05T19:00:00-05:00', 18],
+    [{ year: 1990, month: 5, day: 17 }, '2026-12-26T12:00:00.000Z', 36],
+    [{ year: 2026, month: 1, day: 1 }, '2026-12-26T12:00:00.000Z', 0],
+  ])('born %j, at %s: %i', (birth, now, age) => {
+    expect(ageInYears(birth, Date.parse(now))).toBe(age);
+  });
+});
+
+describe('the picker day', () => {
+  it.each([
+    ['1990-03-07', { year: 1990, month: 3, day: 7 }, '07-Mar-1990'],
+    ['1927-01-31T10:15:00', { year: 1927, month: 1, day: 31 }, '31-Ene-1927'],
+    ['2001-08-09', { year: 2001, month: 8, day: 9 }, '09-Ago-2001'],
+    ['1999-12-25', { year: 1999, month: 12, day: 25 }, '25-Dic-1999'],
+  ])('%s is %j, shown as %s', (value, day, text) => {
+    expect(parseCalendarDay(value)).toEqual(day);
+    expect(pickerDisplay(value)).toBe(text);
+  });
+
+  it.each([[null], [undefined], [''], ['1990-13-01'], ['hoy']])('%j is no day', (value) => {
+    expect(parseCalendarDay(value)).toBeNull();
+  });
+
+  it('is stored as the day at 00:00 local time', () => {
+    const date = localMidnight({ year: 1990, month: 5, day: 17 });
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(
+      [1990, 4, 17, 0, 0],
+    );
+  });
+});
+
+describe('CompleteSignUpPage', () => {
+  let overlays: Overlays;
+  let store: MemoryStore;
+  let backend: EmbeddedBackend;
+
+  async function setUp() {
+    overlays = new Overlays();
+    store = new MemoryStore();
+    backend = createEmbeddedBackend();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideFakeNav(),
+        ...overlays.providers(),
+        { provide: KeyValueStore, useValue: store },
+      ],
+    });
+    TestBed.inject(BackendService).use(backend);
+    const created = await backend.auth.createUserWithEmailAndPassword('ana@vorn.app', 'secreto1');
+    const nav = TestBed.inject(FakeNav);
+    nav.setParams(created);
+    const fixture = TestBed.createComponent(CompleteSignUpPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    const pick = (value: string) =>
+      page.pickDate(
+        new CustomEvent('ionChange', { detail: { value } }) as Parameters<typeof page.pickDate>[0],
+      );
+    return { page, fixture, nav, pick, uid: created.user.uid };
+  }
+
+  async function profile(uid: string): Promise<unknown> {
+    return (await backend.database.get(`arUser/${uid}`)).val();
+  }
+
+  it.each([
+    ['a name and no birth date', 'Ana', null],
+    ['a birth date and no name', '', '1990-05-17'],
+  ])('%s asks to complete every field, at the top', async (_c, name, date) => {
+    const { page, pick, uid, nav } = await setUp();
+    page.obNameForm.patchValue({ name });
+    if (date) pick(date);
+    await page.finishSignUp();
+    expect(overlays.toasts).toEqual([
+      { message: 'Por favor completa todos los campos', duration: 2000, position: 'top' },
+    ]);
+    expect(await profile(uid)).toBeNull();
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('saves the profile, stores the user without a photo, greets at the top and opens the tab shell', async () => {
+    const { page, pick, uid, nav } = await setUp();
+    page.obNameForm.setValue({ name: 'Ana', tel: '', city: '' });
+    pick('1990-05-17');
+    await page.finishSignUp();
+    expect(await profile(uid)).toEqual({
+      sbUserName: 'Ana',
+      sbGender: 'F',
+      dtBirth: new Date(1990, 4, 17).getTime(),
+    });
+    expect(store.values.get('userInfo')).toEqual({ name: 'Ana', email: 'ana@vorn.app', uid, provider: 'E' });
+    expect(overlays.toasts).toEqual([{ message: 'Bienvenido/a Ana', duration: 2000, position: 'top' }]);
+    expect(nav.calls).toEqual([{ method: 'push', name: 'TabsPage', params: undefined }]);
+  });
+
+  it.each([
+    ['neither picture', [], 'F'],
+    ['male', ['boy'], 'M'],
+    ['male, then female', ['boy', 'girl'], 'F'],
+    ['female, then male', ['girl', 'boy'], 'M'],
+  ])('%s chosen: gender %s', async (_c, taps, gender) => {
+    const { page, pick, uid } = await setUp();
+    for (const tap of taps) {
+      if (tap === 'boy') page.boySelected();
+      else page.girlSelected();
+    }
+    page.obNameForm.setValue({ name: 'Ana', tel: '3001234567', city: 'Medellín' });
+    pick('1990-05-17');
+    await page.finishSignUp();
+    expect(await profile(uid)).toMatchObject({ sbGender: gender, tel: '3001234567', city: 'Medellín' });
+  });
+
+  it('refuses a birth date of this year and keeps the notice after the date is corrected', async () => {
+    const { page, pick, uid, fixture } = await setUp();
+    page.obNameForm.patchValue({ name: 'Ana' });
+    pick(`${new Date().getFullYear()}-01-01`);
+    await page.finishSignUp();
+    fixture.detectChanges();
+    expect(page.blAgeWarning()).toBe(true);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.age-warning')?.textContent).toContain(
+      'mustBe',
+    );
+    expect(await profile(uid)).toBeNull();
+    expect(overlays.toasts).toEqual([]);
+
+    pick('1990-05-17');
+    await page.finishSignUp();
+    expect(await profile(uid)).toMatchObject({ sbUserName: 'Ana' });
+    expect(page.blAgeWarning()).toBe(true);
+  });
+
+  it('a failed update shows its text at the bottom: no welcome, nothing stored, and a retry works', async () => {
+    const { page, pick, uid, nav } = await setUp();
+    backend.faults.add({ path: `arUser/${uid}`, operation: 'write', times: 1 });
+    page.obNameForm.patchValue({ name: 'Ana' });
+    pick('1990-05-17');
+    await page.finishSignUp();
+    expect(overlays.toasts).toEqual([
+      { message: 'PERMISSION_DENIED: Permission denied', duration: 2000, position: 'bottom' },
+    ]);
+    expect(store.values.has('userInfo')).toBe(false);
+    expect(nav.calls).toEqual([]);
+
+    await page.finishSignUp();
+    expect(overlays.toasts.at(-1)?.message).toBe('Bienvenido/a Ana');
+    expect(nav.callsOf('push').map((c) => c.name)).toEqual(['TabsPage']);
+  });
+
+  it('a failed store of the user is reported, not followed by the welcome or the tab shell', async () => {
+    const { page, pick, nav } = await setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.failWrites = true;
+    page.obNameForm.patchValue({ name: 'Ana' });
+    pick('1990-05-17');
+    await page.finishSignUp();
+    expect(overlays.toasts).toEqual([
+      { message: SESSION_NOT_STORED_TEXT, duration: 2000, position: 'bottom' },
+    ]);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('a second tap while saving writes once and opens the tab shell once', async () => {
+    const { page, pick, nav } = await setUp();
+    page.obNameForm.patchValue({ name: 'Ana' });
+    pick('1990-05-17');
+    await Promise.all([page.finishSignUp(), page.finishSignUp()]);
+    expect(nav.callsOf('push')).toHaveLength(1);
+  });
+
+  it('shows the picked day as DD-MMM-YYYY and the chosen picture lit', async () => {
+    const { page, pick, fixture } = await setUp();
+    const element = fixture.nativeElement as HTMLElement;
+    pick('1990-03-07');
+    page.boySelected();
+    fixture.detectChanges();
+    expect(element.querySelector('.birth-value')?.textContent?.trim()).toBe('07-Mar-1990');
+    expect(element.querySelector('.boy img')?.getAttribute('src')).toBe('assets/signUp/BoyOn.svg');
+    expect(element.querySelector('.girl img')?.getAttribute('src')).toBe('assets/signUp/GirlOff.svg');
+  });
+});

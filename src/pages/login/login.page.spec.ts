@@ -1,0 +1,244 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { BackendService } from '../../backend/backend.service';
+import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
+import { encodeDemoSocialToken } from '../../backend/embedded/social-token';
+import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { PlatformService } from '../../native/platform/platform';
+import { SocialLoginError, SocialLoginService } from '../../native/social-login/social-login';
+import { FirebaseService } from '../../services/firebase.services';
+import { FakeNav, provideFakeNav } from '../../services/navigation.testing';
+import { MemoryStore, Overlays, TRANSLATIONS_STUB } from './accounts.testing';
+import { LoginPage, SESSION_NOT_STORED, SKIP_STEP_MS, socialSignInAlert } from './login.page';
+
+// jsdom cannot run the pager (it lacks Element.part): plain elements stand in, and each test
+// puts a pager stand-in on them.
+for (const tag of ['swiper-container', 'swiper-slide']) {
+  if (!customElements.get(tag)) customElements.define(tag, class extends HTMLElement {});
+}
+
+const GOOGLE_PERSON = {
+  provider: 'google' as const,
+  sub: 'g-1',
+  email: 'valentina@example.com',
+  name: 'Valentina Ríos',
+  picture: 'https://img.example/v.png',
+};
+
+describe('socialSignInAlert', () => {
+  it.each([
+    ['auth/account-exists-with-different-credential', 'Cuenta ya existente'],
+    ['auth/invalid-credential', 'Credencial inválida'],
+    ['auth/operation-not-allowed', 'Operación no permitida'],
+    ['auth/user-disabled', 'Usuario deshabilitado'],
+    ['auth/network-request-failed', 'Error al iniciar sesión'],
+  ])('%s -> %s', (code, title) => {
+    expect(socialSignInAlert(code, 'the service says').title).toBe(title);
+  });
+
+  it('gives the subtitles of the table, and the service message for any other code', () => {
+    expect(socialSignInAlert('auth/account-exists-with-different-credential', 'x').subtitle).toBe(
+      'Ya existe una cuenta asociada con este correo eléctronico, inicia sesión con el servicio que creaste la cuenta.',
+    );
+    expect(socialSignInAlert('auth/user-disabled', 'x').subtitle).toBe(
+      'El usuario que corresponde a la credencial dada ha sido deshabilitado.',
+    );
+    expect(socialSignInAlert('auth/other', 'Firebase: Error (auth/other).').subtitle).toBe(
+      'Firebase: Error (auth/other).',
+    );
+  });
+});
+
+describe('LoginPage', () => {
+  let overlays: Overlays;
+  let store: MemoryStore;
+  let backend: EmbeddedBackend;
+  let social: { googleLogin: ReturnType<typeof vi.fn>; facebookLogin: ReturnType<typeof vi.fn> };
+  let ipad: boolean;
+
+  function setUp(previousPage?: 'TabsPage') {
+    overlays = new Overlays();
+    store = new MemoryStore();
+    backend = createEmbeddedBackend();
+    social = {
+      googleLogin: vi.fn(async () => ({ idToken: encodeDemoSocialToken(GOOGLE_PERSON) })),
+      facebookLogin: vi.fn(async () => ({
+        accessToken: encodeDemoSocialToken({
+          ...GOOGLE_PERSON,
+          provider: 'facebook',
+          sub: 'f-1',
+          picture: '',
+        }),
+      })),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideFakeNav({ previousPage }),
+        ...overlays.providers(),
+        { provide: KeyValueStore, useValue: store },
+        { provide: SocialLoginService, useValue: social },
+        { provide: PlatformService, useValue: { isIpad: () => ipad } },
+        { provide: FirebaseService, useValue: TRANSLATIONS_STUB },
+      ],
+    });
+    TestBed.inject(BackendService).use(backend);
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    return {
+      page: fixture.componentInstance,
+      nav: TestBed.inject(FakeNav),
+      element: fixture.nativeElement as HTMLElement,
+    };
+  }
+
+  /** A pager stand-in on the slides element: records each step and its speed. */
+  function fakePager(element: HTMLElement, startAt = 0) {
+    const steps: (number | undefined)[] = [];
+    const handlers = new Set<() => void>();
+    const swiper = {
+      activeIndex: startAt,
+      destroyed: false,
+      params: { speed: 300 },
+      get isEnd() {
+        return this.activeIndex === 3;
+      },
+      on: (_event: string, handler: () => void) => handlers.add(handler),
+      off: (_event: string, handler: () => void) => handlers.delete(handler),
+      slideNext(speed?: number) {
+        steps.push(speed);
+        this.activeIndex = Math.min(3, this.activeIndex + 1);
+        queueMicrotask(() => [...handlers].forEach((handler) => handler()));
+      },
+    };
+    Object.defineProperty(element.querySelector('swiper-container'), 'swiper', {
+      value: swiper,
+      configurable: true,
+    });
+    return { swiper, steps };
+  }
+
+  beforeEach(() => (ipad = false));
+
+  it('"skip" steps slide by slide to the choices, 500 ms each', async () => {
+    const { page, element } = setUp();
+    const { swiper, steps } = fakePager(element);
+    await page.skipSlide();
+    expect(steps).toEqual([SKIP_STEP_MS, SKIP_STEP_MS, SKIP_STEP_MS]);
+    expect(swiper.activeIndex).toBe(3);
+  });
+
+  it.each([
+    ['above the tab shell', 'TabsPage' as const, [undefined, undefined, undefined]],
+    ['as the root', undefined, []],
+  ])(
+    'entered %s, it steps to the choices with the default transition or stays',
+    async (_c, previous, expected) => {
+      const { page, element } = setUp(previous);
+      const { steps } = fakePager(element);
+      await page.ionViewWillEnter();
+      expect(steps).toEqual(expected);
+    },
+  );
+
+  it('shows the iPad logo only on an iPad', () => {
+    ipad = true;
+    expect(setUp().element.querySelector<HTMLImageElement>('img.logo')?.getAttribute('src')).toBe(
+      'assets/img/Logo_Slide_iPad.png',
+    );
+  });
+
+  it('enters as a guest: pushes the tab shell, closes the loader, stores nothing', async () => {
+    const { page, nav } = setUp();
+    await page.enterWithoutAccount();
+    expect(nav.calls).toEqual([{ method: 'push', name: 'TabsPage', params: undefined }]);
+    expect(overlays.loaders.map((l) => l.message)).toEqual(['Cargando']);
+    expect(overlays.openLoaders()).toBe(0);
+    expect(store.values.size).toBe(0);
+  });
+
+  it('signs in with Google: the options, the stored user with provider "G", then the tab shell', async () => {
+    const { page, nav } = setUp();
+    await page.signInGoogle();
+    expect(social.googleLogin).toHaveBeenCalledWith({
+      webClientId: expect.any(String),
+      offline: true,
+      scopes: 'profile email',
+    });
+    expect(store.values.get('userInfo')).toEqual({
+      name: 'Valentina Ríos',
+      email: 'valentina@example.com',
+      photo: 'https://img.example/v.png',
+      uid: backend.auth.currentUser()?.uid,
+      provider: 'G',
+    });
+    expect(overlays.loaders.map((l) => l.message)).toEqual(['Iniciando sesión']);
+    expect(overlays.openLoaders()).toBe(0);
+    expect(nav.callsOf('push').map((c) => c.name)).toEqual(['TabsPage']);
+  });
+
+  it('signs in with Facebook asking for "email"; an account without a photo stores an empty photo', async () => {
+    const { page } = setUp();
+    await page.signInFacebook();
+    expect(social.facebookLogin).toHaveBeenCalledWith(['email']);
+    expect(store.values.get('userInfo')).toMatchObject({ provider: 'F', photo: '' });
+  });
+
+  it('a cancelled native login closes the loader and says nothing', async () => {
+    const { page, nav } = setUp();
+    social.googleLogin.mockRejectedValueOnce(new SocialLoginError('cancelled'));
+    await page.signInGoogle();
+    expect(overlays.openLoaders()).toBe(0);
+    expect(overlays.alerts).toEqual([]);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('a native login failure with a code goes through the table', async () => {
+    const { page } = setUp();
+    social.facebookLogin.mockRejectedValueOnce(
+      new SocialLoginError('Login disabled', 'auth/operation-not-allowed'),
+    );
+    await page.signInFacebook();
+    expect(overlays.alerts).toEqual([expect.objectContaining({ header: 'Operación no permitida' })]);
+    expect(overlays.openLoaders()).toBe(0);
+  });
+
+  it('an address that has an e-mail account shows "Cuenta ya existente" and stays', async () => {
+    const { page, nav } = setUp();
+    await backend.auth.createUserWithEmailAndPassword(GOOGLE_PERSON.email, 'secreto1');
+    await backend.auth.signOut();
+    await page.signInGoogle();
+    expect(overlays.alerts).toEqual([expect.objectContaining({ header: 'Cuenta ya existente' })]);
+    expect(overlays.openLoaders()).toBe(0);
+    expect(nav.calls).toEqual([]);
+    expect(store.values.size).toBe(0);
+  });
+
+  it('when the user cannot be stored: closes the loader, alerts, signs out, opens nothing', async () => {
+    const { page, nav } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.failWrites = true;
+    await page.signInGoogle();
+    expect(overlays.openLoaders()).toBe(0);
+    expect(overlays.alerts).toEqual([
+      { header: SESSION_NOT_STORED.title, subHeader: SESSION_NOT_STORED.subtitle, buttons: ['Ok'] },
+    ]);
+    expect(nav.calls).toEqual([]);
+    expect(backend.auth.currentUser()).toBeNull();
+  });
+
+  it('opens sign-up, sign-in and the legal texts', async () => {
+    const { page, nav } = setUp();
+    await page.signUp();
+    await page.signIn();
+    await page.showLegal(true);
+    await page.showLegal(false);
+    expect(nav.calls).toEqual([
+      { method: 'push', name: 'SignUpPage', params: undefined },
+      { method: 'push', name: 'SignInPage', params: undefined },
+      { method: 'openModal', name: 'ModalPoliciesPage', params: { blConditions: true, blPolicies: false } },
+      { method: 'openModal', name: 'ModalPoliciesPage', params: { blConditions: false, blPolicies: true } },
+    ]);
+  });
+});

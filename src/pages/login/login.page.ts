@@ -1,0 +1,270 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { AlertController, IonButton, IonContent, LoadingController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { SwiperContainer } from 'swiper/element';
+import { register as registerSwiper } from 'swiper/element/bundle';
+
+import { UserCredential } from '../../backend/backend';
+import { SETTINGS } from '../../environments/settings';
+import { PROVIDER_FACEBOOK, PROVIDER_GOOGLE, ProviderCode, USER_INFO_KEY, UserInfo } from '../../models/user';
+import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { PlatformService } from '../../native/platform/platform';
+import { SocialLoginService } from '../../native/social-login/social-login';
+import { FirebaseService } from '../../services/firebase.services';
+import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
+import { injectNav } from '../../services/navigation.service';
+
+/** The step of "skip", in milliseconds. */
+export const SKIP_STEP_MS = 500;
+
+/** Title and subtitle of the alert for a failed social sign-in, by the service's code. */
+export function socialSignInAlert(code: string, message: string): { title: string; subtitle: string } {
+  switch (code) {
+    case 'auth/account-exists-with-different-credential':
+      return {
+        title: 'Cuenta ya existente',
+        subtitle:
+          'Ya existe una cuenta asociada con este correo eléctronico, inicia sesión con el servicio que creaste la cuenta.',
+      };
+    case 'auth/invalid-credential':
+      return { title: 'Credencial inválida', subtitle: 'La credencial se encuentra inválida o ha expirado.' };
+    case 'auth/operation-not-allowed':
+      return {
+        title: 'Operación no permitida',
+        subtitle: 'El tipo de cuenta correspondiente a la credencial iniciada no se encuentra habilitada.',
+      };
+    case 'auth/user-disabled':
+      return {
+        title: 'Usuario deshabilitado',
+        subtitle: 'El usuario que corresponde a la credencial dada ha sido deshabilitado.',
+      };
+    default:
+      return { title: 'Error al iniciar sesión', subtitle: message };
+  }
+}
+
+/** Shown when the account signed in but this phone could not keep the session. */
+export const SESSION_NOT_STORED = {
+  title: 'Error al iniciar sesión',
+  subtitle: 'No pudimos guardar tu sesión en este teléfono. Inténtalo de nuevo.',
+};
+
+interface Texts {
+  loading: string;
+  sigin: string;
+}
+
+/** What one provider's sign-in needs: the native login and the credential sign-in. */
+interface SocialPath {
+  provider: ProviderCode;
+  nativeLogin: () => Promise<string>;
+  signIn: (token: string) => Promise<UserCredential>;
+}
+
+/**
+ * The login choice: three introduction slides and a fourth with the choices (guest entry,
+ * Google, Facebook, e-mail sign-up and sign-in, legal texts). Every path that enters the app
+ * pushes the tab shell above this screen, which stays below it.
+ */
+@Component({
+  selector: 'app-page-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonContent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage {
+  private readonly nav = injectNav();
+  private readonly firebase = inject(FirebaseService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly social = inject(SocialLoginService);
+  private readonly accounts = inject(FirebaseSignIn);
+  private readonly store = inject(KeyValueStore);
+
+  readonly introSlides = ['assets/img/Slide_1c.jpg', 'assets/img/Slide_2c.jpg', 'assets/img/Slide_3c.jpg'];
+  readonly logo = inject(PlatformService).isIpad()
+    ? 'assets/img/Logo_Slide_iPad.png'
+    : 'assets/img/Logo_Slide.png';
+
+  private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
+  private texts: Promise<Texts> | null = null;
+  private stepping = false;
+
+  constructor() {
+    // Defines <swiper-container> and <swiper-slide> once (later calls change nothing).
+    registerSwiper();
+  }
+
+  /** Every entry takes the loader texts anew; pushed above the tab shell it opens on the choices. */
+  async ionViewWillEnter(): Promise<void> {
+    this.texts = this.loadTexts();
+    await this.texts;
+    if (this.nav.isPreviousPage('TabsPage')) await this.advanceToLast();
+  }
+
+  async skipSlide(): Promise<void> {
+    await this.advanceToLast(SKIP_STEP_MS);
+  }
+
+  async enterWithoutAccount(): Promise<void> {
+    const loading = await this.showLoader((await this.textsNow()).loading);
+    // The tab shell is not awaited: the indicator closes at once.
+    void this.nav.push('TabsPage');
+    await loading.dismiss();
+  }
+
+  signInGoogle(): Promise<void> {
+    return this.socialSignIn({
+      provider: PROVIDER_GOOGLE,
+      nativeLogin: async () =>
+        (
+          await this.social.googleLogin({
+            webClientId: SETTINGS.googleWebClientId,
+            offline: true,
+            scopes: 'profile email',
+          })
+        ).idToken,
+      signIn: (idToken) => this.accounts.signInGoogle(idToken),
+    });
+  }
+
+  signInFacebook(): Promise<void> {
+    return this.socialSignIn({
+      provider: PROVIDER_FACEBOOK,
+      nativeLogin: async () => (await this.social.facebookLogin(['email'])).accessToken,
+      signIn: (accessToken) => this.accounts.signInFacebook(accessToken),
+    });
+  }
+
+  signUp(): Promise<boolean> {
+    return this.nav.push('SignUpPage');
+  }
+
+  signIn(): Promise<boolean> {
+    return this.nav.push('SignInPage');
+  }
+
+  /** Terms of use (true) or privacy policy (false). */
+  async showLegal(conditions: boolean): Promise<void> {
+    await this.nav.openModal('ModalPoliciesPage', { blConditions: conditions, blPolicies: !conditions });
+  }
+
+  async handleError(code: string, loading: HTMLIonLoadingElement, message: string): Promise<void> {
+    await loading.dismiss();
+    const { title, subtitle } = socialSignInAlert(code, message);
+    await this.showAlert(title, subtitle);
+  }
+
+  private async socialSignIn(path: SocialPath): Promise<void> {
+    const loading = await this.showLoader((await this.textsNow()).sigin);
+    let token: string;
+    try {
+      token = await path.nativeLogin();
+    } catch (error) {
+      const code = failureCode(error);
+      // A cancelled choice carries no code: nothing to tell.
+      if (code === undefined) {
+        await loading.dismiss();
+        return;
+      }
+      await this.handleError(code, loading, failureMessage(error));
+      return;
+    }
+
+    let credential: UserCredential;
+    try {
+      credential = await path.signIn(token);
+    } catch (error) {
+      await this.handleError(failureCode(error) ?? '', loading, failureMessage(error));
+      return;
+    }
+
+    const { user } = credential;
+    const record: UserInfo = {
+      name: user.displayName ?? '',
+      email: user.email ?? '',
+      photo: user.photoURL ?? '',
+      uid: user.uid,
+      provider: path.provider,
+    };
+    try {
+      await this.store.set(USER_INFO_KEY, record);
+    } catch (error) {
+      console.error('The signed-in user could not be stored', error);
+      // Without the record the app treats the user as a guest; leave the account too.
+      await this.accounts.signOut().catch(() => undefined);
+      await loading.dismiss();
+      await this.showAlert(SESSION_NOT_STORED.title, SESSION_NOT_STORED.subtitle);
+      return;
+    }
+    await loading.dismiss();
+    await this.nav.push('TabsPage');
+  }
+
+  /**
+   * Steps to the last slide one slide at a time (so the page dots follow); `speed` is each
+   * step's transition, the pager's default when absent.
+   */
+  private async advanceToLast(speed?: number): Promise<void> {
+    const swiper = this.slides().nativeElement.swiper;
+    if (!swiper || this.stepping) return;
+    this.stepping = true;
+    try {
+      while (!swiper.destroyed && !swiper.isEnd) {
+        const before = swiper.activeIndex;
+        await slideNext(swiper, speed);
+        if (swiper.activeIndex === before) break;
+      }
+    } finally {
+      this.stepping = false;
+    }
+  }
+
+  private loadTexts(): Promise<Texts> {
+    return this.firebase
+      .getTranslations(['loading', 'sigin'])
+      .then((texts) => ({ loading: texts['loading'], sigin: texts['sigin'] }));
+  }
+
+  private textsNow(): Promise<Texts> {
+    this.texts ??= this.loadTexts();
+    return this.texts;
+  }
+
+  private async showLoader(message: string): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingCtrl.create({ spinner: 'crescent', message });
+    await loading.present();
+    return loading;
+  }
+
+  private async showAlert(title: string, subtitle: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header: title, subHeader: subtitle, buttons: ['Ok'] });
+    await alert.present();
+  }
+}
+
+type SwiperInstance = NonNullable<SwiperContainer['swiper']>;
+
+/** One step forward; settles when its transition has ended (or a little after it should have). */
+function slideNext(swiper: SwiperInstance, speed?: number): Promise<void> {
+  return new Promise((resolve) => {
+    const duration = speed ?? swiper.params.speed ?? 300;
+    const done = () => {
+      clearTimeout(timer);
+      swiper.off('slideChangeTransitionEnd', done);
+      resolve();
+    };
+    const timer = setTimeout(done, duration + 250);
+    swiper.on('slideChangeTransitionEnd', done);
+    swiper.slideNext(speed);
+  });
+}

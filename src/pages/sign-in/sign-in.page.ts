@@ -1,0 +1,229 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { UserCredential } from '../../backend/backend';
+import { EMAIL_PATTERN, PROVIDER_EMAIL, USER_INFO_KEY, UserInfo } from '../../models/user';
+import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { FirebaseService } from '../../services/firebase.services';
+import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
+import { CreateUser } from '../../services/firebase.user';
+import { injectNav } from '../../services/navigation.service';
+
+/** Title and subtitle of the alert for a failed sign-in or reset mail, by the service's code. */
+export function signInAlert(code: string, message: string): { title: string; subtitle: string } {
+  const admin = 'Contacta al administrador.';
+  switch (code) {
+    case 'auth/invalid-email':
+      return { title: 'Correo no válido', subtitle: 'El correo que ingresaste no es válido.' };
+    case 'auth/user-disabled':
+      return {
+        title: 'Correo deshabilitado',
+        subtitle: 'El correo que ingresaste se encuentra deshabilitado, contacta al administrador.',
+      };
+    case 'auth/user-not-found':
+      return {
+        title: 'Error al iniciar sesión',
+        subtitle: 'El correo que ingresaste no se encuentra asociado a una cuenta.',
+      };
+    case 'auth/wrong-password':
+      return { title: 'Contraseña incorrecta', subtitle: 'La contraseña ingresada no es válida.' };
+    case 'auth/missing-android-pkg-name':
+      return { title: 'Nombre faltante del paquete Android', subtitle: admin };
+    case 'auth/missing-continue-uri':
+      return { title: 'URL faltante', subtitle: admin };
+    case 'auth/missing-ios-bundle-id':
+      return { title: 'iOS bundle ID faltante', subtitle: admin };
+    case 'auth/invalid-continue-uri':
+      return { title: 'URL de petición inválido', subtitle: admin };
+    case 'auth/unauthorized-continue-uri':
+      return { title: 'Dominio de petición inautorizado', subtitle: admin };
+    default:
+      return { title: 'Error al iniciar sesión', subtitle: message };
+  }
+}
+
+interface Texts {
+  sigin: string;
+  loading: string;
+}
+
+/**
+ * E-mail sign-in, and in its second mode the password-reset mail. The two forms are
+ * separate: switching modes keeps what was typed in each.
+ */
+@Component({
+  selector: 'app-page-sign-in',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
+  templateUrl: './sign-in.page.html',
+  styleUrl: './sign-in.page.scss',
+})
+export class SignInPage {
+  private readonly nav = injectNav();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly firebase = inject(FirebaseService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly accounts = inject(FirebaseSignIn);
+  private readonly users = inject(CreateUser);
+  private readonly store = inject(KeyValueStore);
+  private readonly forms = inject(FormBuilder).nonNullable;
+
+  /** false: the sign-in form; true: the reset-mail form. */
+  readonly blForgottenPass = signal(false);
+
+  readonly obSignInForm = this.forms.group({
+    email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
+    password: ['', Validators.required],
+  });
+
+  readonly obForgottenForm = this.forms.group({
+    email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
+  });
+
+  private texts: Promise<Texts> | null = null;
+
+  ionViewWillEnter(): void {
+    // On the stack by now, so its gesture can be reached.
+    enableSwipeBack(this.host.nativeElement);
+    this.texts = this.loadTexts();
+  }
+
+  forgottenPass(): void {
+    this.blForgottenPass.update((forgotten) => !forgotten);
+  }
+
+  async signIn(): Promise<void> {
+    const { email, password } = this.obSignInForm.getRawValue();
+    const loading = await this.showLoader((await this.textsNow()).sigin);
+
+    let credential: UserCredential;
+    try {
+      credential = await this.accounts.signInEmail(email, password);
+    } catch (error) {
+      await this.handleError(failureCode(error) ?? '', this.obSignInForm, loading, failureMessage(error));
+      return;
+    }
+
+    const { user } = credential;
+    try {
+      // An account whose profile completion was never saved has no record: it signs in
+      // with an empty name and no photo, and can set its name in the profile editor.
+      const record = await this.users.getDataUser(user.uid);
+      const info: UserInfo = {
+        name: record?.sbUserName ?? '',
+        email: user.email ?? email,
+        uid: user.uid,
+        provider: PROVIDER_EMAIL,
+      };
+      if (record?.sbUserImage) info.photo = record.sbUserImage;
+      await this.store.set(USER_INFO_KEY, info);
+    } catch (error) {
+      // The sign-in is not complete without "userInfo": leave the account and say why.
+      await this.accounts.signOut().catch(() => undefined);
+      await this.handleError(failureCode(error) ?? '', this.obSignInForm, loading, failureMessage(error));
+      return;
+    }
+    await loading.dismiss();
+    await this.nav.push('TabsPage');
+  }
+
+  async recoverPassword(): Promise<void> {
+    const { email } = this.obForgottenForm.getRawValue();
+    const loading = await this.showLoader((await this.textsNow()).loading);
+    try {
+      await this.accounts.resetPassword(email);
+    } catch (error) {
+      await this.handleError(failureCode(error) ?? '', this.obForgottenForm, loading, failureMessage(error));
+      return;
+    }
+    await loading.dismiss();
+    const alert = await this.alertCtrl.create({
+      header: 'Tu contraseña se ha recuperado con éxito',
+      subHeader: 'Por favor revisa la bandeja de entrada de tu correo registrado y sigue las instrucciones.',
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+
+  /** Closes the indicator and shows the alert of the code; its "Ok" clears the given form. */
+  async handleError(
+    code: string,
+    form: FormGroup,
+    loading: HTMLIonLoadingElement,
+    message: string,
+  ): Promise<void> {
+    await loading.dismiss();
+    const { title, subtitle } = signInAlert(code, message);
+    const alert = await this.alertCtrl.create({
+      header: title,
+      subHeader: subtitle,
+      buttons: [{ text: 'Ok', handler: () => this.resetForm(form) }],
+    });
+    await alert.present();
+  }
+
+  resetForm(form: FormGroup): void {
+    form.reset();
+    this.changes.markForCheck();
+  }
+
+  private loadTexts(): Promise<Texts> {
+    return this.firebase
+      .getTranslations(['sigin', 'loading'])
+      .then((texts) => ({ sigin: texts['sigin'], loading: texts['loading'] }));
+  }
+
+  private textsNow(): Promise<Texts> {
+    this.texts ??= this.loadTexts();
+    return this.texts;
+  }
+
+  private async showLoader(message: string): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingCtrl.create({ spinner: 'crescent', message });
+    await loading.present();
+    return loading;
+  }
+}
+
+/** Turns on the swipe-back gesture of the stack the screen is on. */
+function enableSwipeBack(page: HTMLElement): void {
+  const stack = page.closest('ion-nav');
+  if (stack) stack.swipeGesture = true;
+}

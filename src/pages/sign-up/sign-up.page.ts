@@ -1,0 +1,157 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { UserCredential } from '../../backend/backend';
+import { EMAIL_PATTERN } from '../../models/user';
+import { FirebaseService } from '../../services/firebase.services';
+import { failureCode, failureMessage } from '../../services/firebase.signIn';
+import { AccountRequest, CreateUser } from '../../services/firebase.user';
+import { injectNav } from '../../services/navigation.service';
+
+/** Title and subtitle of the alert for a failed account creation, by the service's code. */
+export function signUpAlert(code: string, message: string): { title: string; subtitle: string } {
+  switch (code) {
+    case 'auth/email-already-in-use':
+      return {
+        title: 'Correo en uso',
+        subtitle: 'El correo ingresado ya se encuentra asociado a una cuenta.',
+      };
+    case 'auth/invalid-email':
+      return { title: 'Correo no válido', subtitle: 'El correo que ingresaste no es válido.' };
+    case 'auth/operation-not-allowed':
+      return {
+        title: 'Operación no permitida',
+        subtitle: 'El correo que ingresaste se encuentra deshabilitado.',
+      };
+    case 'auth/weak-password':
+      return {
+        title: 'Error al crear cuenta',
+        subtitle: 'La contraseña debe contener como mínimo seis caracteres.',
+      };
+    default:
+      return { title: 'Error al crear cuenta', subtitle: message };
+  }
+}
+
+/**
+ * Creates an e-mail-and-password account and hands it to the profile completion. The typed
+ * password goes to the account service only; it is never stored or logged.
+ */
+@Component({
+  selector: 'app-page-sign-up',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
+  templateUrl: './sign-up.page.html',
+  styleUrl: './sign-up.page.scss',
+})
+export class SignUpPage {
+  private readonly nav = injectNav();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly firebase = inject(FirebaseService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly users = inject(CreateUser);
+
+  readonly obSignUpForm = inject(FormBuilder).nonNullable.group({
+    email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
+    password: ['', Validators.required],
+    confirmPassword: ['', Validators.required],
+  });
+
+  private loadingText: Promise<string> | null = null;
+  private loading: HTMLIonLoadingElement | null = null;
+
+  ionViewWillEnter(): void {
+    // On the stack by now, so its gesture can be reached.
+    const stack = this.host.nativeElement.closest('ion-nav');
+    if (stack) stack.swipeGesture = true;
+    this.loadingText = this.loadText();
+  }
+
+  async signUp(): Promise<void> {
+    const { email, password, confirmPassword } = this.obSignUpForm.getRawValue();
+    const request: AccountRequest = { sbEmail: email, sbPassword: password };
+    this.loadingText ??= this.loadText();
+    const loading = await this.loadingCtrl.create({ spinner: 'crescent', message: await this.loadingText });
+    this.loading = loading;
+    await loading.present();
+
+    if (password !== confirmPassword) {
+      await this.closeLoader();
+      await this.showAlert('Contraseña inválida', 'Las contraseña ingresadas no coinciden.');
+      return;
+    }
+
+    let created: UserCredential;
+    try {
+      created = await this.users.registerUser(request);
+    } catch (error) {
+      await this.handleErrors(failureCode(error) ?? '', failureMessage(error));
+      return;
+    }
+    await this.closeLoader();
+    // The typed passwords have served their purpose: do not keep them on a screen left below.
+    this.resetForm(this.obSignUpForm);
+    await this.nav.push('CompleteSignUpPage', created);
+  }
+
+  async handleErrors(code: string, message: string): Promise<void> {
+    await this.closeLoader();
+    const { title, subtitle } = signUpAlert(code, message);
+    await this.showAlert(title, subtitle);
+  }
+
+  resetForm(form: FormGroup): void {
+    form.reset();
+    this.changes.markForCheck();
+  }
+
+  private async closeLoader(): Promise<void> {
+    const loading = this.loading;
+    this.loading = null;
+    await loading?.dismiss();
+  }
+
+  private loadText(): Promise<string> {
+    return this.firebase.getTranslations(['loading']).then((texts) => texts['loading']);
+  }
+
+  /** An alert whose "Ok" clears the whole form. */
+  private async showAlert(title: string, subtitle: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: title,
+      subHeader: subtitle,
+      buttons: [{ text: 'Ok', handler: () => this.resetForm(this.obSignUpForm) }],
+    });
+    await alert.present();
+  }
+}
