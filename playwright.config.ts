@@ -3,6 +3,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+const TIME_ZONE = 'America/Bogota';
+// The journeys build demo trees in the runner; its days must be the browser's days.
+process.env['TZ'] = TIME_ZONE;
 const root = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -23,7 +26,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'es-ES',
-    timezoneId: 'America/Bogota',
+    timezoneId: TIME_ZONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -1087,7 +1087,13 @@ export function generateDemoTree(today: Date): Record<string, DbValue> {
   CITIES.forEach((city, index) => {
     const build = buildCity(city, index, today);
     const bookings = cityBookings(build, index, today, people);
-    arContent[city.id] = { ...build.content, arEnroll: bookings.arEnroll, arPurchases: bookings.arPurchases };
+    arContent[city.id] = {
+      ...build.content,
+      arEnroll: bookings.arEnroll,
+      arPurchases: bookings.arPurchases,
+      // The city's order counter: how many reservations have been numbered so far.
+      nuOrderCount: Object.keys(bookings.arPurchases).length,
+    };
   });
 
   const cityRecord = (key: string) => {

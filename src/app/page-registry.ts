@@ -22,11 +22,20 @@ type Loader = () => Promise<Type<unknown>>;
  */
 const LOADERS: Partial<Record<PageName, Loader>> = {
   TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  EventsPage: () => import('../pages/events/events.page').then((m) => m.EventsPage),
+  EventsDescriptionPage: () =>
+    import('../pages/events-description/events-description.page').then((m) => m.EventsDescriptionPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   SignInPage: () => import('../pages/sign-in/sign-in.page').then((m) => m.SignInPage),
   SignUpPage: () => import('../pages/sign-up/sign-up.page').then((m) => m.SignUpPage),
   CompleteSignUpPage: () =>
     import('../pages/complete-sign-up/complete-sign-up.page').then((m) => m.CompleteSignUpPage),
+  ModalBuyPage: () => import('../pages/modal-buy/modal-buy.page').then((m) => m.ModalBuyPage),
+  ModalConfirmBuyPage: () =>
+    import('../pages/modal-confirm-buy/modal-confirm-buy.page').then((m) => m.ModalConfirmBuyPage),
+  ModalTicketsPage: () => import('../pages/modal-tickets/modal-tickets.page').then((m) => m.ModalTicketsPage),
+  TicketsPage: () => import('../pages/tickets/tickets.page').then((m) => m.TicketsPage),
+  TicketDetailPage: () => import('../pages/ticket-detail/ticket-detail.page').then((m) => m.TicketDetailPage),
 };
 
 /** Every registered screen, in registry order. */

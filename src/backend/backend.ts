@@ -69,9 +69,9 @@ export interface BackendDatabase {
   remove(path: string): Promise<void>;
   /**
    * Adds a child under a 20-character time-ordered key. The key is known at once; the write
-   * completes later through `done`.
+   * completes later through `done`. Without a value only the key is made and nothing is written.
    */
-  push(path: string, value: DbValue): PushResult;
+  push(path: string, value?: DbValue): PushResult;
   /**
    * Runs `update` on the node's current value and writes what it returns atomically;
    * returning undefined aborts, which completes with `committed: false`. As with the hosted

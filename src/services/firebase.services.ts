@@ -6,6 +6,7 @@ import { DataSnapshot, DbValue } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
 import { dtToString, isValidDate, monthKey } from '../helpers';
 import { AdvertRecord } from '../models/advert';
+import { advertShowsOnDay, isRecord } from '../models/content';
 import type { PushedRef } from './database-general';
 import { keySegment } from './path-keys';
 
@@ -174,7 +175,7 @@ export class FirebaseService {
     const kept: AdvertRecord[] = [];
     snapshot.forEach((child) => {
       const advert: unknown = child.val();
-      if (isRecord(advert) && advertShowsOn(advert, day)) kept.push(advert as unknown as AdvertRecord);
+      if (advertShowsOnDay(advert, day)) kept.push(advert as AdvertRecord);
     });
     return kept;
   }
@@ -247,23 +248,6 @@ export class FirebaseService {
   }
 }
 
-/**
- * Whether an advert shows on a day of the month: `nuStartDay` <= day <= `nuEndDay`, read as
- * numbers (a text of digits counts as its number). A missing or unreadable bound never
- * shows, and a window does not run over the end of the month.
- */
-export function advertShowsOn(advert: Record<string, unknown>, day: number): boolean {
-  const start = dayBound(advert['nuStartDay']);
-  const end = dayBound(advert['nuEndDay']);
-  return start !== null && end !== null && start <= day && day <= end;
-}
-
-function dayBound(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return null;
-}
-
 /** The path of a node of a city's content; the city id must be a single key. */
 function content(cityId: string, node: string): string {
   return `arContent/${keySegment(cityId, 'city id')}/${node}`;
@@ -281,8 +265,4 @@ function firstChildKey(snapshot: DataSnapshot): string | null {
     return true;
   });
   return first;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

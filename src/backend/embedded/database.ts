@@ -157,7 +157,7 @@ export class EmbeddedDatabase implements BackendDatabase {
     return settle(() => this.write([[segments, null]]));
   }
 
-  push(path: string, value: DbValue): PushResult {
+  push(path: string, value?: DbValue): PushResult {
     const segments = checkDbPath('push', path);
     if (value !== undefined) checkValue('push failed: value argument ', value, segments);
     const key = this.pushKeys.next();

@@ -133,7 +133,7 @@ export class FirebaseDatabaseAdapter implements BackendDatabase {
     return remove(this.at('remove', path).node).catch(fail);
   }
 
-  push(path: string, value: DbValue): PushResult {
+  push(path: string, value?: DbValue): PushResult {
     const { node, segments } = this.at('push', path);
     checkPortableValue('push failed: value argument ', value, segments);
     const child = push(node, value);

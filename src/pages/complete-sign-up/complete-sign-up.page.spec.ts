@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import { pickerDisplay } from '../../app/datetime';
-import { BackendService } from '../../backend/backend.service';
-import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
-import { KeyValueStore } from '../../native/key-value/key-value-store';
-import { FakeNav, provideFakeNav } from '../../services/navigation.testing';
-import { MemoryStore, Overlays } from '../login/accounts.testing';
+import { EmbeddedBackend } from '../../backend/embedded';
+import { MemoryStore } from '../../native/key-value/key-value-store.testing';
+import { FakeNav } from '../../services/navigation.testing';
+import { Overlays, setUpAccountTest } from '../login/accounts.testing';
 import {
   CompleteSignUpPage,
   SESSION_NOT_STORED_TEXT,
@@ -79,18 +77,7 @@ describe('CompleteSignUpPage', () => {
   let backend: EmbeddedBackend;
 
   async function setUp() {
-    overlays = new Overlays();
-    store = new MemoryStore();
-    backend = createEmbeddedBackend();
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        provideFakeNav(),
-        ...overlays.providers(),
-        { provide: KeyValueStore, useValue: store },
-      ],
-    });
-    TestBed.inject(BackendService).use(backend);
+    ({ overlays, store, backend } = setUpAccountTest());
     const created = await backend.auth.createUserWithEmailAndPassword('ana@vorn.app', 'secreto1');
     const nav = TestBed.inject(FakeNav);
     nav.setParams(created);

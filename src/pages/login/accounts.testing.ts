@@ -1,7 +1,15 @@
 import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 
-import { KeyNotFoundError, KeyValueStore } from '../../native/key-value/key-value-store';
+import { PageName } from '../../app/page-names';
+import { BackendService } from '../../backend/backend.service';
+import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
+import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { MemoryStore } from '../../native/key-value/key-value-store.testing';
+import { FirebaseService } from '../../services/firebase.services';
+import { provideFakeNav } from '../../services/navigation.testing';
 
 /** Test stand-ins shared by the specs of the account screens. */
 
@@ -70,26 +78,6 @@ export class Overlays {
   }
 }
 
-/** The phone's key-value store in memory; `failWrites` makes every write fail. */
-export class MemoryStore extends KeyValueStore {
-  readonly values = new Map<string, unknown>();
-  failWrites = false;
-
-  async get<T>(key: string): Promise<T> {
-    if (!this.values.has(key)) throw new KeyNotFoundError(key);
-    return this.values.get(key) as T;
-  }
-
-  async set(key: string, value: unknown): Promise<void> {
-    if (this.failWrites) throw new Error('storage unavailable');
-    this.values.set(key, JSON.parse(JSON.stringify(value)));
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
-
 /** The translation lookup of the screens' loader texts. */
 export const TRANSLATIONS_STUB = {
   getTranslations: async (keys: readonly string[]) => {
@@ -97,3 +85,35 @@ export const TRANSLATIONS_STUB = {
     return Object.fromEntries(keys.map((key) => [key, texts[key] ?? key]));
   },
 };
+
+/** The doubles an account screen's test reads back. */
+export interface AccountTestBed {
+  overlays: Overlays;
+  store: MemoryStore;
+  backend: EmbeddedBackend;
+}
+
+/**
+ * Sets up the test module of an account screen: translations, the fake navigation, the overlay
+ * recorder, an in-memory store, the loader texts and a fresh embedded backend; `providers` adds
+ * the screen's own.
+ */
+export function setUpAccountTest(
+  options: { previousPage?: PageName; providers?: Provider[] } = {},
+): AccountTestBed {
+  const overlays = new Overlays();
+  const store = new MemoryStore();
+  const backend = createEmbeddedBackend();
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      provideFakeNav({ previousPage: options.previousPage }),
+      ...overlays.providers(),
+      { provide: KeyValueStore, useValue: store },
+      { provide: FirebaseService, useValue: TRANSLATIONS_STUB },
+      ...(options.providers ?? []),
+    ],
+  });
+  TestBed.inject(BackendService).use(backend);
+  return { overlays, store, backend };
+}

@@ -1,15 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 
-import { BackendService } from '../../backend/backend.service';
-import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
+import { EmbeddedBackend } from '../../backend/embedded';
 import { encodeDemoSocialToken } from '../../backend/embedded/social-token';
-import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { PlatformService } from '../../native/platform/platform';
 import { SocialLoginError, SocialLoginService } from '../../native/social-login/social-login';
-import { FirebaseService } from '../../services/firebase.services';
-import { FakeNav, provideFakeNav } from '../../services/navigation.testing';
-import { MemoryStore, Overlays, TRANSLATIONS_STUB } from './accounts.testing';
+import { FakeNav } from '../../services/navigation.testing';
+import { Overlays, setUpAccountTest } from './accounts.testing';
 import { LoginPage, SESSION_NOT_STORED, SKIP_STEP_MS, socialSignInAlert } from './login.page';
 
 // jsdom cannot run the pager (it lacks Element.part): plain elements stand in, and each test
@@ -58,9 +55,6 @@ describe('LoginPage', () => {
   let ipad: boolean;
 
   function setUp(previousPage?: 'TabsPage') {
-    overlays = new Overlays();
-    store = new MemoryStore();
-    backend = createEmbeddedBackend();
     social = {
       googleLogin: vi.fn(async () => ({ idToken: encodeDemoSocialToken(GOOGLE_PERSON) })),
       facebookLogin: vi.fn(async () => ({
@@ -72,18 +66,13 @@ describe('LoginPage', () => {
         }),
       })),
     };
-    TestBed.configureTestingModule({
+    ({ overlays, store, backend } = setUpAccountTest({
+      previousPage,
       providers: [
-        provideTranslateService(),
-        provideFakeNav({ previousPage }),
-        ...overlays.providers(),
-        { provide: KeyValueStore, useValue: store },
         { provide: SocialLoginService, useValue: social },
         { provide: PlatformService, useValue: { isIpad: () => ipad } },
-        { provide: FirebaseService, useValue: TRANSLATIONS_STUB },
       ],
-    });
-    TestBed.inject(BackendService).use(backend);
+    }));
     const fixture = TestBed.createComponent(LoginPage);
     fixture.detectChanges();
     return {

@@ -6,7 +6,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { AlertController, IonButton, IonContent, LoadingController } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
@@ -17,7 +17,7 @@ import { PROVIDER_FACEBOOK, PROVIDER_GOOGLE, ProviderCode, USER_INFO_KEY, UserIn
 import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { PlatformService } from '../../native/platform/platform';
 import { SocialLoginService } from '../../native/social-login/social-login';
-import { FirebaseService } from '../../services/firebase.services';
+import { AccountOverlays } from '../../services/account-screens';
 import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
 import { injectNav } from '../../services/navigation.service';
 
@@ -56,11 +56,6 @@ export const SESSION_NOT_STORED = {
   subtitle: 'No pudimos guardar tu sesión en este teléfono. Inténtalo de nuevo.',
 };
 
-interface Texts {
-  loading: string;
-  sigin: string;
-}
-
 /** What one provider's sign-in needs: the native login and the credential sign-in. */
 interface SocialPath {
   provider: ProviderCode;
@@ -77,15 +72,14 @@ interface SocialPath {
   selector: 'app-page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent, TranslatePipe],
+  providers: [AccountOverlays],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
 export class LoginPage {
   private readonly nav = injectNav();
-  private readonly firebase = inject(FirebaseService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(AccountOverlays);
   private readonly social = inject(SocialLoginService);
   private readonly accounts = inject(FirebaseSignIn);
   private readonly store = inject(KeyValueStore);
@@ -96,7 +90,6 @@ export class LoginPage {
     : 'assets/img/Logo_Slide.png';
 
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
-  private texts: Promise<Texts> | null = null;
   private stepping = false;
 
   constructor() {
@@ -106,8 +99,7 @@ export class LoginPage {
 
   /** Every entry takes the loader texts anew; pushed above the tab shell it opens on the choices. */
   async ionViewWillEnter(): Promise<void> {
-    this.texts = this.loadTexts();
-    await this.texts;
+    await this.overlays.refreshTexts();
     if (this.nav.isPreviousPage('TabsPage')) await this.advanceToLast();
   }
 
@@ -116,7 +108,7 @@ export class LoginPage {
   }
 
   async enterWithoutAccount(): Promise<void> {
-    const loading = await this.showLoader((await this.textsNow()).loading);
+    const loading = await this.overlays.showLoader('loading');
     // The tab shell is not awaited: the indicator closes at once.
     void this.nav.push('TabsPage');
     await loading.dismiss();
@@ -161,11 +153,11 @@ export class LoginPage {
   async handleError(code: string, loading: HTMLIonLoadingElement, message: string): Promise<void> {
     await loading.dismiss();
     const { title, subtitle } = socialSignInAlert(code, message);
-    await this.showAlert(title, subtitle);
+    await this.overlays.showAlert(title, subtitle);
   }
 
   private async socialSignIn(path: SocialPath): Promise<void> {
-    const loading = await this.showLoader((await this.textsNow()).sigin);
+    const loading = await this.overlays.showLoader('sigin');
     let token: string;
     try {
       token = await path.nativeLogin();
@@ -203,7 +195,7 @@ export class LoginPage {
       // Without the record the app treats the user as a guest; leave the account too.
       await this.accounts.signOut().catch(() => undefined);
       await loading.dismiss();
-      await this.showAlert(SESSION_NOT_STORED.title, SESSION_NOT_STORED.subtitle);
+      await this.overlays.showAlert(SESSION_NOT_STORED.title, SESSION_NOT_STORED.subtitle);
       return;
     }
     await loading.dismiss();
@@ -227,28 +219,6 @@ export class LoginPage {
     } finally {
       this.stepping = false;
     }
-  }
-
-  private loadTexts(): Promise<Texts> {
-    return this.firebase
-      .getTranslations(['loading', 'sigin'])
-      .then((texts) => ({ loading: texts['loading'], sigin: texts['sigin'] }));
-  }
-
-  private textsNow(): Promise<Texts> {
-    this.texts ??= this.loadTexts();
-    return this.texts;
-  }
-
-  private async showLoader(message: string): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ spinner: 'crescent', message });
-    await loading.present();
-    return loading;
-  }
-
-  private async showAlert(title: string, subtitle: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: title, subHeader: subtitle, buttons: ['Ok'] });
-    await alert.present();
   }
 }
 

@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -19,14 +18,13 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UserCredential } from '../../backend/backend';
 import { EMAIL_PATTERN, PROVIDER_EMAIL, USER_INFO_KEY, UserInfo } from '../../models/user';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
-import { FirebaseService } from '../../services/firebase.services';
+import { AccountOverlays, enableSwipeBack } from '../../services/account-screens';
 import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
 import { CreateUser } from '../../services/firebase.user';
 import { injectNav } from '../../services/navigation.service';
@@ -64,11 +62,6 @@ export function signInAlert(code: string, message: string): { title: string; sub
   }
 }
 
-interface Texts {
-  sigin: string;
-  loading: string;
-}
-
 /**
  * E-mail sign-in, and in its second mode the password-reset mail. The two forms are
  * separate: switching modes keeps what was typed in each.
@@ -90,6 +83,7 @@ interface Texts {
     ReactiveFormsModule,
     TranslatePipe,
   ],
+  providers: [AccountOverlays],
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
 })
@@ -97,9 +91,7 @@ export class SignInPage {
   private readonly nav = injectNav();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly firebase = inject(FirebaseService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(AccountOverlays);
   private readonly accounts = inject(FirebaseSignIn);
   private readonly users = inject(CreateUser);
   private readonly store = inject(KeyValueStore);
@@ -117,12 +109,10 @@ export class SignInPage {
     email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
   });
 
-  private texts: Promise<Texts> | null = null;
-
   ionViewWillEnter(): void {
     // On the stack by now, so its gesture can be reached.
     enableSwipeBack(this.host.nativeElement);
-    this.texts = this.loadTexts();
+    void this.overlays.refreshTexts();
   }
 
   forgottenPass(): void {
@@ -131,7 +121,7 @@ export class SignInPage {
 
   async signIn(): Promise<void> {
     const { email, password } = this.obSignInForm.getRawValue();
-    const loading = await this.showLoader((await this.textsNow()).sigin);
+    const loading = await this.overlays.showLoader('sigin');
 
     let credential: UserCredential;
     try {
@@ -166,7 +156,7 @@ export class SignInPage {
 
   async recoverPassword(): Promise<void> {
     const { email } = this.obForgottenForm.getRawValue();
-    const loading = await this.showLoader((await this.textsNow()).loading);
+    const loading = await this.overlays.showLoader('loading');
     try {
       await this.accounts.resetPassword(email);
     } catch (error) {
@@ -174,12 +164,10 @@ export class SignInPage {
       return;
     }
     await loading.dismiss();
-    const alert = await this.alertCtrl.create({
-      header: 'Tu contraseña se ha recuperado con éxito',
-      subHeader: 'Por favor revisa la bandeja de entrada de tu correo registrado y sigue las instrucciones.',
-      buttons: ['Ok'],
-    });
-    await alert.present();
+    await this.overlays.showAlert(
+      'Tu contraseña se ha recuperado con éxito',
+      'Por favor revisa la bandeja de entrada de tu correo registrado y sigue las instrucciones.',
+    );
   }
 
   /** Closes the indicator and shows the alert of the code; its "Ok" clears the given form. */
@@ -191,39 +179,11 @@ export class SignInPage {
   ): Promise<void> {
     await loading.dismiss();
     const { title, subtitle } = signInAlert(code, message);
-    const alert = await this.alertCtrl.create({
-      header: title,
-      subHeader: subtitle,
-      buttons: [{ text: 'Ok', handler: () => this.resetForm(form) }],
-    });
-    await alert.present();
+    await this.overlays.showAlert(title, subtitle, () => this.resetForm(form));
   }
 
   resetForm(form: FormGroup): void {
     form.reset();
     this.changes.markForCheck();
   }
-
-  private loadTexts(): Promise<Texts> {
-    return this.firebase
-      .getTranslations(['sigin', 'loading'])
-      .then((texts) => ({ sigin: texts['sigin'], loading: texts['loading'] }));
-  }
-
-  private textsNow(): Promise<Texts> {
-    this.texts ??= this.loadTexts();
-    return this.texts;
-  }
-
-  private async showLoader(message: string): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ spinner: 'crescent', message });
-    await loading.present();
-    return loading;
-  }
-}
-
-/** Turns on the swipe-back gesture of the stack the screen is on. */
-function enableSwipeBack(page: HTMLElement): void {
-  const stack = page.closest('ion-nav');
-  if (stack) stack.swipeGesture = true;
 }

@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 
-import { BackendService } from '../../backend/backend.service';
-import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
-import { KeyValueStore } from '../../native/key-value/key-value-store';
-import { FirebaseService } from '../../services/firebase.services';
-import { FakeNav, provideFakeNav } from '../../services/navigation.testing';
-import { MemoryStore, Overlays, TRANSLATIONS_STUB } from '../login/accounts.testing';
+import { EmbeddedBackend } from '../../backend/embedded';
+import { MemoryStore } from '../../native/key-value/key-value-store.testing';
+import { FakeNav } from '../../services/navigation.testing';
+import { Overlays, setUpAccountTest } from '../login/accounts.testing';
 import { SignUpPage, signUpAlert } from './sign-up.page';
 
 describe('signUpAlert', () => {
@@ -39,19 +36,7 @@ describe('SignUpPage', () => {
   let backend: EmbeddedBackend;
 
   function setUp() {
-    overlays = new Overlays();
-    store = new MemoryStore();
-    backend = createEmbeddedBackend();
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        provideFakeNav(),
-        ...overlays.providers(),
-        { provide: KeyValueStore, useValue: store },
-        { provide: FirebaseService, useValue: TRANSLATIONS_STUB },
-      ],
-    });
-    TestBed.inject(BackendService).use(backend);
+    ({ overlays, store, backend } = setUpAccountTest());
     const fixture = TestBed.createComponent(SignUpPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -12,13 +11,12 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UserCredential } from '../../backend/backend';
 import { EMAIL_PATTERN } from '../../models/user';
-import { FirebaseService } from '../../services/firebase.services';
+import { AccountOverlays, enableSwipeBack } from '../../services/account-screens';
 import { failureCode, failureMessage } from '../../services/firebase.signIn';
 import { AccountRequest, CreateUser } from '../../services/firebase.user';
 import { injectNav } from '../../services/navigation.service';
@@ -69,6 +67,7 @@ export function signUpAlert(code: string, message: string): { title: string; sub
     ReactiveFormsModule,
     TranslatePipe,
   ],
+  providers: [AccountOverlays],
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
 })
@@ -76,9 +75,7 @@ export class SignUpPage {
   private readonly nav = injectNav();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly firebase = inject(FirebaseService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(AccountOverlays);
   private readonly users = inject(CreateUser);
 
   readonly obSignUpForm = inject(FormBuilder).nonNullable.group({
@@ -87,23 +84,18 @@ export class SignUpPage {
     confirmPassword: ['', Validators.required],
   });
 
-  private loadingText: Promise<string> | null = null;
   private loading: HTMLIonLoadingElement | null = null;
 
   ionViewWillEnter(): void {
     // On the stack by now, so its gesture can be reached.
-    const stack = this.host.nativeElement.closest('ion-nav');
-    if (stack) stack.swipeGesture = true;
-    this.loadingText = this.loadText();
+    enableSwipeBack(this.host.nativeElement);
+    void this.overlays.refreshTexts();
   }
 
   async signUp(): Promise<void> {
     const { email, password, confirmPassword } = this.obSignUpForm.getRawValue();
     const request: AccountRequest = { sbEmail: email, sbPassword: password };
-    this.loadingText ??= this.loadText();
-    const loading = await this.loadingCtrl.create({ spinner: 'crescent', message: await this.loadingText });
-    this.loading = loading;
-    await loading.present();
+    this.loading = await this.overlays.showLoader('loading');
 
     if (password !== confirmPassword) {
       await this.closeLoader();
@@ -141,17 +133,8 @@ export class SignUpPage {
     await loading?.dismiss();
   }
 
-  private loadText(): Promise<string> {
-    return this.firebase.getTranslations(['loading']).then((texts) => texts['loading']);
-  }
-
   /** An alert whose "Ok" clears the whole form. */
-  private async showAlert(title: string, subtitle: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: title,
-      subHeader: subtitle,
-      buttons: [{ text: 'Ok', handler: () => this.resetForm(this.obSignUpForm) }],
-    });
-    await alert.present();
+  private showAlert(title: string, subtitle: string): Promise<void> {
+    return this.overlays.showAlert(title, subtitle, () => this.resetForm(this.obSignUpForm));
   }
 }

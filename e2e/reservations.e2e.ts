@@ -1,0 +1,293 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_CITY_IDS, DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID, dateKey } from '../demo';
+import { expect, test } from './fixtures';
+import { signInAccount } from './sign-in';
+
+// Monday 6 July 2026, 20:00 in Bogotá; "Ocean Drive Sessions" is one of Miami's coming events.
+const NOW = '2026-07-06T20:00:00-05:00';
+const MIAMI = DEMO_CITY_IDS.miami;
+const EVENT = 'Ocean Drive Sessions';
+const USER_INFO = { name: DEMO_NAME, email: DEMO_EMAIL, uid: DEMO_UID, provider: 'E' };
+
+type Tree = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** The event's detail record and its products by title, in a demo tree. */
+function eventIn(tree: Tree): { id: string; detail: Tree; product(title: string): Tree } {
+  const details = tree['arContent'][MIAMI]['arEventsDetail'] as Tree;
+  const [id, detail] = Object.entries(details).find(([, d]) => d['sbEventName'] === EVENT)!;
+  return {
+    id,
+    detail,
+    product: (title) => Object.values(detail['arProducts'] as Tree).find((p) => p['sbTitle'] === title)!,
+  };
+}
+
+/** Starts signed in with the demo account, on the demo tree of NOW (changed by `patch`). */
+async function startSignedIn(page: Page, app: { start: (o: object) => Promise<void> }, patch?: (tree: Tree) => void) {
+  await app.start({ now: NOW, preferences: { userInfo: USER_INFO }, patchTree: patch });
+  await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
+}
+
+/** Opens the event's detail from the events tab and taps the product `title`. */
+async function reserve(page: Page, title: string): Promise<Locator> {
+  const tab = page.locator('app-page-events');
+  await expect(tab.locator('.featured .event-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await tab.locator('.month-anchor ~ .event-card', { hasText: EVENT }).first().click();
+  const detail = page.locator('app-page-events-description');
+  await expect(detail.locator('.hero h1')).toHaveText(EVENT);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await detail.locator('.product', { hasText: title }).locator('.product-button').click();
+  const modal = page.locator('app-page-modal-buy');
+  await expect(modal.locator('.product-title')).toHaveText(title);
+  await expect(detail).toHaveCount(0);
+  return modal;
+}
+
+/** Records the text of every loader the app shows from now on (they may be brief). */
+async function watchLoaders(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownLoaders: string[] }).shownLoaders = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('ion-loading').forEach((loading) => {
+        const message = (loading as HTMLIonLoadingElement).message;
+        if (typeof message === 'string' && !seen.includes(message)) seen.push(message);
+      });
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownLoaders: string[] }).shownLoaders);
+}
+
+const lines = (screen: Locator) =>
+  screen.locator('.sheet h1, .sheet h2, .sheet p').evaluateAll((nodes) => nodes.map((n) => (n.textContent ?? '').replace(/\s+/g, ' ').trim()));
+
+const disabled = (button: Locator) => button.evaluate((b) => (b as HTMLIonButtonElement).disabled);
+
+/**
+ * Test only: opens a registered modal screen through the app's own navigation service, for
+ * the ticket list whose entry (the profile tab) is not built yet. The service is found from
+ * the framework delegate of a modal the app shows, so nothing is exposed for this.
+ */
+async function openModalThroughApp(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (screen) => {
+    interface Injectorish {
+      records?: Map<unknown, { value?: unknown } | null>;
+      parent?: Injectorish;
+    }
+    const modals = Array.from(document.querySelectorAll('ion-modal')) as unknown as { delegate?: object }[];
+    const starts = modals
+      .flatMap((modal) => Object.values(modal.delegate ?? {}))
+      .filter((v): v is Injectorish => !!(v as Injectorish | null)?.records);
+    for (let injector: Injectorish | undefined = starts[0]; injector; injector = injector.parent) {
+      for (const record of injector.records?.values() ?? []) {
+        const service = record?.value as { openModal?: (n: string) => Promise<unknown>; rootStack?: unknown } | undefined;
+        if (typeof service?.openModal === 'function' && typeof service.rootStack === 'function') {
+          await service.openModal(screen);
+          return;
+        }
+      }
+    }
+    throw new Error('The navigation service was not found');
+  }, name);
+}
+
+test('a free product of an event is reserved at once and ends on its confirmation', async ({ app, page }) => {
+  await startSignedIn(page, app);
+  const before = eventIn(await app.tree());
+  const earlier = Object.keys((await app.node(`arContent/${MIAMI}/arPurchases`)) as Tree).length;
+  const modal = await reserve(page, 'Lista de invitados');
+
+  await expect(modal.locator('.heading')).toHaveText('Datos de la reserva');
+  await expect(modal.locator('.place')).toHaveText(EVENT);
+  await expect(modal.locator('.total')).toHaveText('TOTAL Gratis');
+  await expect(modal.locator('form')).toHaveCount(0);
+  await app.screenshot('reservation-free');
+
+  const loaders = await watchLoaders(page);
+  await modal.locator('.wanted').click();
+  const confirmation = page.locator('app-page-modal-confirm-buy');
+  await expect(confirmation.locator('.order')).toHaveText(`# Vorn-${earlier + 2}`);
+  expect(await loaders()).toEqual(['Comprando']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(modal).toHaveCount(0);
+  const day = (await lines(confirmation))[2];
+  expect(await lines(confirmation)).toEqual([
+    EVENT,
+    'Reserva confirmada',
+    day,
+    `# Vorn-${earlier + 2}`,
+    '*Lista de invitados',
+    '1 x Gratis COP',
+    'TOTAL',
+    'Gratis COP',
+    '*Se reserva el derecho de admisión',
+  ]);
+  expect(day).toMatch(/^[a-záéíóú]+, \d{2} [a-z]+ 2026$/);
+  await app.screenshot('reservation-confirmed');
+
+  const tree = await app.tree();
+  const after = eventIn(tree);
+  const eventDay = dateKey(new Date(before.detail['sbEventDate']));
+  const mine = Object.values(tree['arContent'][MIAMI]['arPurchases'] as Tree).filter(
+    (p) => p['sbUserId'] === DEMO_UID && p['sbPlaceName'] === EVENT,
+  );
+  expect(mine).toEqual([
+    expect.objectContaining({
+      nuOrder: `Vorn-${earlier + 2}`,
+      sbPlaceId: after.id,
+      nuCount: 1,
+      nuTotalValue: 0,
+      sbTitle: 'Lista de invitados',
+      dtAssist: eventDay,
+      blEntregado: false,
+      sbUserEmail: DEMO_EMAIL,
+      sbUserName: DEMO_NAME,
+      sbUserAddres: '',
+      sbUserImage: ' ',
+      arAsistentesFecha: `${after.id}_${eventDay}`,
+    }),
+  ]);
+  const entries = Object.values(tree['arContent'][MIAMI]['arEnroll'] as Tree).filter(
+    (e) => e['sbEnrolledId'] === `${DEMO_UID}_${after.id}_${eventDay}`,
+  );
+  expect(entries).toHaveLength(1);
+  expect(after.product('Lista de invitados')['nuCantidad']).toBe(before.product('Lista de invitados')['nuCantidad'] - 1);
+
+  await confirmation.locator('.accept').click();
+  await expect(confirmation).toHaveCount(0);
+  await expect(page.locator('app-page-events .featured .event-card').first()).toBeVisible();
+});
+
+test('two priced units with delivery: the button waits for a valid form and an address', async ({ app, page }) => {
+  await startSignedIn(page, app, (tree) => void (eventIn(tree).product('Entrada general')['nuValue'] = 20000));
+  const modal = await reserve(page, 'Entrada general');
+  const book = modal.locator('ion-button.book');
+
+  await expect(modal.locator('.total')).toHaveText('TOTAL $20,000 COP');
+  await modal.locator('.plus').click();
+  await expect(modal.locator('.count')).toHaveText('2');
+  await expect(modal.locator('.total')).toHaveText('TOTAL $40,000 COP');
+  await expect(modal.locator('.payment')).toHaveText('Información para pago en punto de venta o contraentrega.');
+  expect(await disabled(book)).toBe(true);
+
+  const field = (name: string) => modal.locator(`ion-input[formcontrolname="${name}"] input`);
+  await field('sbName').fill('Otra Persona');
+  await field('sbTel').fill('300123456789');
+  await expect(field('sbTel')).toHaveValue('3001234567');
+  await field('sbMail').fill('otra.example.com');
+  await expect.poll(() => disabled(book)).toBe(true);
+  await field('sbMail').fill('otra@example.com');
+  await expect.poll(() => disabled(book)).toBe(false);
+
+  await modal.locator('ion-checkbox').click();
+  await expect(modal.locator('.delivery-note')).toHaveText('El domicilo incluye un costo adicional.');
+  await expect.poll(() => disabled(book)).toBe(true);
+  await modal.locator('ion-input.address input').fill('  Calle 8 # 12-30  ');
+  await expect.poll(() => disabled(book)).toBe(false);
+  await expect(modal.locator('.secure')).toHaveText('Nuestro equipo VORN se contactará para formalizar su compra.');
+  await app.screenshot('reservation-priced-form');
+
+  await book.click();
+  const confirmation = page.locator('app-page-modal-confirm-buy');
+  await expect(confirmation.locator('.order')).toHaveText(/^\s*# Vorn-\d+\s*$/);
+  await expect(confirmation.locator('.line')).toHaveText('2 x $20,000 COP');
+  await expect(confirmation.locator('.total')).toHaveText('$40,000 COP');
+  await app.screenshot('reservation-priced-confirmed');
+
+  const purchases = Object.values((await app.node(`arContent/${MIAMI}/arPurchases`)) as Tree);
+  expect(purchases.find((p) => p['sbUserId'] === DEMO_UID && p['sbTitle'] === 'Entrada general')).toMatchObject({
+    nuCount: 2,
+    nuValue: 20000,
+    nuTotalValue: 40000,
+    sbUserName: DEMO_NAME,
+    sbUserEmail: DEMO_EMAIL,
+    sbUserTel: '3001234567',
+    sbUserAddres: 'Calle 8 # 12-30',
+  });
+});
+
+test('a sold-out product is refused and nothing is written', async ({ app, page }) => {
+  await startSignedIn(page, app, (tree) => void (eventIn(tree).product('Lista de invitados')['nuCantidad'] = 0));
+  const before = await app.tree();
+  const modal = await reserve(page, 'Lista de invitados');
+  await modal.locator('.wanted').click();
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Este producto no se encuentra disponible');
+  await app.screenshot('reservation-sold-out');
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('app-page-modal-confirm-buy')).toHaveCount(0);
+  const after = await app.tree();
+  expect(after['arContent'][MIAMI]['arPurchases']).toEqual(before['arContent'][MIAMI]['arPurchases']);
+  expect(after['arContent'][MIAMI]['arEnroll']).toEqual(before['arContent'][MIAMI]['arEnroll']);
+  expect(eventIn(after).detail).toEqual(eventIn(before).detail);
+});
+
+test('the ticket list shows the new reservation first, leaves out delivered ones, and opens a ticket', async ({ app, page }) => {
+  await startSignedIn(page, app);
+  const modal = await reserve(page, 'Lista de invitados');
+  await modal.locator('.wanted').click();
+  const confirmation = page.locator('app-page-modal-confirm-buy');
+  await expect(confirmation.locator('.order')).toHaveText(/^\s*# Vorn-\d+\s*$/);
+  const order = (await confirmation.locator('.order').textContent())!.replace('#', '').trim();
+
+  // Until the profile tab's "Tickets de compra" exists, the list is opened as that entry will.
+  await openModalThroughApp(page, 'ModalTicketsPage');
+  const list = page.locator('app-page-modal-tickets');
+  await expect(list.locator('ion-item.card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  const tree = await app.tree();
+  const mine = (city: string) =>
+    Object.entries((tree['arContent'][city]['arPurchases'] ?? {}) as Tree).filter(([, p]) => p['sbUserId'] === DEMO_UID);
+  const shown = mine(MIAMI)
+    .filter(([, p]) => p['blEntregado'] !== true)
+    .sort(([a], [b]) => (a < b ? 1 : -1))
+    .map(([, p]) => p['sbPlaceName']);
+  expect(mine(MIAMI).some(([, p]) => p['blEntregado'] === true)).toBe(true);
+  expect(mine(DEMO_CITY_IDS.medellin).length).toBeGreaterThan(0);
+  await expect(list.locator('ion-item.card h2')).toHaveText(shown);
+  expect(shown[0]).toBe(EVENT);
+  await expect(list.locator('ion-item.card').first().locator('.order')).toHaveText(`Compra # ${order}`);
+  await app.screenshot('tickets-list');
+
+  await list.locator('ion-item.card').first().click();
+  const ticket = page.locator('app-page-ticket-detail');
+  await expect(ticket.locator('.place')).toHaveText(EVENT);
+  const eventDay = dateKey(new Date(eventIn(tree).detail['sbEventDate']));
+  await expect(ticket.locator('.redeem')).toHaveText(`Redime el ${eventDay}`);
+  await expect(ticket.locator('.order')).toHaveText(`Compra # ${order}`);
+  await expect(ticket.locator('.total')).toHaveText('Gratis COP');
+  await app.screenshot('ticket-detail');
+  await ticket.locator('.accept').click();
+  await expect(ticket).toHaveCount(0);
+  await expect(list).toBeVisible();
+});
+
+test.describe('on an iPad', () => {
+  test.use({ viewport: { width: 820, height: 1180 } });
+
+  test('the confirmation heads in fixed Spanish with the description; the ticket leaves out title and number', async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(() => (window.vornPlatform = { ipad: true }));
+    await startSignedIn(page, app);
+    const modal = await reserve(page, 'Lista de invitados');
+    await modal.locator('.wanted').click();
+    const confirmation = page.locator('app-page-modal-confirm-buy');
+    await expect(confirmation.locator('.order')).toHaveText(/^\s*# Vorn-\d+\s*$/);
+    await expect(confirmation.locator('.heading')).toHaveText('Reserva confirmada');
+    await expect(confirmation.locator('.description')).toHaveText('Entrada gratis antes de la medianoche');
+    await app.screenshot('ipad-reservation-confirmed');
+
+    await openModalThroughApp(page, 'ModalTicketsPage');
+    await page.locator('app-page-modal-tickets ion-item.card').first().click();
+    const ticket = page.locator('app-page-ticket-detail');
+    await expect(ticket.locator('.place')).toHaveText(EVENT);
+    await expect(ticket.locator('.title')).toHaveCount(0);
+    await expect(ticket.locator('.order')).toHaveCount(0);
+    await expect(ticket.locator('.redeem')).toHaveText(/^Redime el \d{1,2}-\d{1,2}-2026$/);
+    await app.screenshot('ipad-ticket-detail');
+  });
+});

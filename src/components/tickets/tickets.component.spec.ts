@@ -1,0 +1,205 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import es from '../../assets/i18n/es.json';
+import { DataSnapshot, DbValue } from '../../backend/backend';
+import { BackendService } from '../../backend/backend.service';
+import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
+import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { FakeOverlays, MemoryStore } from '../../pages/modal-buy/booking.testing';
+import { AppEvents } from '../../services/app-events';
+import { FirebaseService } from '../../services/firebase.services';
+import { FakeNav, provideFakeNav } from '../../services/navigation.testing';
+import { ticketsOf } from './tickets';
+import { TicketsComponent } from './tickets.component';
+
+const EMAIL = 'ana@vorn.app';
+
+function ticket(place: string, fields: Record<string, DbValue> = {}): Record<string, DbValue> {
+  return { sbPlaceName: place, sbImagePlace: `https://img/${place}.svg`, sbDescription: 'Cover', nuCount: 1, nuOrder: 'Vorn-2', dtAssist: '3-7-2019', blEntregado: false, ...fields };
+}
+
+describe('ticketsOf', () => {
+  it('lists newest first (descending keys) and leaves out delivered ones; one without the flag stays', () => {
+    const snapshot = {
+      forEach: (action: (child: DataSnapshot) => boolean | void) =>
+        [
+          ['-b', { sbPlaceName: 'B', blEntregado: false }],
+          ['-a', { sbPlaceName: 'A' }],
+          ['-d', { sbPlaceName: 'D', blEntregado: true }],
+          ['-c', { sbPlaceName: 'C' }],
+        ].some(([key, val]) => action({ key, val: () => val } as DataSnapshot) === true),
+    };
+    expect(ticketsOf(snapshot).map((t) => [t.key, t.sbPlaceName])).toEqual([
+      ['-c', 'C'],
+      ['-b', 'B'],
+      ['-a', 'A'],
+    ]);
+  });
+});
+
+describe('TicketsComponent', () => {
+  let backend: EmbeddedBackend;
+  let store: MemoryStore;
+  let overlays: FakeOverlays;
+  let uid: string;
+
+  async function setUp(options: { signedIn?: boolean; tickets?: boolean } = {}) {
+    backend = createEmbeddedBackend();
+    store = new MemoryStore();
+    overlays = new FakeOverlays();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ fallbackLang: 'es', lang: 'es' }),
+        provideFakeNav(),
+        ...overlays.providers(),
+        { provide: KeyValueStore, useValue: store },
+      ],
+    });
+    TestBed.inject(BackendService).use(backend);
+    TestBed.inject(TranslateService).setTranslation('es', es);
+    TestBed.inject(TranslateService).use('es');
+    ({ uid } = (await backend.auth.createUserWithEmailAndPassword(EMAIL, 'secreto-1')).user);
+    if (options.signedIn === false) await backend.auth.signOut();
+    await store.set('userInfo', { name: 'Ana', email: EMAIL, uid, provider: 'E' });
+    await store.set('currentCity', { id: 'miami', name: 'Miami' });
+    if (options.tickets !== false) {
+      // Pushed one after the other: each key sorts after the one before.
+      const db = backend.database;
+      await db.push('arContent/miami/arPurchases', { ...ticket('First'), sbUserId: uid }).done;
+      await db.push('arContent/miami/arPurchases', { ...ticket('Delivered'), sbUserId: uid, blEntregado: true }).done;
+      await db.push('arContent/miami/arPurchases', { ...ticket('Someone'), sbUserId: 'other-user' }).done;
+      await db.push('arContent/miami/arPurchases', { ...ticket('Second', { nuOrder: '' }), sbUserId: uid }).done;
+      await db.push('arContent/bogota/arPurchases', { ...ticket('Bogota'), sbUserId: uid }).done;
+      await db.push('arContent/miami/arPurchases', { ...ticket('Third', { nuCount: 2 }), sbUserId: uid }).done;
+    }
+  }
+
+  async function create<T>(component: Type<T>): Promise<ComponentFixture<T>> {
+    const fixture = TestBed.createComponent(component);
+    fixture.autoDetectChanges();
+    await settle(fixture);
+    return fixture;
+  }
+
+  async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+    await vi.waitFor(() => expect(overlays.openLoaders()).toBe(0));
+    await fixture.whenStable();
+  }
+
+  const cards = (fixture: ComponentFixture<unknown>) =>
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.card')).map((card) =>
+      Array.from(card.querySelectorAll('h2, p, .more span')).map((n) => (n.textContent ?? '').replace(/\s+/g, ' ').trim()),
+    );
+  const emptyLine = (fixture: ComponentFixture<unknown>) =>
+    (fixture.nativeElement as HTMLElement).querySelector('.empty p')?.textContent?.trim() ?? null;
+
+  it('lists the user\'s tickets of the current city, newest first, without delivered ones', async () => {
+    await setUp();
+    const fixture = await create(TicketsComponent);
+    expect(cards(fixture)).toEqual([
+      ['Third', 'Cover x 2', 'Compra # Vorn-2', '3-7-2019', 'Ver más'],
+      ['Second', 'Cover x 1', 'Compra #', '3-7-2019', 'Ver más'],
+      ['First', 'Cover x 1', 'Compra # Vorn-2', '3-7-2019', 'Ver más'],
+    ]);
+    expect(overlays.loaders.map((l) => [l.message, l.spinner])).toEqual([['Cargando tickets', 'crescent']]);
+    expect(emptyLine(fixture)).toBeNull();
+  });
+
+  it('a tap opens the ticket with its record', async () => {
+    await setUp();
+    const fixture = await create(TicketsComponent);
+    ((fixture.nativeElement as HTMLElement).querySelector('ion-item.card') as HTMLElement).click();
+    const [call] = TestBed.inject(FakeNav).calls;
+    expect(call).toMatchObject({ method: 'openModal', name: 'TicketDetailPage', params: { sbPlaceName: 'Third', sbUserId: uid } });
+  });
+
+  it('shows the "noHome" line once a load finds nothing', async () => {
+    await setUp({ tickets: false });
+    const fixture = await create(TicketsComponent);
+    expect(cards(fixture)).toEqual([]);
+    expect(emptyLine(fixture)).toBe('No te quedes en casa, adquiere tus tickets');
+  });
+
+  it('without a signed-in account loads nothing and says nothing', async () => {
+    await setUp({ signedIn: false });
+    const read = vi.spyOn(TestBed.inject(FirebaseService), 'farPurchasesByUser');
+    const fixture = await create(TicketsComponent);
+    expect(overlays.loaders).toEqual([]);
+    expect(read).not.toHaveBeenCalled();
+    expect(emptyLine(fixture)).toBeNull();
+  });
+
+  it('reloads on "user:refresh"', async () => {
+    await setUp();
+    const fixture = await create(TicketsComponent);
+    await backend.database.push('arContent/miami/arPurchases', { ...ticket('Fourth'), sbUserId: uid }).done;
+    TestBed.inject(AppEvents).publish('user:refresh');
+    await vi.waitFor(() => expect(overlays.loaders).toHaveLength(2));
+    await settle(fixture);
+    expect(cards(fixture).map((c) => c[0])).toEqual(['Fourth', 'Third', 'Second', 'First']);
+  });
+
+  it('lists each record once when a reload starts while another is still reading', async () => {
+    await setUp();
+    const firebase = TestBed.inject(FirebaseService);
+    const real = firebase.farPurchasesByUser.bind(firebase);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    const read = vi.spyOn(firebase, 'farPurchasesByUser').mockImplementation(async (user, city) => {
+      const first = ++calls === 1;
+      const result = await real(user, city);
+      // The first read answers only after both reloads below have ended.
+      if (first) await held;
+      return result;
+    });
+    const fixture = TestBed.createComponent(TicketsComponent);
+    fixture.autoDetectChanges();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1), { interval: 1 });
+    const refresher = { complete: vi.fn() };
+    fixture.componentInstance.updateTickets({ target: refresher } as unknown as Event);
+    TestBed.inject(AppEvents).publish('user:refresh');
+    await vi.waitFor(() => expect(refresher.complete).toHaveBeenCalled(), { interval: 1 });
+    await vi.waitFor(() => expect(overlays.loaders.filter((l) => !l.open)).toHaveLength(1), { interval: 1 });
+    release();
+    await settle(fixture);
+    expect(cards(fixture).map((c) => c[0])).toEqual(['Third', 'Second', 'First']);
+  });
+
+  it.each([
+    ['the reservations', (b: EmbeddedBackend) => b.faults.add({ path: 'arContent/miami/arPurchases', operation: 'read' })],
+    ['the city', (_b: EmbeddedBackend, s: MemoryStore) => void s.values.delete('currentCity')],
+  ])('a failed read of %s closes the loader and ends the refresher', async (_case, fail) => {
+    await setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fail(backend, store);
+    const fixture = await create(TicketsComponent);
+    expect(overlays.loaders).toHaveLength(1);
+    const refresher = { complete: vi.fn() };
+    await fixture.componentInstance.getTickets(refresher, null);
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(fixture.componentInstance.isLoading()).toBe(false);
+  });
+
+  it('an unreadable stored user ends the load at once with the "noHome" line', async () => {
+    await setUp();
+    store.failReads = true;
+    const fixture = await create(TicketsComponent);
+    expect(emptyLine(fixture)).toBe('No te quedes en casa, adquiere tus tickets');
+  });
+
+  it('pull-to-refresh empties the list, reads again and ends the refresher', async () => {
+    await setUp();
+    const fixture = await create(TicketsComponent);
+    await backend.database.push('arContent/miami/arPurchases', { ...ticket('Fourth'), sbUserId: uid }).done;
+    const refresher = { complete: vi.fn() };
+    fixture.componentInstance.updateTickets({ target: refresher } as unknown as Event);
+    expect(fixture.componentInstance.arTickets()).toEqual([]);
+    await vi.waitFor(() => expect(refresher.complete).toHaveBeenCalled());
+    await fixture.whenStable();
+    expect(cards(fixture)).toHaveLength(4);
+    expect(overlays.loaders).toHaveLength(1);
+  });
+});

@@ -1,0 +1,154 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, close, home, pricetag } from 'ionicons/icons';
+
+import { BackendService } from '../../backend/backend.service';
+import { CurrentCity } from '../../models/city';
+import { storedUserInfo } from '../../models/user';
+import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { AppEvents } from '../../services/app-events';
+import { FirebaseService } from '../../services/firebase.services';
+import { injectNav } from '../../services/navigation.service';
+import { TicketEntry, ticketsOf } from './tickets';
+
+/** What a load ends: the pull-to-refresh control and the loader, either may be absent. */
+interface Completable {
+  complete(): unknown;
+}
+interface Dismissable {
+  dismiss(): unknown;
+}
+
+/**
+ * The signed-in user's tickets in the current city, newest first, without delivered ones; a
+ * tap opens the ticket. The list of "ModalTicketsPage" and "TicketsPage" too.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the product names this element vorn-tickets
+  selector: 'vorn-tickets',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonAvatar,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  templateUrl: './tickets.component.html',
+  styleUrl: './tickets.component.scss',
+})
+export class TicketsComponent implements OnInit {
+  /** The header with the logo and the close button. */
+  readonly header = input(true);
+
+  private readonly nav = injectNav();
+  private readonly firebase = inject(FirebaseService);
+  private readonly backend = inject(BackendService);
+  private readonly store = inject(KeyValueStore);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  readonly arTickets = signal<TicketEntry[]>([]);
+  /** The empty-state line shows only once a load has ended. */
+  readonly isLoading = signal(true);
+
+  /** Counts the reads started; only the latest one fills the list, so no record shows twice. */
+  private reads = 0;
+
+  constructor() {
+    addIcons({ arrowDown, close, home, pricetag });
+    const stop = inject(AppEvents).subscribe('user:refresh', () => void this.getData());
+    inject(DestroyRef).onDestroy(stop);
+  }
+
+  ngOnInit(): void {
+    void this.getData();
+  }
+
+  /** The full load, with a loader; nothing at all without a signed-in account. */
+  async getData(): Promise<void> {
+    if (!(await this.hasAccount())) return;
+    const texts = await this.firebase.getTranslations(['loadTickets']);
+    const loader = await this.loadingCtrl.create({ message: texts['loadTickets'], spinner: 'crescent' });
+    await loader.present();
+    this.arTickets.set([]);
+    await this.getTickets(null, loader);
+  }
+
+  /** The read; it ends the refresher and the loader it is given. */
+  async getTickets(refresher: Completable | null, loader: Dismissable | null): Promise<void> {
+    const read = ++this.reads;
+    const end = (tickets: TicketEntry[] | null) => {
+      if (read === this.reads) {
+        if (tickets) this.arTickets.set(tickets);
+        this.isLoading.set(false);
+      }
+      void refresher?.complete();
+      void loader?.dismiss();
+    };
+
+    const user = await storedUserInfo(this.store).catch(() => null);
+    if (!user) {
+      end(null);
+      return;
+    }
+    try {
+      const city = await this.store.get<CurrentCity>('currentCity');
+      const snapshot = await this.firebase.farPurchasesByUser(user.uid, city.id);
+      end(ticketsOf(snapshot));
+    } catch (error) {
+      console.error('The tickets could not be read', error);
+      end(null);
+    }
+  }
+
+  /** Pull-to-refresh. */
+  updateTickets(event: Event): void {
+    this.arTickets.set([]);
+    this.isLoading.set(true);
+    void this.getTickets(event.target as unknown as Completable, null);
+  }
+
+  openDetailTicket(ticket: TicketEntry): void {
+    void this.nav.openModal('TicketDetailPage', ticket);
+  }
+
+  dismiss(): void {
+    void this.nav.dismiss();
+  }
+
+  private async hasAccount(): Promise<boolean> {
+    try {
+      await this.backend.auth.ready();
+      return this.backend.auth.currentUser() !== null;
+    } catch (error) {
+      console.error('The signed-in account could not be read', error);
+      return false;
+    }
+  }
+}

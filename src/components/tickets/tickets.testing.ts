@@ -1,0 +1,43 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import es from '../../assets/i18n/es.json';
+import { BackendService } from '../../backend/backend.service';
+import { createEmbeddedBackend } from '../../backend/embedded';
+import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { FakeOverlays, MemoryStore } from '../../pages/modal-buy/booking.testing';
+import { FakeNav, provideFakeNav } from '../../services/navigation.testing';
+
+/**
+ * A screen holding the ticket list, on an embedded backend with one reservation of the
+ * signed-in user; resolves once its first load has ended.
+ */
+export async function ticketScreen<T>(screen: Type<T>): Promise<{ fixture: ComponentFixture<T>; nav: FakeNav }> {
+  const backend = createEmbeddedBackend();
+  const store = new MemoryStore();
+  const overlays = new FakeOverlays();
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ fallbackLang: 'es', lang: 'es' }),
+      provideFakeNav(),
+      ...overlays.providers(),
+      { provide: KeyValueStore, useValue: store },
+    ],
+  });
+  TestBed.inject(BackendService).use(backend);
+  TestBed.inject(TranslateService).setTranslation('es', es);
+  TestBed.inject(TranslateService).use('es');
+  const { user } = await backend.auth.createUserWithEmailAndPassword('ana@vorn.app', 'secreto-1');
+  await store.set('userInfo', { name: 'Ana', email: 'ana@vorn.app', uid: user.uid, provider: 'E' });
+  await store.set('currentCity', { id: 'miami', name: 'Miami' });
+  await backend.database.push('arContent/miami/arPurchases', { sbUserId: user.uid, sbPlaceName: 'Neon Tide', nuOrder: 'Vorn-2' }).done;
+  const fixture = TestBed.createComponent(screen);
+  fixture.autoDetectChanges();
+  for (let tries = 0; !(overlays.loaders.length === 1 && overlays.openLoaders() === 0); tries++) {
+    if (tries > 200) throw new Error('The ticket list did not load');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await fixture.whenStable();
+  return { fixture, nav: TestBed.inject(FakeNav) };
+}

@@ -1,0 +1,288 @@
+import { TestBed } from '@angular/core/testing';
+import { IonContent } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { DbValue } from '../../backend/backend';
+import { EmbeddedBackend, Fault } from '../../backend/embedded';
+import { MemoryStore } from '../../native/key-value/key-value-store.testing';
+import { AppEvents } from '../../services/app-events';
+import { FakeNav } from '../../services/navigation.testing';
+import { CountrySelectorPage } from '../country-selector/country-selector.page';
+import { NO_EVENTS_TOAST, EventsPage } from './events.page';
+import { FakeLoading, FakeToasts, freezeClock, renderScreen, settle, setUpEventTest } from './events.testing';
+
+// The screen is created on 6 July 2026 at 20:00: events on Jul 6 and 7, Aug 10 and Sep 14.
+const NOW = new Date(2026, 6, 6, 20, 0);
+const TODAY = new Date(2026, 6, 6);
+
+function at(days: number, hour = 22): Date {
+  return new Date(2026, 6, 6 + days, hour, 0);
+}
+
+function localText(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:00:00`;
+}
+
+function listRecord(id: string, when: Date, extra: Record<string, DbValue> = {}): Record<string, DbValue> {
+  return {
+    sbEventId: id,
+    sbEventName: `Event ${id}`,
+    sbEventImage: `${id}.png`,
+    sbEventDescription: `About ${id}`,
+    sbEventDate: localText(when),
+    nuEventTime: when.getTime(),
+    ...extra,
+  };
+}
+
+function tree(): Record<string, DbValue> {
+  return {
+    arContent: {
+      c1: {
+        arEvents: {
+          k4: listRecord('e4', at(70)),
+          k1: listRecord('e1', at(0)),
+          k2: listRecord('e2', at(1), { sbEventImage: '' }),
+          k3: listRecord('e3', at(35)),
+          k0: listRecord('past', at(-1)),
+        },
+        arImportantEvents: {
+          a: listRecord('f3', at(3), { nuOrder: 3 }),
+          b: listRecord('f1', at(2), { nuOrder: 1 }),
+          c: listRecord('f2', at(4), { nuOrder: 2 }),
+        },
+        arAdverts: {
+          x: { blActive: true, nuStartDay: 1, nuEndDay: 31, sbAdvertImage: 'ad.png', sbAdvertUrl: 'https://ads.example/x' },
+          y: { blActive: false, nuStartDay: 1, nuEndDay: 31, sbAdvertImage: 'off.png' },
+        },
+      },
+      c2: {
+        arEvents: { k1: listRecord('other', at(2)) },
+      },
+    },
+  };
+}
+
+describe('EventsPage', () => {
+  let backend: EmbeddedBackend;
+  let store: MemoryStore;
+
+  async function create(
+    options: { city?: { id: string; name: string } | null; seed?: Record<string, DbValue>; faults?: Fault[] } = {},
+  ) {
+    store = new MemoryStore();
+    if (options.city !== null) store.values.set('currentCity', options.city ?? { id: 'c1', name: 'Miami' });
+    backend = await setUpEventTest({ store, tree: options.seed ?? tree(), faults: options.faults });
+    return {
+      ...(await renderScreen(EventsPage)),
+      nav: TestBed.inject(FakeNav),
+      loading: TestBed.inject(FakeLoading),
+      toasts: TestBed.inject(FakeToasts),
+    };
+  }
+
+  freezeClock(NOW);
+  beforeEach(() => localStorage.clear());
+
+  it('loads the stored city’s lists behind a loader: featured first, then month groups with the advert', async () => {
+    const { page, element, loading } = await create();
+
+    expect(page.currentCity()).toBe('Miami');
+    expect(loading.created).toHaveLength(1);
+    expect(loading.last()).toMatchObject({
+      options: { message: 'Cargando events', spinner: 'crescent' },
+      presented: true,
+      dismissed: true,
+    });
+    expect(page.isLoading()).toBe(false);
+
+    const featured = [...element.querySelectorAll('.featured .event-card')];
+    expect(featured.map((card) => card.querySelector('h2')?.textContent)).toEqual(['Event f1', 'Event f2', 'Event f3']);
+    expect(featured.map((card) => card.classList.contains('large'))).toEqual([true, false, false]);
+
+    // Four events from today on: the advert goes before the fourth; e2 has no image and is not drawn.
+    expect(page.arEvents().map((e) => e.sbEventId)).toEqual(['e1', 'e2', 'e3', 'e4']);
+    const groups = page.arMonths().map((g) => `${g.id}: ${g.events.map((e) => ('sbEventId' in e ? e.sbEventId : 'ad')).join(' ')}`);
+    expect(groups).toEqual(['6: e1 e2', '7: e3', '8: ad e4']);
+    expect([...element.querySelectorAll('.month-anchor')].map((a) => a.id)).toEqual(['6', '7', '8']);
+    const drawn = [...element.querySelectorAll('.month-anchor ~ .event-card h2')].map((h) => h.textContent);
+    expect(drawn).toEqual(['Event e1', 'Event e3', 'Event e4']);
+    expect(element.querySelector('.advert a')?.getAttribute('href')).toBe('https://ads.example/x');
+    expect(element.querySelector('.advert-label')?.textContent?.trim()).toBe('Anuncio');
+    expect(page.arAdverts().map((a) => a.sbId)).toEqual(['0']);
+  });
+
+  it('writes both caches, the imageless event included and the adverts left out', async () => {
+    await create();
+    const events = JSON.parse(localStorage.getItem('events') as string) as Record<string, unknown>[];
+    expect(events.map((e) => e['sbEventId'])).toEqual(['e1', 'e2', 'e3', 'e4']);
+    expect(events[1]).toMatchObject({ sbEventImage: '', numMonth: at(1).getMonth() });
+    expect(events[0]['dtEventDatePure']).toBe(at(0).toISOString());
+    expect(events[0]['sbEventDate']).toMatch(/^[A-ZÁÉÍÓÚ][a-zé]+\., \d{2} [a-z]+\.$/);
+    const featured = JSON.parse(localStorage.getItem('arimportantevents') as string) as Record<string, unknown>[];
+    expect(featured.map((e) => e['nuOrder'])).toEqual([1, 2, 3]);
+    expect(JSON.stringify(events)).not.toContain('ad.png');
+  });
+
+  it('with no stored city loads nothing and shows nothing', async () => {
+    const { page, element, loading } = await create({ city: null });
+    expect(loading.created).toHaveLength(0);
+    expect(page.isLoading()).toBe(true);
+    expect(element.querySelector('.event-card')).toBeNull();
+  });
+
+  it('after failed reads closes the loader, shows empty lists and keeps the previous caches', async () => {
+    localStorage.setItem('events', '[{"sbEventId":"old"}]');
+    const { page, loading, element } = await create({ faults: [{ path: 'arContent/c1', operation: 'read' }] });
+    expect(loading.last()).toMatchObject({ presented: true, dismissed: true });
+    expect(page.isLoading()).toBe(false);
+    expect(page.arImportEvents()).toEqual([]);
+    expect(page.arMonths()).toEqual([]);
+    expect(page.arAdverts()).toEqual([]);
+    expect(element.querySelector('.event-card, .advert')).toBeNull();
+    expect(localStorage.getItem('events')).toBe('[{"sbEventId":"old"}]');
+    expect(localStorage.getItem('arimportantevents')).toBeNull();
+  });
+
+  it('on "reload" shows the new city at once and loads its lists at the next entry', async () => {
+    const { page, render } = await create();
+    store.values.set('currentCity', { id: 'c2', name: 'Medellín' });
+    TestBed.inject(AppEvents).publish('reload');
+    await settle();
+    expect(page.currentCity()).toBe('Medellín');
+    expect(page.hasChanged).toBe(true);
+    expect(page.arEvents().map((e) => e.sbEventId)).toEqual(['e1', 'e2', 'e3', 'e4']);
+
+    await page.ionViewWillEnter();
+    await render();
+    expect(page.hasChanged).toBe(false);
+    expect(page.currentId).toBe('c2');
+    expect(page.arEvents().map((e) => e.sbEventId)).toEqual(['other']);
+    expect(page.arImportEvents()).toEqual([]);
+    // The city without featured events leaves that cache as it was.
+    expect((JSON.parse(localStorage.getItem('arimportantevents') as string) as unknown[]).length).toBe(3);
+  });
+
+  it('pull-to-refresh reads again without a loader and shows an event added meanwhile', async () => {
+    const { page, loading, element, render } = await create();
+    await backend.database.set('arContent/c1/arEvents/k9', listRecord('e9', at(0, 23)));
+    const refresher = { complete: vi.fn() };
+    await page.updateEvents(refresher);
+    await render();
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(loading.created).toHaveLength(1);
+    expect(page.arEvents().map((e) => e.sbEventId)).toEqual(['e1', 'e9', 'e2', 'e3', 'e4']);
+    expect([...element.querySelectorAll('h2')].map((h) => h.textContent)).toContain('Event e9');
+  });
+
+  it('stops the refresher when the event read fails', async () => {
+    const { page } = await create();
+    backend.faults.add({ path: 'arContent/c1/arEvents', operation: 'read' });
+    const refresher = { complete: vi.fn() };
+    await page.updateEvents(refresher);
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(page.arEvents()).toEqual([]);
+    expect(page.arImportEvents()).toHaveLength(3);
+  });
+
+  it('a month-bar tap selects the month and scrolls to its group, or toasts when it has none', async () => {
+    const { page, toasts, fixture } = await create();
+    const content = fixture.debugElement.query((d) => d.name === 'ion-content').injector.get(IonContent);
+    const scroller = document.createElement('div');
+    vi.spyOn(content, 'getScrollElement').mockResolvedValue(scroller);
+    const scroll = vi.spyOn(content, 'scrollToPoint').mockResolvedValue(undefined);
+
+    await page.showEvents(page.arDaysOfMonth()[7]);
+    expect(scroll).toHaveBeenCalledWith(0, expect.any(Number), 1000);
+    expect(toasts.created).toHaveLength(0);
+
+    // December has no events.
+    await page.showEvents(page.arDaysOfMonth()[11]);
+    expect(page.arDaysOfMonth().filter((m) => m.selected).map((m) => m.monthNumber)).toEqual([11]);
+    expect(toasts.last()?.options).toEqual({ message: NO_EVENTS_TOAST, duration: 2000, position: 'bottom' });
+  });
+
+  it('draws the month bar with the months before this one disabled', async () => {
+    const { element } = await create();
+    const buttons = [...element.querySelectorAll<HTMLButtonElement>('.month-bar .month')];
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['En', 'Fe', 'Ma', 'Ab', 'My', 'Jn', 'Jl', 'Ag', 'Se', 'Oc', 'No', 'Di']);
+    expect(buttons.map((b) => b.disabled)).toEqual(buttons.map((_, i) => i < 6));
+    expect(buttons[6].classList).toContain('selected');
+    expect(element.querySelector('.calendar-button')?.textContent?.trim()).toBe('Calendario');
+  });
+
+  it('reads the month bar in English once English is chosen', async () => {
+    const { element, fixture } = await create();
+    await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+    fixture.detectChanges();
+    const labels = [...element.querySelectorAll('.month-bar .month')].map((b) => b.textContent?.trim());
+    expect(labels.join(' ')).toBe('Ja Fe Mr Ap My Jn Jl Au Se Oc Nv De');
+    expect(element.querySelector('.advert-label')?.textContent?.trim()).toBe('Advertising');
+  });
+
+  it('a calendar choice rebuilds the bar around the chosen day and jumps to its month', async () => {
+    const { page, toasts } = await create({ seed: { arContent: { c1: {} } } });
+    await page.onCalendarPick('2026-12-24');
+    const bar = page.arDaysOfMonth();
+    expect(bar.filter((m) => m.selected).map((m) => m.monthNumber)).toEqual([11]);
+    expect(bar.filter((m) => m.isOld)).toHaveLength(11);
+    // No events at all: the December anchor is missing.
+    expect(toasts.last()?.options['message']).toBe(NO_EVENTS_TOAST);
+    expect(page.calendarOpen()).toBe(false);
+
+    await page.onCalendarPick('2027-01-03');
+    expect(page.arDaysOfMonth().filter((m) => m.isOld)).toHaveLength(0);
+
+    const toastsBefore = toasts.created.length;
+    await page.onCalendarPick(null);
+    expect(toasts.created).toHaveLength(toastsBefore);
+  });
+
+  it('jumps from a calendar choice to the chosen month’s group (months counted from 0)', async () => {
+    const { page, fixture, toasts } = await create();
+    const content = fixture.debugElement.query((d) => d.name === 'ion-content').injector.get(IonContent);
+    vi.spyOn(content, 'getScrollElement').mockResolvedValue(document.createElement('div'));
+    const scroll = vi.spyOn(content, 'scrollToPoint').mockResolvedValue(undefined);
+    const anchor = fixture.nativeElement.querySelector('.month-anchor[id="7"]') as HTMLElement;
+    const place = vi.spyOn(anchor, 'getBoundingClientRect').mockReturnValue({ top: 640 } as DOMRect);
+
+    await page.onCalendarPick('2026-08-15T20:00:00');
+    expect(place).toHaveBeenCalled();
+    expect(scroll).toHaveBeenCalledWith(0, 640, 1000);
+    expect(toasts.created).toHaveLength(0);
+    expect(page.arDaysOfMonth().filter((m) => m.isOld)).toHaveLength(7);
+  });
+
+  it('opens an event, the search and the country list on the tab’s stack', async () => {
+    const { element, nav } = await create();
+    (element.querySelector('.featured .event-card') as HTMLElement).click();
+    (element.querySelector('.month-anchor ~ .event-card') as HTMLElement).click();
+    (element.querySelector('.search-button') as HTMLElement).click();
+    (element.querySelector('.city-button') as HTMLElement).click();
+    expect(nav.calls.map((c) => [c.method, c.name])).toEqual([
+      ['push', 'EventsDescriptionPage'],
+      ['push', 'EventsDescriptionPage'],
+      ['push', 'ModalSearchPage'],
+      ['pushComponent', 'CountrySelectorPage'],
+    ]);
+    expect(nav.calls[0].params).toEqual({ id: 'f1', event: true, date: at(2) });
+    expect(nav.calls[1].params).toEqual({ id: 'e1', event: false, date: at(0) });
+    expect(nav.calls[2].params).toEqual({ type: 'events' });
+    expect(nav.calls[3].component).toBe(CountrySelectorPage);
+    const chat = element.querySelector('.chat-link') as HTMLAnchorElement;
+    expect(chat.href).toMatch(/\/send\?phone=\d+$/);
+    expect(chat.target).toBe('_blank');
+  });
+
+  it('keeps querying from the day it was created, also past midnight', async () => {
+    const { page } = await create();
+    vi.setSystemTime(at(1, 1));
+    const spy = vi.spyOn(backend.database, 'get');
+    await page.updateEvents({ complete: () => undefined });
+    const bounds = spy.mock.calls.filter(([path]) => path.endsWith('arEvents')).map(([, query]) => query?.startAt);
+    expect(bounds).toEqual([TODAY.getTime()]);
+    expect(page.today.getTime()).toBe(TODAY.getTime());
+  });
+});

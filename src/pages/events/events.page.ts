@@ -1,0 +1,338 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
+
+import { SETTINGS } from '../../environments/settings';
+import { dtToday } from '../../helpers';
+import { capitalize, setDateLocale } from '../../helpers/date-locale';
+import { CurrentCity } from '../../models/city';
+import { webLink } from '../../models/content';
+import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { AppEvents } from '../../services/app-events';
+import { FirebaseService } from '../../services/firebase.services';
+import { ListCache } from '../../services/list-cache';
+import { injectNav } from '../../services/navigation.service';
+import { CountrySelectorPage } from '../country-selector/country-selector.page';
+import { CalendarPickerComponent } from './calendar-picker.component';
+import {
+  AdvertItem,
+  EventListItem,
+  MonthBarEntry,
+  MonthGroup,
+  calendarChoice,
+  cardDay,
+  cardMonth,
+  groupEventsByMonth,
+  isAdvert,
+  isEvent,
+  newDates,
+  selectMonth,
+  shuffleAdverts,
+  snapshotToArray,
+  sortByOrder,
+  sortByTime,
+} from './events.logic';
+
+/** What a list read ended with: the list (empty after a failure) and whether it failed. */
+interface ReadResult<T> {
+  list: T[];
+  failed: boolean;
+}
+
+/** The toast of a month without events (fixed Spanish text). */
+export const NO_EVENTS_TOAST = 'No hay eventos para este mes';
+
+/**
+ * The events tab: the current city's events from today on, featured first, then grouped by
+ * month with today's adverts among them; a month bar and a calendar jump to a month.
+ */
+@Component({
+  selector: 'app-page-events',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CalendarPickerComponent,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonModal,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  templateUrl: './events.page.html',
+  styleUrl: './events.page.scss',
+})
+export class EventsPage implements OnInit {
+  private readonly firebase = inject(FirebaseService);
+  private readonly store = inject(KeyValueStore);
+  private readonly appEvents = inject(AppEvents);
+  private readonly cache = inject(ListCache);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly nav = injectNav();
+  private readonly content = viewChild(IonContent);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Name and id of the stored city: the city button shows the name, the id scopes every read. */
+  readonly currentCity = signal('');
+  currentId = '';
+  /** Today at 00:00, taken once: every load and refresh lists from this day. */
+  readonly today: Date;
+
+  readonly arImportEvents = signal<EventListItem[]>([]);
+  readonly arEvents = signal<EventListItem[]>([]);
+  readonly arAdverts = signal<AdvertItem[]>([]);
+  readonly arMonths = signal<MonthGroup[]>([]);
+  readonly arDaysOfMonth = signal<MonthBarEntry[]>([]);
+  /** True until the first load's featured read has ended: the lists are hidden until then. */
+  readonly isLoading = signal(true);
+  /** A new city was chosen: the lists load again at the next entry. */
+  hasChanged = false;
+  readonly calendarOpen = signal(false);
+
+  readonly chatUrl = `${SETTINGS.chatServiceUrl}/send?phone=${encodeURIComponent(SETTINGS.chatNumber)}`;
+  readonly cardDay = cardDay;
+  readonly cardMonth = cardMonth;
+  readonly isAdvert = isAdvert;
+  readonly isEvent = isEvent;
+  readonly webLink = webLink;
+
+  /** Each load or refresh gets a number; answers of an older one change nothing. */
+  private generation = 0;
+  private cityRead: Promise<void> | null = null;
+
+  constructor() {
+    addIcons({ calendarOutline, chevronDown, logoWhatsapp, search });
+    setDateLocale('es');
+    this.today = dtToday();
+    this.newDates(this.today);
+    this.listenEvents();
+    this.hasChanged = false;
+    afterRenderEffect(() => {
+      this.arDaysOfMonth();
+      this.revealSelectedMonth();
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (this.hasChanged) return;
+    if (await this.readCity()) await this.loadEventData();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    // A "reload" may still be reading the new city.
+    if (this.cityRead) await this.cityRead;
+    if (!this.hasChanged) return;
+    this.hasChanged = false;
+    await this.loadEventData();
+  }
+
+  /** Reads the city again at every "reload" and marks the lists for loading at the next entry. */
+  listenEvents(): void {
+    const stop = this.appEvents.subscribe('reload', () => {
+      const read = this.readCity().then(() => {
+        this.hasChanged = true;
+      });
+      this.cityRead = read;
+      void read.finally(() => {
+        if (this.cityRead === read) this.cityRead = null;
+      });
+    });
+    this.destroyRef.onDestroy(stop);
+  }
+
+  /** The load with its loading indicator; the indicator closes with the featured read. */
+  async loadEventData(): Promise<void> {
+    this.clearLists();
+    const texts = await this.firebase.getTranslations(['loadEvents']);
+    const loader = await this.loadingCtrl.create({ message: texts['loadEvents'], spinner: 'crescent' });
+    await loader.present().catch((error: unknown) => console.warn('Loader not shown', error));
+    const reads = this.startReads();
+    await reads.featured;
+    await loader.dismiss().catch(() => undefined);
+    this.isLoading.set(false);
+    await reads.done;
+  }
+
+  /** Pull-to-refresh: the same reads without loader; the refresher stops with the featured read. */
+  async updateEvents(refresher: { complete(): unknown }): Promise<void> {
+    if (!this.currentId) {
+      refresher.complete();
+      return;
+    }
+    this.clearLists();
+    const reads = this.startReads();
+    void reads.adverts.then(() => this.isLoading.set(false));
+    void reads.events.then((result) => result.failed && refresher.complete());
+    await reads.featured;
+    refresher.complete();
+    await reads.done;
+  }
+
+  newDates(day: Date): void {
+    this.arDaysOfMonth.set(newDates(day));
+  }
+
+  /** Month-bar tap: select the month and jump to its group, or say there is none. */
+  async showEvents(entry: MonthBarEntry): Promise<void> {
+    this.arDaysOfMonth.update((bar) => selectMonth(bar, entry.monthNumber));
+    await this.scrollToMonth(Math.trunc(Number(entry.monthNumber)));
+  }
+
+  openCalendar(): void {
+    this.calendarOpen.set(true);
+  }
+
+  /** A day chosen in the calendar: the bar is rebuilt around it and the list jumps to its month. */
+  async onCalendarPick(value: string | string[] | null): Promise<void> {
+    this.calendarOpen.set(false);
+    const day = calendarChoice(value);
+    if (!day) return;
+    this.newDates(day);
+    await this.scrollToMonth(day.getMonth());
+  }
+
+  openEvent(id: string, event: boolean, date: Date): void {
+    void this.nav.push('EventsDescriptionPage', { id, event, date });
+  }
+
+  search(): void {
+    void this.nav.push('ModalSearchPage', { type: 'events' });
+  }
+
+  openCities(): void {
+    void this.nav.pushComponent(CountrySelectorPage);
+  }
+
+  capitalizeString(text: string): string {
+    return capitalize(text);
+  }
+
+  private clearLists(): void {
+    this.arMonths.set([]);
+    this.arEvents.set([]);
+    this.arImportEvents.set([]);
+    this.arAdverts.set([]);
+  }
+
+  /** The stored city into `currentCity` and `currentId`; false when none can be read. */
+  private async readCity(): Promise<boolean> {
+    try {
+      const city = await this.store.get<CurrentCity>('currentCity');
+      if (!city || typeof city.id !== 'string' || city.id === '') return false;
+      this.currentCity.set(city.name ?? '');
+      this.currentId = city.id;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Starts the three reads at once. The month groups are built when both the event and the
+   * advert read have ended; failed reads count as empty lists and leave the caches alone.
+   */
+  private startReads() {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    const cityId = this.currentId;
+    const today = this.today;
+
+    const adverts: Promise<AdvertItem[]> = this.firebase.farAdverts(today, cityId).then(
+      (list) => {
+        const shuffled = shuffleAdverts(list);
+        if (current()) this.arAdverts.set(shuffled);
+        return shuffled;
+      },
+      (error: unknown) => {
+        console.warn('Adverts not read', error);
+        return [];
+      },
+    );
+
+    const events: Promise<ReadResult<EventListItem>> = this.firebase.farEventList(today, cityId).then(
+      (snapshot) => {
+        const list = sortByTime(snapshotToArray(snapshot.val()));
+        if (current()) {
+          this.arEvents.set(list);
+          this.cache.write('events', list);
+        }
+        return { list, failed: false };
+      },
+      (error: unknown) => {
+        console.warn('Events not read', error);
+        return { list: [], failed: true };
+      },
+    );
+
+    const featured: Promise<void> = this.firebase.farImportantEventList(today, cityId).then(
+      (snapshot) => {
+        const list = sortByOrder(snapshotToArray(snapshot.val()));
+        if (!current()) return;
+        this.arImportEvents.set(list);
+        this.cache.write('arimportantevents', list);
+      },
+      (error: unknown) => console.warn('Featured events not read', error),
+    );
+
+    const groups = Promise.all([events, adverts]).then(([eventRead, advertList]) => {
+      if (current()) this.arMonths.set(groupEventsByMonth(eventRead.list, advertList));
+    });
+    const done = Promise.all([groups, featured]).then(() => undefined);
+    return { adverts, events, featured, done };
+  }
+
+  /** Keeps the selected month of the bar in view (the bar is wider than the screen). */
+  private revealSelectedMonth(): void {
+    const selected = this.host.nativeElement.querySelector<HTMLElement>('.month-bar .month.selected');
+    const bar = selected?.parentElement;
+    if (!selected || !bar || typeof bar.scrollTo !== 'function') return;
+    bar.scrollTo({ left: selected.offsetLeft - (bar.clientWidth - selected.offsetWidth) / 2, behavior: 'smooth' });
+  }
+
+  /** Scrolls in 1000 ms to the group anchor of a month, or toasts when there is none. */
+  private async scrollToMonth(month: number): Promise<void> {
+    const anchor = this.host.nativeElement.querySelector<HTMLElement>(`.month-anchor[id="${month}"]`);
+    const content = this.content();
+    if (!anchor || !content) {
+      const toast = await this.toastCtrl.create({ message: NO_EVENTS_TOAST, duration: 2000, position: 'bottom' });
+      await toast.present();
+      return;
+    }
+    const scroller = await content.getScrollElement();
+    const top = anchor.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    await content.scrollToPoint(0, top, 1000);
+  }
+}

@@ -1,0 +1,419 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, call, cart, close, mail, person, remove } from 'ionicons/icons';
+import { map } from 'rxjs';
+
+import { BackendService } from '../../backend/backend.service';
+import { SETTINGS } from '../../environments/settings';
+import { dtToday } from '../../helpers';
+import { formatDate, setDateLocale } from '../../helpers/date-locale';
+import {
+  BookingSummary,
+  PlaceSummary,
+  TEXT_LIMITS,
+  bookedDay,
+  bookingRequest,
+  cleanText,
+  isValid,
+  priceOf,
+  userImage,
+} from '../../models/booking';
+import { CurrentCity } from '../../models/city';
+import { ProductRecord } from '../../models/content';
+import { BillingAddr, Purchase, PurchasePlace, PurchaseUser, deviceInfo, readOrderResult } from '../../models/purchase';
+import { EMAIL_PATTERN, UserInfo, storedUserInfo } from '../../models/user';
+import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { MailComposerService } from '../../native/mail-composer/mail-composer';
+import { NumberFormatPipe } from '../../pipes/number-format.pipe';
+import { BookingFailedError, BuyService } from '../../services/buy.services';
+import { failureMessage } from '../../services/firebase.signIn';
+import { injectNav } from '../../services/navigation.service';
+
+/** The fixed texts of the reservation screen. */
+export const BUY_TEXTS = Object.freeze({
+  loader: 'Comprando',
+  unavailable: 'Este producto no se encuentra disponible',
+  failed: 'No fue posible completar la reserva. Inténtalo de nuevo.',
+  signInTitle: 'Inicia sesión',
+  signInSubtitle: 'Para poder realizar compras, debes iniciar sesión en la aplicación',
+});
+
+/** What a read started at creation gave: the value, or the failure. */
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
+  return promise.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+}
+
+/**
+ * The reservation of one or two units of a product for one day. A free product is booked at
+ * once; a priced one after the contact form (the operators settle the payment at the venue
+ * or on delivery). Opened with [product, place summary] or, for an event, [product, place
+ * summary, the event's date text].
+ */
+@Component({
+  selector: 'app-page-modal-buy',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    NumberFormatPipe,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
+  templateUrl: './modal-buy.page.html',
+  styleUrl: './modal-buy.page.scss',
+})
+export class ModalBuyPage implements OnInit {
+  private readonly nav = injectNav();
+  private readonly buy = inject(BuyService);
+  private readonly backend = inject(BackendService);
+  private readonly store = inject(KeyValueStore);
+  private readonly translate = inject(TranslateService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly mailComposer = inject(MailComposerService);
+
+  readonly limits = { ...TEXT_LIMITS };
+
+  /** Today at 00:00:00, as of the screen's creation. */
+  readonly dtActual = dtToday();
+  private readonly storedUser = settle(storedUserInfo(this.store));
+  private readonly storedCity = settle(this.store.get<CurrentCity>('currentCity'));
+
+  /** The booking summary, handed to the confirmation as this same object. */
+  obData = new BookingSummary({ nuValue: 0, sbIdProduct: '' });
+  obDataPlace: PurchasePlace = { sbDescription: '', sbImagePlace: '', sbPlaceId: '', sbPlaceType: '' };
+  /** The booked day. */
+  private day = new Date(this.dtActual);
+  dateToShow = '';
+
+  private readonly unitPrice = signal(0);
+  readonly nuCount = signal(1);
+  readonly nuPrice = computed(() => this.unitPrice() * this.nuCount());
+
+  /** Home delivery wanted. */
+  readonly checked = signal(false);
+  readonly sbAddress = signal('');
+
+  readonly obDataUserForm = inject(FormBuilder).nonNullable.group({
+    sbName: ['', Validators.required],
+    sbTel: ['', [Validators.required, Validators.maxLength(TEXT_LIMITS.tel)]],
+    sbMail: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
+  });
+  private readonly formValid = toSignal(this.obDataUserForm.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.obDataUserForm.valid,
+  });
+  readonly canBook = computed(() => isValid(this.formValid(), this.checked(), this.sbAddress()));
+
+  /** A screen books once: set while its booking runs. */
+  private booking = false;
+
+  constructor() {
+    addIcons({ add, call, cart, close, mail, person, remove });
+  }
+
+  ngOnInit(): void {
+    const params = this.nav.params<unknown[]>();
+    const [product, place, eventDate] = (Array.isArray(params) ? params : []) as [ProductRecord?, PlaceSummary?, string?];
+    if (!product || !place) {
+      console.error('The reservation screen was opened without its product and place', params);
+      return;
+    }
+    this.obData = new BookingSummary(product);
+    this.obDataPlace = {
+      sbDescription: place.sbDescription,
+      sbImagePlace: place.sbImagePlace,
+      sbPlaceId: place.sbPlaceId,
+      sbPlaceType: place.sbPlaceType,
+    };
+    this.unitPrice.set(priceOf(product.nuValue));
+    this.day = bookedDay(place, eventDate);
+    setDateLocale(this.translate.getCurrentLang() ?? 'es');
+    this.dateToShow = formatDate(this.day, 'dddd, DD MMMM YYYY');
+  }
+
+  dismiss(): void {
+    void this.nav.dismiss();
+  }
+
+  sum(): void {
+    if (this.nuCount() < 2) this.setCount(this.nuCount() + 1);
+  }
+
+  rest(): void {
+    if (this.nuCount() > 1) this.setCount(this.nuCount() - 1);
+  }
+
+  /** The form is valid and, with delivery ticked, an address is typed. */
+  isValid(): boolean {
+    return this.canBook();
+  }
+
+  /** The delivery tick box changed; unticking clears the address. */
+  onChange(flag: boolean): void {
+    this.checked.set(flag);
+    if (!flag) this.sbAddress.set('');
+  }
+
+  onAddress(value: string | number | null | undefined): void {
+    this.sbAddress.set(value === null || value === undefined ? '' : String(value));
+  }
+
+  /** The booking, run by both buttons. */
+  async buyFree(): Promise<void> {
+    if (this.booking) return;
+    this.booking = true;
+    const loader = await this.loadingCtrl.create({ message: BUY_TEXTS.loader, spinner: 'crescent' });
+    await loader.present();
+
+    const user = await this.storedUser;
+    const city = await this.storedCity;
+    if (!user.ok || !city.ok || !city.value?.id) {
+      console.error('The booking could not read the stored user or city', user, city);
+      await this.failed(loader);
+      return;
+    }
+    if (!(await this.isAccountUser(user.value))) {
+      await loader.dismiss();
+      this.booking = false;
+      await this.askToSignIn();
+      return;
+    }
+
+    const form = this.obDataUserForm.getRawValue();
+    const request = bookingRequest({
+      product: {
+        nuValue: this.obData.nuValue,
+        sbDescription: this.obData.sbDescription,
+        sbIdProduct: this.obData.sbIdProduct,
+        sbTitle: this.obData.sbTitle,
+      },
+      place: this.obDataPlace,
+      count: this.nuCount(),
+      today: this.dtActual,
+      now: Date.now(),
+      day: this.day,
+      user: user.value as UserInfo,
+      address: this.checked() ? this.sbAddress() : '',
+      tel: this.unitPrice() !== 0 ? form.sbTel : '',
+    });
+
+    let outcome;
+    try {
+      outcome = await this.buy.book(request, city.value.id);
+    } catch (error) {
+      console.error('The booking failed', error instanceof BookingFailedError ? error.cause : error, error);
+      await this.failed(loader);
+      return;
+    }
+
+    if (!outcome.booked) {
+      await loader.dismiss();
+      this.obDataUserForm.reset();
+      await this.toast(BUY_TEXTS.unavailable);
+      await this.nav.dismiss();
+      return;
+    }
+
+    outcome.guestEntry.catch((error: unknown) => void this.toast(failureMessage(error)));
+    outcome.order.then(
+      (nuOrder) => (this.obData.nuOrder = nuOrder),
+      (error: unknown) => console.error('The reservation got no order number', error),
+    );
+    await loader.dismiss();
+    const confirmation = await this.nav.openModal('ModalConfirmBuyPage', [this.obData, this.obDataPlace, this.dateToShow]);
+    if (confirmation) await this.nav.removeSelf();
+  }
+
+  // -------------------------------------------------------------------------------------
+  // The paid order. No control of this screen invokes it: no payment is taken in the app.
+
+  Purchase(): boolean {
+    void this.fobPurchase();
+    return false;
+  }
+
+  crPurchLoad(): Promise<HTMLIonLoadingElement> {
+    return this.loadingCtrl.create({ message: BUY_TEXTS.loader, spinner: 'crescent' });
+  }
+
+  async fobPurchase(): Promise<void> {
+    const loader = await this.crPurchLoad();
+    const stored = await this.storedUser;
+    const user = (stored.ok ? stored.value : null) ?? ({ name: '', email: '', uid: '' } as Partial<UserInfo>);
+    const form = this.obDataUserForm.getRawValue();
+    await loader.present();
+
+    const now = Date.now();
+    const billingAddr: BillingAddr = {
+      nuCount: this.obData.nuCount,
+      nuTotalValue: this.obData.nuTotalValue,
+      nuValue: this.obData.nuValue,
+      sbDescription: this.obData.sbDescription,
+      sbIdProduct: this.obData.sbIdProduct,
+      sbTitle: this.obData.sbTitle,
+      dtPurchase: this.dtActual,
+      nuPurchaseTime: now,
+      nuAssistTime: this.day.getTime(),
+      dtAssist: this.day,
+    };
+    const obUser: PurchaseUser = {
+      sbUserEmail: user.email ?? '',
+      sbUserName: user.name ?? '',
+      sbIdUser: user.uid ?? '',
+      sbUserImage: userImage(user.photo),
+      sbAddress: cleanText(this.sbAddress(), TEXT_LIMITS.address),
+    };
+    const order = new Purchase(
+      '',
+      billingAddr,
+      { ...this.obDataPlace },
+      obUser,
+      {
+        sbName: cleanText(form.sbName, TEXT_LIMITS.name),
+        sbMail: form.sbMail,
+        sbTel: cleanText(form.sbTel, TEXT_LIMITS.tel),
+        sbAddress: obUser.sbAddress,
+      },
+      deviceInfo(obUser.sbIdUser, now),
+    );
+
+    let answer: { data: unknown };
+    try {
+      answer = await this.buy.purchase(order);
+    } catch (error) {
+      console.error('The order request failed', error);
+      await loader.dismiss();
+      await this.toast('Ha ocurrido un error en la compra', 4000);
+      this.obDataUserForm.reset();
+      return;
+    }
+    const result = readOrderResult(answer.data);
+    await loader.dismiss();
+    if (!result) return;
+    if (result.blerror && result.blAvailable === false) {
+      await this.toast('Actualmente no hay disponibilidad para la compra', 4000);
+      this.obDataUserForm.reset();
+    }
+    if (result.blerror && !result.result) {
+      await this.toast('Ha ocurrido un error en la transacción', 4000);
+      this.obDataUserForm.reset();
+    }
+    if (!result.blerror && result.result) {
+      const confirmation = await this.nav.openModal('ModalConfirmBuyPage', [this.obData, result]);
+      if (confirmation) await this.nav.removeSelf();
+    }
+    if (result.blerror && result.result === 'PENDING') {
+      const alert = await this.alertCtrl.create({
+        header: 'Alerta',
+        message:
+          `La transacción #${result.order} se encuentra en estado pendiente. Por favor contacte al administrador de\n` +
+          `la aplicación al correo: ${SETTINGS.supportEmail} para hacer seguimiento de su compra.`,
+        buttons: [
+          {
+            text: 'Aceptar',
+            handler: () =>
+              void this.onComposeEmail(obUser.sbUserEmail, billingAddr, this.obDataPlace.sbDescription, result.order),
+          },
+        ],
+      });
+      await alert.present();
+    }
+  }
+
+  /** The mail to the support address about a pending transaction. */
+  onComposeEmail(email: string, billingAddr: BillingAddr, placeName: string, order: string | number): Promise<void> {
+    const body =
+      `La transacción <b>#${order}</b> se encuentra en estado pendiente, los datos de la transacción son los siguientes:<br>` +
+      `<b>Producto:</b> ${billingAddr.sbTitle} - ${billingAddr.sbDescription}<br>` +
+      `<b>Valor total:</b> ${billingAddr.nuTotalValue} COP<br>` +
+      `<b>Establecimiento:</b> ${placeName}<br>` +
+      `<b>Usuario que realiza la compra:</b> ${email}<br>` +
+      `Por favor validar.`;
+    return this.mailComposer.compose({
+      to: SETTINGS.supportEmail,
+      subject: `Transacción #${order} en estado pendiente`,
+      body,
+    });
+  }
+
+  // -------------------------------------------------------------------------------------
+
+  private setCount(count: number): void {
+    this.nuCount.set(count);
+    this.obData.setCount(count);
+  }
+
+  /** The booking's user is the signed-in account that the stored user record names. */
+  private async isAccountUser(user: UserInfo | null): Promise<boolean> {
+    if (!user?.uid) return false;
+    try {
+      await this.backend.auth.ready();
+      return this.backend.auth.currentUser()?.uid === user.uid;
+    } catch (error) {
+      console.error('The signed-in account could not be read', error);
+      return false;
+    }
+  }
+
+  private async askToSignIn(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: BUY_TEXTS.signInTitle,
+      subHeader: BUY_TEXTS.signInSubtitle,
+      buttons: [
+        {
+          text: 'OK',
+          handler: () => {
+            void this.nav.dismiss();
+            void this.nav.pushRoot('LoginPage');
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async failed(loader: HTMLIonLoadingElement): Promise<void> {
+    await loader.dismiss();
+    this.booking = false;
+    await this.toast(BUY_TEXTS.failed);
+  }
+
+  private async toast(message: string, duration = 2000): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { PurchaseRecord } from '../../models/content';
+import { PlatformService } from '../../native/platform/platform';
+import { NumberFormatPipe } from '../../pipes/number-format.pipe';
+import { injectNav } from '../../services/navigation.service';
+
+/** One reservation as a ticket to show at the place; opened with the reservation record. */
+@Component({
+  selector: 'app-page-ticket-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NumberFormatPipe, TranslatePipe],
+  templateUrl: './ticket-detail.page.html',
+  styleUrl: './ticket-detail.page.scss',
+})
+export class TicketDetailPage {
+  private readonly nav = injectNav();
+  readonly isIpad = inject(PlatformService).isIpad();
+  readonly obTicketData: Partial<PurchaseRecord> = this.nav.params<PurchaseRecord>() ?? {};
+
+  dismiss(): void {
+    void this.nav.dismiss();
+  }
+}

@@ -1,0 +1,255 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { DbValue } from '../backend/backend';
+import { BackendService } from '../backend/backend.service';
+import { EmbeddedBackend, createEmbeddedBackend } from '../backend/embedded';
+import { SETTINGS } from '../environments/settings';
+import { bookingRequest } from '../models/booking';
+import { BookingRequest, Purchase, deviceInfo } from '../models/purchase';
+import { UserInfo } from '../models/user';
+import { Booked, BookingFailedError, BuyService, runBooking } from './buy.services';
+
+const CITY = 'city1';
+const C = `arContent/${CITY}`;
+const ANA: UserInfo = { name: 'Ana', email: 'ana@example.com', uid: 'uid-ana', provider: 'E' };
+const EVENT_DAY = new Date(2019, 2, 7, 22, 0);
+
+function tree(purchases: Record<string, DbValue> = {}): Record<string, DbValue> {
+  return {
+    arContent: {
+      [CITY]: {
+        arEventsDetail: {
+          '-Ev1': {
+            arProducts: {
+              free: { sbIdProduct: 'free', nuValue: 0, nuCantidad: 20 },
+              two: { sbIdProduct: 'two', nuValue: 20000, nuCantidad: 2 },
+              one: { sbIdProduct: 'one', nuValue: 20000, nuCantidad: '1' },
+              none: { sbIdProduct: 'none', nuValue: 0 },
+            },
+          },
+        },
+        arDiscoDetail: { '-Club': { arProducts: { free: { sbIdProduct: 'free', nuValue: 0, nuCantidad: 5 } } } },
+        ...(Object.keys(purchases).length ? { arPurchases: purchases } : {}),
+      },
+    },
+  };
+}
+
+function request(options: { product?: string; count?: number; user?: UserInfo; day?: Date; type?: string } = {}): BookingRequest {
+  const type = options.type ?? 'E';
+  return bookingRequest({
+    product: { nuValue: 0, sbIdProduct: options.product ?? 'free', sbTitle: 'Entrada', sbDescription: 'Cover' },
+    place: { sbDescription: 'Neon Tide', sbImagePlace: 'img', sbPlaceId: type === 'E' ? '-Ev1' : '-Club', sbPlaceType: type },
+    count: options.count ?? 1,
+    today: new Date(2019, 2, 1),
+    now: Date.now(),
+    day: options.day ?? EVENT_DAY,
+    user: options.user ?? ANA,
+    address: '',
+    tel: '',
+  });
+}
+
+async function settled(outcome: Booked): Promise<void> {
+  await Promise.allSettled([outcome.order, outcome.guestEntry]);
+}
+
+describe('runBooking on the embedded database', () => {
+  let backend: EmbeddedBackend;
+  const db = () => backend.database;
+  const value = async (path: string) => (await db().get(path)).val();
+  const children = async (path: string) => Object.values(((await value(path)) ?? {}) as Record<string, Record<string, unknown>>);
+
+  function start(purchases?: Record<string, DbValue>) {
+    backend = createEmbeddedBackend({ seed: () => tree(purchases) });
+  }
+
+  async function book(options: Parameters<typeof request>[0] = {}): Promise<Booked> {
+    const outcome = await runBooking(db(), request(options), CITY);
+    expect(outcome.booked).toBe(true);
+    await settled(outcome as Booked);
+    return outcome as Booked;
+  }
+
+  it('gives the first reservation of a city the number Vorn-2 and writes both records', async () => {
+    start();
+    const outcome = await book();
+    expect(await outcome.order).toBe('Vorn-2');
+    expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`)).toBe(19);
+    expect(await value(`${C}/arPurchases/${outcome.key}`)).toMatchObject({ nuOrder: 'Vorn-2', sbUserId: 'uid-ana', dtAssist: '3-7-2019' });
+    const entries = await children(`${C}/arEnroll`);
+    expect(entries).toEqual([expect.objectContaining({ sbEnrolledId: 'uid-ana_-Ev1_3-7-2019', sbDate: '3-7-2019' })]);
+    expect(await value(`${C}/nuOrderCount`)).toBe(1);
+  });
+
+  it('goes on from the reservations made before the counter existed, without reading them again', async () => {
+    start({ a: { nuOrder: 'Vorn-2' }, b: { nuOrder: 'Vorn-3' }, c: { nuOrder: 'Vorn-4' } });
+    expect(await (await book()).order).toBe('Vorn-5');
+    backend.faults.add({ path: `${C}/arPurchases`, operation: 'read' });
+    expect(await (await book()).order).toBe('Vorn-6');
+    expect(await value(`${C}/nuOrderCount`)).toBe(5);
+  });
+
+  it('takes the last units (stock becomes 0) and then refuses the product, writing nothing', async () => {
+    start();
+    await book({ product: 'two', count: 2 });
+    expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/two/nuCantidad`)).toBe(0);
+    const before = backend.database.exportTree();
+    expect(await runBooking(db(), request({ product: 'two' }), CITY)).toEqual({ booked: false });
+    expect(backend.database.exportTree()).toEqual(before);
+  });
+
+  it.each([
+    ['stock 1 and a count of 2', 'one', 2],
+    ['no stock value', 'none', 1],
+    ['a product that does not exist', 'ghost', 1],
+  ])('refuses %s and writes nothing', async (_case, product, count) => {
+    start();
+    const before = backend.database.exportTree();
+    expect(await runBooking(db(), request({ product, count }), CITY)).toEqual({ booked: false });
+    expect(backend.database.exportTree()).toEqual(before);
+  });
+
+  it('a stock stored as text is taken as its number', async () => {
+    start();
+    await book({ product: 'one' });
+    expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/one/nuCantidad`)).toBe(0);
+  });
+
+  it('puts a user once on the guest list of a place and day, and again for another day', async () => {
+    start();
+    await book();
+    await book({ count: 2 });
+    expect(await children(`${C}/arPurchases`)).toHaveLength(2);
+    expect(await children(`${C}/arEnroll`)).toHaveLength(1);
+    await book({ type: 'D', day: new Date(2019, 2, 8) });
+    await book({ type: 'D', day: new Date(2019, 2, 9) });
+    const ids = (await children(`${C}/arEnroll`)).map((e) => e['sbEnrolledId']);
+    expect(ids.sort()).toEqual(['uid-ana_-Club_3-8-2019', 'uid-ana_-Club_3-9-2019', 'uid-ana_-Ev1_3-7-2019']);
+  });
+
+  it('writes no entry when one was made before the claims existed', async () => {
+    start();
+    const legacy = { sbUserId: 'uid-ana', sbEnrolledId: 'uid-ana_-Ev1_3-7-2019', arAsistentesFecha: '-Ev1_3-7-2019' };
+    await db().set(`${C}/arEnroll/-legacy`, legacy);
+    await book();
+    expect(Object.keys(await value(`${C}/arEnroll`))).toEqual(['-legacy']);
+  });
+
+  it('writes the claimed entry again, under its own key, when it was removed', async () => {
+    start();
+    await book();
+    const [key] = Object.keys(await value(`${C}/arEnroll`));
+    await db().remove(`${C}/arEnroll/${key}`);
+    await book();
+    expect(Object.keys(await value(`${C}/arEnroll`))).toEqual([key]);
+  });
+
+  it('gives the units back and fails when the reservation cannot be stored', async () => {
+    start();
+    backend.faults.add({ path: `${C}/arPurchases`, operation: 'write' });
+    const error = await runBooking(db(), request({ count: 2 }), CITY).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BookingFailedError);
+    expect(error).toMatchObject({ step: 'reservation', stockGivenBack: true });
+    expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`)).toBe(20);
+    expect(await value(`${C}/arEnroll`)).toBeNull();
+  });
+
+  it('fails without writing when the stock cannot be taken', async () => {
+    start();
+    backend.faults.add({ path: `${C}/arEventsDetail`, operation: 'write' });
+    const before = backend.database.exportTree();
+    const error = await runBooking(db(), request(), CITY).catch((e: unknown) => e);
+    expect(error).toMatchObject({ step: 'stock', stockGivenBack: false });
+    expect(backend.database.exportTree()).toEqual(before);
+  });
+
+  it('keeps the reservation and its number when the guest entry cannot be read', async () => {
+    start();
+    backend.faults.add({ path: `${C}/arEnroll`, operation: 'read', message: 'Permission denied' });
+    const outcome = (await runBooking(db(), request(), CITY)) as Booked;
+    await expect(outcome.guestEntry).rejects.toThrow('Permission denied');
+    expect(await outcome.order).toBe('Vorn-2');
+    backend.faults.clear();
+    expect(await value(`${C}/arEnroll`)).toBeNull();
+  });
+
+  it('leaves the order number empty when the count cannot be read', async () => {
+    start();
+    backend.faults.add({ path: `${C}/arPurchases`, operation: 'read' });
+    const outcome = (await runBooking(db(), request(), CITY)) as Booked;
+    await expect(outcome.order).rejects.toThrow();
+    backend.faults.clear();
+    expect(await value(`${C}/arPurchases/${outcome.key}/nuOrder`)).toBe('');
+    expect(await value(`${C}/nuOrderCount`)).toBeNull();
+  });
+});
+
+describe('BuyService', () => {
+  let service: BuyService;
+  let backend: EmbeddedBackend;
+  let http: HttpTestingController;
+  const functionsUrl = SETTINGS.functionsUrl;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    backend = createEmbeddedBackend({ seed: () => tree() });
+    TestBed.inject(BackendService).use(backend);
+    service = TestBed.inject(BuyService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    SETTINGS.functionsUrl = functionsUrl;
+    http.verify();
+  });
+
+  it('freePurchase starts taking the stock and hands the request back unchanged', async () => {
+    const given = request({ product: 'two', count: 2 });
+    const { promesa, compra } = service.freePurchase(given, CITY);
+    expect(compra).toBe(given);
+    expect(await promesa).toEqual({ taken: true, remaining: 0 });
+    expect(await service.freePurchase(given, CITY).promesa).toEqual({ taken: false, stock: 0 });
+  });
+
+  it.each([
+    [new Date(2019, 2, 7), '3-7-2019'],
+    [new Date(2019, 11, 25), '12-25-2019'],
+    [new Date(2020, 0, 1, 23, 59), '1-1-2020'],
+  ])('fsbDateToString(%s) is %s', (date, key) => {
+    expect(service.fsbDateToString(date)).toBe(key);
+  });
+
+  it('posts a paid order as JSON to the functions\' "order" and hands back the answer as data', async () => {
+    SETTINGS.functionsUrl = 'https://functions.example/';
+    const { billingAddr, obPlace, obUser } = request();
+    const order = new Purchase('', billingAddr, obPlace, obUser, { sbName: 'Ana' }, deviceInfo('uid-ana', 1, () => 0.5));
+    const answer = service.purchase(order);
+    const sent = http.expectOne('https://functions.example/order');
+    expect(sent.request.method).toBe('POST');
+    expect(sent.request.body).toBe(order);
+    sent.flush({ blerror: false, result: 'OK', blAvailable: true, order: 7 });
+    expect(await answer).toEqual({ data: { blerror: false, result: 'OK', blAvailable: true, order: 7 } });
+  });
+
+  it('sends no order without the functions\' address', async () => {
+    SETTINGS.functionsUrl = '';
+    const { billingAddr, obPlace, obUser } = request();
+    await expect(service.purchase(new Purchase('', billingAddr, obPlace, obUser, {}, deviceInfo('u', 1)))).rejects.toThrow(
+      /not set/,
+    );
+  });
+});
+
+describe('deviceInfo', () => {
+  it('names the device by the uid and time, with an address of four numbers from 1 to 200', () => {
+    const draws = [0, 0.999, 0.5, 0.1];
+    expect(deviceInfo('uid-ana', 1700000000000, () => draws.shift() as number)).toEqual({
+      sbDeviceSessionId: 'uid-ana-1700000000000',
+      sbCookie: 'uid-anack1700000000000',
+      sbIP: '1.200.101.21',
+    });
+  });
+});
