@@ -1,20 +1,15 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import es from '../../assets/i18n/es.json';
 import { DataSnapshot, DbValue } from '../../backend/backend';
-import { BackendService } from '../../backend/backend.service';
-import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
-import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { EmbeddedBackend } from '../../backend/embedded';
 import { FakeOverlays, MemoryStore } from '../../pages/modal-buy/booking.testing';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
-import { FakeNav, provideFakeNav } from '../../services/navigation.testing';
+import { FakeNav } from '../../services/navigation.testing';
 import { ticketsOf } from './tickets';
 import { TicketsComponent } from './tickets.component';
-
-const EMAIL = 'ana@vorn.app';
+import { ticketTestBed } from './tickets.testing';
 
 function ticket(place: string, fields: Record<string, DbValue> = {}): Record<string, DbValue> {
   return { sbPlaceName: place, sbImagePlace: `https://img/${place}.svg`, sbDescription: 'Cover', nuCount: 1, nuOrder: 'Vorn-2', dtAssist: '3-7-2019', blEntregado: false, ...fields };
@@ -46,24 +41,8 @@ describe('TicketsComponent', () => {
   let uid: string;
 
   async function setUp(options: { signedIn?: boolean; tickets?: boolean } = {}) {
-    backend = createEmbeddedBackend();
-    store = new MemoryStore();
-    overlays = new FakeOverlays();
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService({ fallbackLang: 'es', lang: 'es' }),
-        provideFakeNav(),
-        ...overlays.providers(),
-        { provide: KeyValueStore, useValue: store },
-      ],
-    });
-    TestBed.inject(BackendService).use(backend);
-    TestBed.inject(TranslateService).setTranslation('es', es);
-    TestBed.inject(TranslateService).use('es');
-    ({ uid } = (await backend.auth.createUserWithEmailAndPassword(EMAIL, 'secreto-1')).user);
+    ({ backend, store, overlays, uid } = await ticketTestBed());
     if (options.signedIn === false) await backend.auth.signOut();
-    await store.set('userInfo', { name: 'Ana', email: EMAIL, uid, provider: 'E' });
-    await store.set('currentCity', { id: 'miami', name: 'Miami' });
     if (options.tickets !== false) {
       // Pushed one after the other: each key sorts after the one before.
       const db = backend.database;

@@ -4,16 +4,18 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import es from '../../assets/i18n/es.json';
 import { BackendService } from '../../backend/backend.service';
-import { createEmbeddedBackend } from '../../backend/embedded';
+import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { FakeOverlays, MemoryStore } from '../../pages/modal-buy/booking.testing';
 import { FakeNav, provideFakeNav } from '../../services/navigation.testing';
 
-/**
- * A screen holding the ticket list, on an embedded backend with one reservation of the
- * signed-in user; resolves once its first load has ended.
- */
-export async function ticketScreen<T>(screen: Type<T>): Promise<{ fixture: ComponentFixture<T>; nav: FakeNav }> {
+/** The test module on an embedded backend, with a signed-in user whose stored city is Miami. */
+export async function ticketTestBed(): Promise<{
+  backend: EmbeddedBackend;
+  store: MemoryStore;
+  overlays: FakeOverlays;
+  uid: string;
+}> {
   const backend = createEmbeddedBackend();
   const store = new MemoryStore();
   const overlays = new FakeOverlays();
@@ -31,7 +33,16 @@ export async function ticketScreen<T>(screen: Type<T>): Promise<{ fixture: Compo
   const { user } = await backend.auth.createUserWithEmailAndPassword('ana@vorn.app', 'secreto-1');
   await store.set('userInfo', { name: 'Ana', email: 'ana@vorn.app', uid: user.uid, provider: 'E' });
   await store.set('currentCity', { id: 'miami', name: 'Miami' });
-  await backend.database.push('arContent/miami/arPurchases', { sbUserId: user.uid, sbPlaceName: 'Neon Tide', nuOrder: 'Vorn-2' }).done;
+  return { backend, store, overlays, uid: user.uid };
+}
+
+/**
+ * A screen holding the ticket list, with one reservation of the signed-in user; resolves once
+ * its first load has ended.
+ */
+export async function ticketScreen<T>(screen: Type<T>): Promise<{ fixture: ComponentFixture<T>; nav: FakeNav }> {
+  const { backend, overlays, uid } = await ticketTestBed();
+  await backend.database.push('arContent/miami/arPurchases', { sbUserId: uid, sbPlaceName: 'Neon Tide', nuOrder: 'Vorn-2' }).done;
   const fixture = TestBed.createComponent(screen);
   fixture.autoDetectChanges();
   for (let tries = 0; !(overlays.loaders.length === 1 && overlays.openLoaders() === 0); tries++) {
