@@ -246,6 +246,13 @@ describe('EventsDescriptionPage', () => {
     expect(day).toBe(TONIGHT);
   });
 
+  it('opens one reservation for a double tap', async () => {
+    const { page, nav } = await create({ user: true });
+    const product = page.obEventData()!.arProducts[1];
+    await Promise.all([page.presentModal(product), page.presentModal(product)]);
+    expect(nav.calls.map((c) => c.method)).toEqual(['openModal', 'removeSelf']);
+  });
+
   it('stays when the reservation screen cannot be opened, and ignores a locked promotion', async () => {
     const { page, nav } = await create({ user: true });
     nav.result = false;

@@ -163,6 +163,8 @@ export class EventsDescriptionPage implements OnInit {
 
   /** The stored-user read, started once at creation; a product tap waits for it. */
   private readonly signedIn: Promise<boolean>;
+  /** A product tap is opening its screen or prompt. */
+  private opening = false;
 
   readonly infoRows = computed(() => visibleInfoRows(this.obEventData()?.arInfoEvent ?? []));
   readonly socialLinks = computed(() => visibleSocialLinks(this.obEventData()?.arSocial ?? []));
@@ -293,18 +295,24 @@ export class EventsDescriptionPage implements OnInit {
   /** The product tap: the reservation for a signed-in user, else the sign-in prompt. */
   async presentModal(product: ProductRecord): Promise<void> {
     const record = this.obEventData();
-    if (!record || this.isLocked(product)) return;
-    if (await this.signedIn) {
-      const modal = await this.nav.openModal('ModalBuyPage', eventHandOver(product, record));
-      // Closing the reservation returns to the screen below this one.
-      if (modal) await this.nav.removeSelf();
-      return;
+    // A second tap while the first is still opening its screen would open a second one.
+    if (!record || this.isLocked(product) || this.opening) return;
+    this.opening = true;
+    try {
+      if (await this.signedIn) {
+        const modal = await this.nav.openModal('ModalBuyPage', eventHandOver(product, record));
+        // Closing the reservation returns to the screen below this one.
+        if (modal) await this.nav.removeSelf();
+        return;
+      }
+      const alert = await this.alertCtrl.create({
+        ...LOGIN_ALERT,
+        buttons: [{ text: 'OK', handler: () => void this.nav.pushRoot('LoginPage') }],
+      });
+      await alert.present();
+    } finally {
+      this.opening = false;
     }
-    const alert = await this.alertCtrl.create({
-      ...LOGIN_ALERT,
-      buttons: [{ text: 'OK', handler: () => void this.nav.pushRoot('LoginPage') }],
-    });
-    await alert.present();
   }
 
   /** Fades the floating buy button as the purchase card comes into view. */
