@@ -17,8 +17,14 @@ module.exports = tseslint.config(
     ],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       // Screens keep the class names the product registers them under (e.g. "EditProfile").
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component', 'App'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -36,7 +42,20 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capgo/*', '@capacitor-community/*', 'firebase/*', 'onesignal-cordova-plugin'], message: 'Go through src/native or src/backend.' }] },
+        {
+          patterns: [
+            {
+              group: [
+                '@capacitor/*',
+                '@capgo/*',
+                '@capacitor-community/*',
+                'firebase/*',
+                'onesignal-cordova-plugin',
+              ],
+              message: 'Go through src/native or src/backend.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -49,7 +49,10 @@ async function openDetail(page: Page, name: string): Promise<Locator> {
   return screen;
 }
 
-test('a stored user sees featured events, the month groups with adverts and the month bar', async ({ app, page }) => {
+test('a stored user sees featured events, the month groups with adverts and the month bar', async ({
+  app,
+  page,
+}) => {
   await app.start({ now: NOW, preferences: { userInfo: USER } });
   const tab = await openEventsTab(page);
 
@@ -96,7 +99,9 @@ test('a stored user sees featured events, the month groups with adverts and the 
   expect(cached).toHaveLength(17);
   expect(cached.map((e) => e.sbEventName)).toContain('Electric Palms');
   expect(cached.map((e) => e.sbEventName)).not.toContain('Carnaval Kickoff');
-  const featuredCache = JSON.parse((await app.localStorageItem('arimportantevents')) ?? '[]') as { nuOrder: number }[];
+  const featuredCache = JSON.parse((await app.localStorageItem('arimportantevents')) ?? '[]') as {
+    nuOrder: number;
+  }[];
   expect(featuredCache.map((e) => e.nuOrder)).toEqual([1, 2, 3]);
 });
 
@@ -114,7 +119,15 @@ test('the calendar jumps to the chosen month and rebuilds the month bar around i
   await tab.locator('.calendar-button').click();
   await expect(picker.locator('ion-title')).toHaveText('Calendario');
   const calendar = picker.locator('ion-datetime');
-  await expect(calendar.locator('.calendar-days-of-week .day-of-week')).toHaveText(['L', 'M', 'X', 'J', 'V', 'S', 'D']);
+  await expect(calendar.locator('.calendar-days-of-week .day-of-week')).toHaveText([
+    'L',
+    'M',
+    'X',
+    'J',
+    'V',
+    'S',
+    'D',
+  ]);
   await app.screenshot('events-calendar');
 
   // Two months on: September; choose the 14th.
@@ -144,8 +157,11 @@ test('pull-to-refresh shows an event added to the tree meanwhile', async ({ app,
   await expect(tab.getByText('Midnight Pop-Up')).toHaveCount(0);
 
   await page.evaluate(async (city) => {
-    const backend = (window as unknown as { vornEmbedded: { database: { set(path: string, value: unknown): Promise<void> } } })
-      .vornEmbedded;
+    const backend = (
+      window as unknown as {
+        vornEmbedded: { database: { set(path: string, value: unknown): Promise<void> } };
+      }
+    ).vornEmbedded;
     const when = new Date(2026, 6, 6, 23, 30);
     await backend.database.set(`arContent/${city}/arEvents/zzLateAddition`, {
       sbEventId: 'late-addition',
@@ -167,7 +183,10 @@ test('pull-to-refresh shows an event added to the tree meanwhile', async ({ app,
   expect(cached.map((e) => e.sbEventName).slice(0, 2)).toEqual(['Neon Tide', 'Midnight Pop-Up']);
 });
 
-test('an event’s detail shows its cards, products and prices, and the contact alert', async ({ app, page }) => {
+test('an event’s detail shows its cards, products and prices, and the contact alert', async ({
+  app,
+  page,
+}) => {
   await app.start({ now: NOW, preferences: { userInfo: USER } });
   const screen = await openDetail(page, 'Neon Tide');
 
@@ -182,12 +201,22 @@ test('an event’s detail shows its cards, products and prices, and the contact 
   ]);
   // Tonight's guest list holds 31 entries (the demo account's among them): two per entry.
   await expect(screen.locator('.guest-count')).toHaveText('62 asistirán');
-  await expect(screen.locator('.rows-card').first().locator('.row-label').first()).toHaveText('Edad recomendada');
+  await expect(screen.locator('.rows-card').first().locator('.row-label').first()).toHaveText(
+    'Edad recomendada',
+  );
   await expect(screen.locator('.price')).toContainText(['Gratis']);
   await expect(screen.locator('.buy-day strong')).toHaveText('Día de compra');
   await expect(screen.locator('.buy-day span')).toHaveText('Lunes, 06 julio 2026');
   const buttons = screen.locator('.product-button');
-  await expect(buttons).toHaveText(['Gratis', '$60,000', '$150,000', '$280,000', '$600,000', '$900,000', '$45,000']);
+  await expect(buttons).toHaveText([
+    'Gratis',
+    '$60,000',
+    '$150,000',
+    '$280,000',
+    '$600,000',
+    '$900,000',
+    '$45,000',
+  ]);
   // Tonight is the event's own day: its promotions are locked.
   await expect(buttons.nth(3)).toHaveAttribute('disabled', /.*/);
   await expect(buttons.nth(1)).not.toHaveAttribute('disabled', /.+/);
@@ -195,7 +224,9 @@ test('an event’s detail shows its cards, products and prices, and the contact 
   await app.screenshot('event-detail');
 
   await screen.locator('.buy-fab ion-fab-button').click();
-  await expect.poll(async () => (await screen.locator('#o-card-compra').boundingBox())?.y ?? 9999).toBeLessThan(200);
+  await expect
+    .poll(async () => (await screen.locator('#o-card-compra').boundingBox())?.y ?? 9999)
+    .toBeLessThan(200);
   await app.screenshot('event-detail-purchase');
 
   await screen.locator('.reserve-button').click();
@@ -211,13 +242,20 @@ test('an event’s detail shows its cards, products and prices, and the contact 
   const map = screen.locator('app-map-card');
   await map.scrollIntoViewIfNeeded();
   await app.screenshot('event-detail-map');
-  await page.context().route('https://www.google.com/maps/**', (route) => route.fulfill({ status: 200, body: 'map' }));
+  await page
+    .context()
+    .route('https://www.google.com/maps/**', (route) => route.fulfill({ status: 200, body: 'map' }));
   const popup = page.waitForEvent('popup');
   await map.locator('.map-tap').click();
-  expect((await popup).url()).toMatch(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=25\.\d+,-80\.\d+$/);
+  expect((await popup).url()).toMatch(
+    /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=25\.\d+,-80\.\d+$/,
+  );
 });
 
-test('a guest who taps a product is asked to sign in, and "OK" opens the login screen', async ({ app, page }) => {
+test('a guest who taps a product is asked to sign in, and "OK" opens the login screen', async ({
+  app,
+  page,
+}) => {
   await app.start({ now: NOW });
   // The login choice: skip to the last slide and enter without an account.
   const guest = page.locator('app-page-login .guest');
@@ -229,7 +267,9 @@ test('a guest who taps a product is asked to sign in, and "OK" opens the login s
   await screen.locator('.product-button').first().click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Inicia sesión');
-  await expect(alert.locator('.alert-sub-title')).toHaveText('Para poder realizar compras, debes iniciar sesión en la aplicación');
+  await expect(alert.locator('.alert-sub-title')).toHaveText(
+    'Para poder realizar compras, debes iniciar sesión en la aplicación',
+  );
   await app.screenshot('event-detail-sign-in');
   await alert.locator('.alert-button', { hasText: 'OK' }).click();
 
@@ -237,7 +277,10 @@ test('a guest who taps a product is asked to sign in, and "OK" opens the login s
   await expect(page.locator('app-page-login .guest').last()).toBeAttached();
 });
 
-test('a signed-in user’s product opens the reservation, and closing it shows the events tab', async ({ app, page }) => {
+test('a signed-in user’s product opens the reservation, and closing it shows the events tab', async ({
+  app,
+  page,
+}) => {
   await app.start({ now: NOW, preferences: { userInfo: USER } });
   const screen = await openDetail(page, 'Ocean Drive Sessions');
   await screen.locator('.product', { hasText: 'Entrada general' }).locator('.product-button').click();
@@ -282,7 +325,12 @@ for (const city of DEMO_CITY_POSITIONS.filter((c) => c.name !== 'Miami')) {
     await expect(tab.locator('.city-name')).toHaveText(city.name);
     await expect(tab.locator('.month-anchor').first()).toBeAttached();
     await expect(tab.locator('.advert-label').first()).toHaveText('Anuncio');
-    await app.screenshot(`events-tab-${city.countryCode.toLowerCase()}-${city.name.normalize('NFD').replace(/[^a-zA-Z]/g, '').toLowerCase()}`);
+    await app.screenshot(
+      `events-tab-${city.countryCode.toLowerCase()}-${city.name
+        .normalize('NFD')
+        .replace(/[^a-zA-Z]/g, '')
+        .toLowerCase()}`,
+    );
 
     const first = tab.locator('.featured .event-card').first();
     const name = (await first.locator('h2').textContent())?.trim() ?? '';

@@ -24,7 +24,11 @@ function eventIn(tree: Tree): { id: string; detail: Tree; product(title: string)
 }
 
 /** Starts signed in with the demo account, on the demo tree of NOW (changed by `patch`). */
-async function startSignedIn(page: Page, app: { start: (o: object) => Promise<void> }, patch?: (tree: Tree) => void) {
+async function startSignedIn(
+  page: Page,
+  app: { start: (o: object) => Promise<void> },
+  patch?: (tree: Tree) => void,
+) {
   await app.start({ now: NOW, preferences: { userInfo: USER_INFO }, patchTree: patch });
   await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
 }
@@ -61,7 +65,9 @@ async function watchLoaders(page: Page): Promise<() => Promise<string[]>> {
 }
 
 const lines = (screen: Locator) =>
-  screen.locator('.sheet h1, .sheet h2, .sheet p').evaluateAll((nodes) => nodes.map((n) => (n.textContent ?? '').replace(/\s+/g, ' ').trim()));
+  screen
+    .locator('.sheet h1, .sheet h2, .sheet p')
+    .evaluateAll((nodes) => nodes.map((n) => (n.textContent ?? '').replace(/\s+/g, ' ').trim()));
 
 const disabled = (button: Locator) => button.evaluate((b) => (b as HTMLIonButtonElement).disabled);
 
@@ -82,7 +88,9 @@ async function openModalThroughApp(page: Page, name: string): Promise<void> {
       .filter((v): v is Injectorish => !!(v as Injectorish | null)?.records);
     for (let injector: Injectorish | undefined = starts[0]; injector; injector = injector.parent) {
       for (const record of injector.records?.values() ?? []) {
-        const service = record?.value as { openModal?: (n: string) => Promise<unknown>; rootStack?: unknown } | undefined;
+        const service = record?.value as
+          | { openModal?: (n: string) => Promise<unknown>; rootStack?: unknown }
+          | undefined;
         if (typeof service?.openModal === 'function' && typeof service.rootStack === 'function') {
           await service.openModal(screen);
           return;
@@ -153,15 +161,24 @@ test('a free product of an event is reserved at once and ends on its confirmatio
     (e) => e['sbEnrolledId'] === `${DEMO_UID}_${after.id}_${eventDay}`,
   );
   expect(entries).toHaveLength(1);
-  expect(after.product('Lista de invitados')['nuCantidad']).toBe(before.product('Lista de invitados')['nuCantidad'] - 1);
+  expect(after.product('Lista de invitados')['nuCantidad']).toBe(
+    before.product('Lista de invitados')['nuCantidad'] - 1,
+  );
 
   await confirmation.locator('.accept').click();
   await expect(confirmation).toHaveCount(0);
   await expect(page.locator('app-page-events .featured .event-card').first()).toBeVisible();
 });
 
-test('two priced units with delivery: the button waits for a valid form and an address', async ({ app, page }) => {
-  await startSignedIn(page, app, (tree) => void (eventIn(tree).product('Entrada general')['nuValue'] = 20000));
+test('two priced units with delivery: the button waits for a valid form and an address', async ({
+  app,
+  page,
+}) => {
+  await startSignedIn(
+    page,
+    app,
+    (tree) => void (eventIn(tree).product('Entrada general')['nuValue'] = 20000),
+  );
   const modal = await reserve(page, 'Entrada general');
   const book = modal.locator('ion-button.book');
 
@@ -169,7 +186,9 @@ test('two priced units with delivery: the button waits for a valid form and an a
   await modal.locator('.plus').click();
   await expect(modal.locator('.count')).toHaveText('2');
   await expect(modal.locator('.total')).toHaveText('TOTAL $40,000 COP');
-  await expect(modal.locator('.payment')).toHaveText('Información para pago en punto de venta o contraentrega.');
+  await expect(modal.locator('.payment')).toHaveText(
+    'Información para pago en punto de venta o contraentrega.',
+  );
   expect(await disabled(book)).toBe(true);
 
   const field = (name: string) => modal.locator(`ion-input[formcontrolname="${name}"] input`);
@@ -186,7 +205,9 @@ test('two priced units with delivery: the button waits for a valid form and an a
   await expect.poll(() => disabled(book)).toBe(true);
   await modal.locator('ion-input.address input').fill('  Calle 8 # 12-30  ');
   await expect.poll(() => disabled(book)).toBe(false);
-  await expect(modal.locator('.secure')).toHaveText('Nuestro equipo VORN se contactará para formalizar su compra.');
+  await expect(modal.locator('.secure')).toHaveText(
+    'Nuestro equipo VORN se contactará para formalizar su compra.',
+  );
   await app.screenshot('reservation-priced-form');
 
   await book.click();
@@ -197,7 +218,9 @@ test('two priced units with delivery: the button waits for a valid form and an a
   await app.screenshot('reservation-priced-confirmed');
 
   const purchases = Object.values((await app.node(`arContent/${MIAMI}/arPurchases`)) as Tree);
-  expect(purchases.find((p) => p['sbUserId'] === DEMO_UID && p['sbTitle'] === 'Entrada general')).toMatchObject({
+  expect(
+    purchases.find((p) => p['sbUserId'] === DEMO_UID && p['sbTitle'] === 'Entrada general'),
+  ).toMatchObject({
     nuCount: 2,
     nuValue: 20000,
     nuTotalValue: 40000,
@@ -209,11 +232,17 @@ test('two priced units with delivery: the button waits for a valid form and an a
 });
 
 test('a sold-out product is refused and nothing is written', async ({ app, page }) => {
-  await startSignedIn(page, app, (tree) => void (eventIn(tree).product('Lista de invitados')['nuCantidad'] = 0));
+  await startSignedIn(
+    page,
+    app,
+    (tree) => void (eventIn(tree).product('Lista de invitados')['nuCantidad'] = 0),
+  );
   const before = await app.tree();
   const modal = await reserve(page, 'Lista de invitados');
   await modal.locator('.wanted').click();
-  await expect(page.locator('ion-toast .toast-message')).toHaveText('Este producto no se encuentra disponible');
+  await expect(page.locator('ion-toast .toast-message')).toHaveText(
+    'Este producto no se encuentra disponible',
+  );
   await app.screenshot('reservation-sold-out');
   await expect(modal).toHaveCount(0);
   await expect(page.locator('app-page-modal-confirm-buy')).toHaveCount(0);
@@ -223,7 +252,10 @@ test('a sold-out product is refused and nothing is written', async ({ app, page 
   expect(eventIn(after).detail).toEqual(eventIn(before).detail);
 });
 
-test('the ticket list shows the new reservation first, leaves out delivered ones, and opens a ticket', async ({ app, page }) => {
+test('the ticket list shows the new reservation first, leaves out delivered ones, and opens a ticket', async ({
+  app,
+  page,
+}) => {
   await startSignedIn(page, app);
   const modal = await reserve(page, 'Lista de invitados');
   await modal.locator('.wanted').click();
@@ -239,7 +271,9 @@ test('the ticket list shows the new reservation first, leaves out delivered ones
 
   const tree = await app.tree();
   const mine = (city: string) =>
-    Object.entries((tree['arContent'][city]['arPurchases'] ?? {}) as Tree).filter(([, p]) => p['sbUserId'] === DEMO_UID);
+    Object.entries((tree['arContent'][city]['arPurchases'] ?? {}) as Tree).filter(
+      ([, p]) => p['sbUserId'] === DEMO_UID,
+    );
   const shown = mine(MIAMI)
     .filter(([, p]) => p['blEntregado'] !== true)
     .sort(([a], [b]) => (a < b ? 1 : -1))

@@ -16,7 +16,8 @@ let sdk = [];
 for (const file of initial) {
   const content = readFileSync(join(dir, file));
   total += gzipSync(content, { level: 9 }).length;
-  if (/firebasedatabase\.app|firebaseio\.com|identitytoolkit\.googleapis/.test(content.toString())) sdk.push(file);
+  if (/firebasedatabase\.app|firebaseio\.com|identitytoolkit\.googleapis/.test(content.toString()))
+    sdk.push(file);
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 console.log(`initial bundle: ${initial.size} files, ${kb(total)} gzip (budget ${kb(BUDGET)})`);

@@ -7,9 +7,23 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const KEYS = [
-  'FIREBASE_CREDENTIALS', 'pushAppId', 'pushSenderId', 'googleWebClientId', 'googleIosClientId', 'facebookAppId', 'mapsKey',
-  'chatNumber', 'chatServiceUrl', 'mapsSearchUrl', 'contactEmail', 'supportEmail',
-  'venueRegistrationUrl', 'membersSurveyUrl', 'benefitsUrl', 'playStoreUrl', 'appStoreUrl',
+  'FIREBASE_CREDENTIALS',
+  'pushAppId',
+  'pushSenderId',
+  'googleWebClientId',
+  'googleIosClientId',
+  'facebookAppId',
+  'mapsKey',
+  'chatNumber',
+  'chatServiceUrl',
+  'mapsSearchUrl',
+  'contactEmail',
+  'supportEmail',
+  'venueRegistrationUrl',
+  'membersSurveyUrl',
+  'benefitsUrl',
+  'playStoreUrl',
+  'appStoreUrl',
   'functionsUrl',
 ];
 

@@ -27,6 +27,7 @@ rmSync('test-results/e2e.json', { force: true });
 
 step('settings', 'node', ['scripts/settings.mjs']);
 step('lint', 'npx', ['ng', 'lint']);
+step('formatting', 'npx', ['prettier', '--check', '.']);
 const unitOk = step('unit tests', 'npx', ['ng', 'test', '--watch=false', '--configuration', 'ci']);
 let passed = 0;
 let failed = 0;
@@ -38,18 +39,22 @@ if (unit) {
   failed += 1; // the run broke before reporting
 }
 
-const built = step('build', 'npx', ['ng', 'build', '--configuration', 'production']) &&
+const built =
+  step('build', 'npx', ['ng', 'build', '--configuration', 'production']) &&
   step('bundle budget', 'node', ['scripts/check-bundle.mjs']);
 
 if (!chromiumPathOrNull()) {
   console.error(
-    '\nNo Chromium found for the end-to-end journeys. Install Debian\'s (`sudo apt-get install -y chromium`) ' +
+    "\nNo Chromium found for the end-to-end journeys. Install Debian's (`sudo apt-get install -y chromium`) " +
       'or set CHROME_PATH to a Chromium executable.',
   );
   steps.push({ name: 'end-to-end (no Chromium)', ok: false });
   failed += 1;
 } else if (built) {
-  const e2eOk = step('end-to-end', 'node', ['e2e/run.mjs'], { E2E_SKIP_BUILD: '1', CI: process.env.CI ?? '1' });
+  const e2eOk = step('end-to-end', 'node', ['e2e/run.mjs'], {
+    E2E_SKIP_BUILD: '1',
+    CI: process.env.CI ?? '1',
+  });
   const e2e = readJson('test-results/e2e.json');
   if (e2e?.stats) {
     passed += e2e.stats.expected + e2e.stats.flaky;

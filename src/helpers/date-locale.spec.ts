@@ -1,5 +1,12 @@
 import es from '../assets/i18n/es.json';
-import { capitalize, dateLocale, dayjs, formatDate, formatDateCapitalized, setDateLocale } from './date-locale';
+import {
+  capitalize,
+  dateLocale,
+  dayjs,
+  formatDate,
+  formatDateCapitalized,
+  setDateLocale,
+} from './date-locale';
 
 const ES_TABLE = es as Record<string, string>;
 

@@ -1,4 +1,14 @@
-import helpers, { addDays, dtToString, dtToday, monthKey, objectEach, splitStr, strToDate, toMonth, toNumber } from './index';
+import helpers, {
+  addDays,
+  dtToString,
+  dtToday,
+  monthKey,
+  objectEach,
+  splitStr,
+  strToDate,
+  toMonth,
+  toNumber,
+} from './index';
 
 describe('date and text helpers', () => {
   afterEach(() => vi.useRealTimers());
@@ -35,7 +45,9 @@ describe('date and text helpers', () => {
     vi.setSystemTime(new Date(2019, 6, 7, 0, 0, 0, 1));
     const today = dtToday();
     expect([today.getFullYear(), today.getMonth(), today.getDate()]).toEqual([2019, 6, 7]);
-    expect([today.getHours(), today.getMinutes(), today.getSeconds(), today.getMilliseconds()]).toEqual([0, 0, 0, 0]);
+    expect([today.getHours(), today.getMinutes(), today.getSeconds(), today.getMilliseconds()]).toEqual([
+      0, 0, 0, 0,
+    ]);
     expect(dtToday()).not.toBe(today);
 
     vi.setSystemTime(new Date(2019, 6, 7, 23, 59, 59, 999));
@@ -70,14 +82,26 @@ describe('date and text helpers', () => {
 
   it('objectEach walks own fields in key order with value and name', () => {
     const seen: string[] = [];
-    objectEach({ n07: 'b', n01: 'a', 2: 'c' } as Record<string, string>, (value, key) => seen.push(`${key}=${value}`));
+    objectEach({ n07: 'b', n01: 'a', 2: 'c' } as Record<string, string>, (value, key) =>
+      seen.push(`${key}=${value}`),
+    );
     expect(seen).toEqual(['2=c', 'n07=b', 'n01=a']);
     expect(() => objectEach(null, () => undefined)).not.toThrow();
   });
 
   it('exports the whole set as its default', () => {
     expect(Object.keys(helpers).sort()).toEqual(
-      ['addDays', 'dtToString', 'dtToday', 'objectEach', 'splitStr', 'strToDate', 'toMonth', 'toNumMonth', 'toNumber'].sort(),
+      [
+        'addDays',
+        'dtToString',
+        'dtToday',
+        'objectEach',
+        'splitStr',
+        'strToDate',
+        'toMonth',
+        'toNumMonth',
+        'toNumber',
+      ].sort(),
     );
   });
 });

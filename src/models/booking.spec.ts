@@ -17,7 +17,12 @@ import {
 import { UserInfo } from './user';
 
 const ANA: UserInfo = { name: 'Ana Gómez', email: 'ana@example.com', uid: 'uid-ana', provider: 'E' };
-const PLACE = { sbDescription: 'Neon Tide', sbImagePlace: 'https://img/neon.svg', sbPlaceId: '-Ev1', sbPlaceType: 'E' };
+const PLACE = {
+  sbDescription: 'Neon Tide',
+  sbImagePlace: 'https://img/neon.svg',
+  sbPlaceId: '-Ev1',
+  sbPlaceType: 'E',
+};
 
 describe('stock rule', () => {
   it.each([
@@ -54,7 +59,9 @@ describe('stock path', () => {
     [undefined, 'arBarDetail'],
   ])('place type %j reads under %s', (type, node) => {
     expect(detailNode(type)).toBe(node);
-    expect(stockPath('city1', type, '-P1', 'prod1')).toBe(`arContent/city1/${node}/-P1/arProducts/prod1/nuCantidad`);
+    expect(stockPath('city1', type, '-P1', 'prod1')).toBe(
+      `arContent/city1/${node}/-P1/arProducts/prod1/nuCantidad`,
+    );
   });
 
   it('refuses ids that would name another node', () => {
@@ -194,10 +201,28 @@ describe('the records of a booking', () => {
     });
     const { enroll, purchase } = bookingRecords(request);
     expect(Object.keys(purchase)).toEqual([
-      'nuOrder', 'sbPlaceId', 'sbImagePlace', 'sbPlaceName', 'nuCount', 'nuTotalValue', 'nuValue',
-      'sbDescription', 'sbIdProduct', 'sbTitle', 'dtPurchase', 'sbDatePurchaseFront', 'nuAssistTime',
-      'blEntregado', 'dtAssist', 'sbUserEmail', 'sbUserName', 'sbUserAddres', 'sbUserTel', 'sbUserId',
-      'sbUserImage', 'arAsistentesFecha',
+      'nuOrder',
+      'sbPlaceId',
+      'sbImagePlace',
+      'sbPlaceName',
+      'nuCount',
+      'nuTotalValue',
+      'nuValue',
+      'sbDescription',
+      'sbIdProduct',
+      'sbTitle',
+      'dtPurchase',
+      'sbDatePurchaseFront',
+      'nuAssistTime',
+      'blEntregado',
+      'dtAssist',
+      'sbUserEmail',
+      'sbUserName',
+      'sbUserAddres',
+      'sbUserTel',
+      'sbUserId',
+      'sbUserImage',
+      'arAsistentesFecha',
     ]);
     expect(purchase).toMatchObject({
       nuCount: 2,
@@ -217,15 +242,29 @@ describe('the records of a booking', () => {
       sbEnrolledId: 'uid-ana_-Club_12-25-2019',
     });
     expect(Object.keys(enroll)).toEqual([
-      'sbUserEmail', 'sbUserName', 'sbUserId', 'sbPlaceId', 'sbImagePlace', 'sbDescription', 'sbUserImage',
-      'sbDate', 'sbAddress', 'sbEnrolledId', 'arAsistentesFecha',
+      'sbUserEmail',
+      'sbUserName',
+      'sbUserId',
+      'sbPlaceId',
+      'sbImagePlace',
+      'sbDescription',
+      'sbUserImage',
+      'sbDate',
+      'sbAddress',
+      'sbEnrolledId',
+      'arAsistentesFecha',
     ]);
   });
 });
 
 describe('BookingSummary', () => {
   it('follows the quantity and carries the order number once set', () => {
-    const summary = new BookingSummary({ nuValue: 20000, sbIdProduct: 'p', sbTitle: 'Ron', sbDescription: 'Botella' });
+    const summary = new BookingSummary({
+      nuValue: 20000,
+      sbIdProduct: 'p',
+      sbTitle: 'Ron',
+      sbDescription: 'Botella',
+    });
     expect(summary).toMatchObject({ nuCount: 1, nuTotalValue: 20000, nuOrder: undefined });
     summary.setCount(2);
     summary.nuOrder = 'Vorn-9';

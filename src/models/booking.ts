@@ -237,7 +237,10 @@ export function enrollRecord(request: BookingRequest, dayKey: string): EnrollRec
  * day is stored as its epoch milliseconds (the database keeps no date values); the telephone
  * only for a priced product.
  */
-export function purchaseRecord(request: BookingRequest, keys: { purchase: string; assist: string }): PurchaseRecord {
+export function purchaseRecord(
+  request: BookingRequest,
+  keys: { purchase: string; assist: string },
+): PurchaseRecord {
   const { billingAddr, obPlace, obUser } = request;
   const record: PurchaseRecord = {
     nuOrder: '',
@@ -290,7 +293,10 @@ export class BookingSummary {
   readonly sbTitle: string;
   private readonly order = signal<string | undefined>(undefined);
 
-  constructor(product: Pick<ProductRecord, 'nuValue' | 'sbDescription' | 'sbIdProduct' | 'sbTitle'>, count = 1) {
+  constructor(
+    product: Pick<ProductRecord, 'nuValue' | 'sbDescription' | 'sbIdProduct' | 'sbTitle'>,
+    count = 1,
+  ) {
     this.nuValue = product.nuValue;
     this.sbDescription = product.sbDescription ?? '';
     this.sbIdProduct = product.sbIdProduct;

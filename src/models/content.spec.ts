@@ -84,7 +84,12 @@ describe('prepareEventDetail', () => {
   it.each([
     ['no info map', { arInfoEvent: undefined }, 'none', 0],
     ['no position', { arInfoEvent: { a01: { sbDisplay: 'Horario', sbValue: '1' } } }, 'none', 1],
-    ['a position that is no number', { arInfoEvent: { obGeolocation: { sbLat: 'north', sbLng: '1' } } }, 'none', 0],
+    [
+      'a position that is no number',
+      { arInfoEvent: { obGeolocation: { sbLat: 'north', sbLng: '1' } } },
+      'none',
+      0,
+    ],
     ['a position with one coordinate', { arInfoEvent: { obGeolocation: { sbLat: '6.2' } } }, 'none', 0],
   ])('with %s: position %j and %i rows', (_case, change, position, rows) => {
     const prepared = prepareEventDetail({ ...stored(), ...change });
@@ -95,7 +100,10 @@ describe('prepareEventDetail', () => {
   it('without arSocial or without its WhatsApp child has no contact phone', () => {
     expect(prepareEventDetail({ ...stored(), arSocial: undefined })).toMatchObject({ arSocial: [] });
     expect(prepareEventDetail({ ...stored(), arSocial: undefined })?.nuWhatsApp).toBeUndefined();
-    const onlyLinks = prepareEventDetail({ ...stored(), arSocial: { s01: { sbName: 'logo-facebook', sbUrl: '' } } });
+    const onlyLinks = prepareEventDetail({
+      ...stored(),
+      arSocial: { s01: { sbName: 'logo-facebook', sbUrl: '' } },
+    });
     expect(onlyLinks?.nuWhatsApp).toBeUndefined();
     expect(onlyLinks?.arSocial).toEqual([{ sbName: 'logo-facebook', sbUrl: '' }]);
   });
@@ -119,14 +127,22 @@ describe('prepareEventDetail', () => {
       arPromoDays: [{ blOpened: true }],
       arProducts: [],
     });
-    expect(prepareBarDetail({ sbPubId: 'B1' })).toMatchObject({ arInfoPub: [], arSlides: [], obGeolocation: 'none' });
+    expect(prepareBarDetail({ sbPubId: 'B1' })).toMatchObject({
+      arInfoPub: [],
+      arSlides: [],
+      obGeolocation: 'none',
+    });
   });
 });
 
 describe('openWeekdays', () => {
   it.each([
     ['one opened day', { n06: { blOpened: true }, n07: { blOpened: 'true' } }, [6]],
-    ['every day', Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((d) => [`n0${d}`, { blOpened: true }])), [1, 2, 3, 4, 5, 6, 7]],
+    [
+      'every day',
+      Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((d) => [`n0${d}`, { blOpened: true }])),
+      [1, 2, 3, 4, 5, 6, 7],
+    ],
     ['keys out of range', { n00: { blOpened: true }, n08: { blOpened: true }, n0X: { blOpened: true } }, []],
     ['only the third character counts', { x13: { blOpened: true } }, [3]],
     ['closed days', { n01: { blOpened: false }, n02: {} }, []],
@@ -179,22 +195,51 @@ describe('reservation hand-over', () => {
     });
     const handOver = eventHandOver(product, detail!);
     expect(handOver[0]).toBe(product);
-    expect(handOver[1]).toEqual({ sbDescription: 'Neon Tide', sbImagePlace: 'neon.png', sbPlaceId: 'E1', type: 'event', sbPlaceType: 'E' });
-    expect(Object.keys(handOver[1])).toEqual(['sbDescription', 'sbImagePlace', 'sbPlaceId', 'type', 'sbPlaceType']);
+    expect(handOver[1]).toEqual({
+      sbDescription: 'Neon Tide',
+      sbImagePlace: 'neon.png',
+      sbPlaceId: 'E1',
+      type: 'event',
+      sbPlaceType: 'E',
+    });
+    expect(Object.keys(handOver[1])).toEqual([
+      'sbDescription',
+      'sbImagePlace',
+      'sbPlaceId',
+      'type',
+      'sbPlaceType',
+    ]);
     expect(handOver[2]).toBe('2019-07-06T22:00:00');
     expect(handOverDay(handOver)).toBe('2019-07-06T22:00:00');
   });
 
   it('hands clubs and bars over with the screen’s own date object', () => {
     const day = new Date(2019, 6, 6);
-    const club = discoHandOver(product, { sbDiscoId: 'D1', sbDiscoName: 'Club', sbDiscoImage: 'c.png', sbAddress: 'Calle 1' }, day);
+    const club = discoHandOver(
+      product,
+      { sbDiscoId: 'D1', sbDiscoName: 'Club', sbDiscoImage: 'c.png', sbAddress: 'Calle 1' },
+      day,
+    );
     expect(club).toHaveLength(2);
-    expect(Object.keys(club[1])).toEqual(['sbDescription', 'sbImagePlace', 'sbPlaceId', 'sbAddress', 'dtBuy', 'sbPlaceType']);
+    expect(Object.keys(club[1])).toEqual([
+      'sbDescription',
+      'sbImagePlace',
+      'sbPlaceId',
+      'sbAddress',
+      'dtBuy',
+      'sbPlaceType',
+    ]);
     expect(club[1]).toMatchObject({ sbPlaceType: 'D', sbAddress: 'Calle 1' });
     expect(handOverDay(club)).toBe(day);
 
     const bar = barHandOver(product, { sbPubId: 'B1', sbPubName: 'Bar', sbPubImage: 'b.png' }, day);
-    expect(Object.keys(bar[1])).toEqual(['sbDescription', 'sbImagePlace', 'sbPlaceId', 'dtBuy', 'sbPlaceType']);
+    expect(Object.keys(bar[1])).toEqual([
+      'sbDescription',
+      'sbImagePlace',
+      'sbPlaceId',
+      'dtBuy',
+      'sbPlaceType',
+    ]);
     expect(bar[1]).toMatchObject({ sbPlaceType: 'B', sbDescription: 'Bar' });
     expect((bar[1] as { dtBuy: Date }).dtBuy).toBe(day);
   });

@@ -294,7 +294,10 @@ export interface PreparedCommon {
   nuWhatsApp?: string;
 }
 
-type WithoutMaps<T> = Omit<T, 'arPrices' | 'arBenefits' | 'arProducts' | 'arSocial' | 'arPromoDays' | 'arSlides'>;
+type WithoutMaps<T> = Omit<
+  T,
+  'arPrices' | 'arBenefits' | 'arProducts' | 'arSocial' | 'arPromoDays' | 'arSlides'
+>;
 
 export type PreparedEventDetail = Omit<WithoutMaps<EventDetailRecord>, 'arInfoEvent'> &
   PreparedCommon & { arInfoEvent: InfoRowRecord[] };
@@ -326,12 +329,16 @@ export function positionOf(info: unknown): GeoPosition | 'none' {
 function prepareCommon(record: Record<string, unknown>, infoField: string) {
   const info = record[infoField];
   const infoRows = isRecord(info)
-    ? recordValues<InfoRowRecord>(Object.fromEntries(Object.entries(info).filter(([key]) => key !== 'obGeolocation')))
+    ? recordValues<InfoRowRecord>(
+        Object.fromEntries(Object.entries(info).filter(([key]) => key !== 'obGeolocation')),
+      )
     : [];
   const social = record['arSocial'];
   const whatsApp = isRecord(social) ? social['obWhatsApp'] : undefined;
   const links = isRecord(social)
-    ? recordValues<SocialLinkRecord>(Object.fromEntries(Object.entries(social).filter(([key]) => key !== 'obWhatsApp')))
+    ? recordValues<SocialLinkRecord>(
+        Object.fromEntries(Object.entries(social).filter(([key]) => key !== 'obWhatsApp')),
+      )
     : [];
   const common: PreparedCommon = {
     obGeolocation: positionOf(info),
@@ -485,9 +492,14 @@ export type obDataPlace = EventPlace | DiscoPlace | BarPlace;
  * What a detail screen opens "ModalBuyPage" with, read by position: the product as the
  * screen holds it, the place summary and, for an event, the event's date text as stored.
  */
-export type BuyHandOver = [ProductRecord, EventPlace, string] | [ProductRecord, DiscoPlace] | [ProductRecord, BarPlace];
+export type BuyHandOver =
+  | [ProductRecord, EventPlace, string]
+  | [ProductRecord, DiscoPlace]
+  | [ProductRecord, BarPlace];
 
-export function eventPlace(detail: Pick<EventDetailRecord, 'sbEventName' | 'sbEventImage' | 'sbEventId'>): EventPlace {
+export function eventPlace(
+  detail: Pick<EventDetailRecord, 'sbEventName' | 'sbEventImage' | 'sbEventId'>,
+): EventPlace {
   return {
     sbDescription: detail.sbEventName,
     sbImagePlace: detail.sbEventImage as string,
@@ -511,7 +523,10 @@ export function discoPlace(
   };
 }
 
-export function barPlace(detail: Pick<BarDetailRecord, 'sbPubName' | 'sbPubImage' | 'sbPubId'>, date: Date): BarPlace {
+export function barPlace(
+  detail: Pick<BarDetailRecord, 'sbPubName' | 'sbPubImage' | 'sbPubId'>,
+  date: Date,
+): BarPlace {
   return {
     sbDescription: detail.sbPubName,
     sbImagePlace: detail.sbPubImage as string,
@@ -522,17 +537,28 @@ export function barPlace(detail: Pick<BarDetailRecord, 'sbPubName' | 'sbPubImage
 }
 
 /** The event hand-over: [product, place, the detail's `sbEventDate` unchanged]. */
-export function eventHandOver(product: ProductRecord, detail: PreparedEventDetail | EventDetailRecord): BuyHandOver {
+export function eventHandOver(
+  product: ProductRecord,
+  detail: PreparedEventDetail | EventDetailRecord,
+): BuyHandOver {
   return [product, eventPlace(detail), detail.sbEventDate];
 }
 
 /** The club hand-over: [product, place]; `dtBuy` is `date` itself, not a copy. */
-export function discoHandOver(product: ProductRecord, detail: PreparedDiscoDetail | DiscoDetailRecord, date: Date): BuyHandOver {
+export function discoHandOver(
+  product: ProductRecord,
+  detail: PreparedDiscoDetail | DiscoDetailRecord,
+  date: Date,
+): BuyHandOver {
   return [product, discoPlace(detail, date)];
 }
 
 /** The bar hand-over: [product, place]; a free product carries `blProductFree` (set by the screen). */
-export function barHandOver(product: ProductRecord, detail: PreparedBarDetail | BarDetailRecord, date: Date): BuyHandOver {
+export function barHandOver(
+  product: ProductRecord,
+  detail: PreparedBarDetail | BarDetailRecord,
+  date: Date,
+): BuyHandOver {
   return [product, barPlace(detail, date)];
 }
 

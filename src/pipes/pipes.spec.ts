@@ -48,7 +48,8 @@ describe('dateFormat', () => {
   selector: 'app-pipes-host',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PipesModule],
-  template: `<span>{{ price | numberFormat }}</span><em>{{ day | dateFormat }}</em>`,
+  template: `<span>{{ price | numberFormat }}</span
+    ><em>{{ day | dateFormat }}</em>`,
 })
 class PipesHostComponent {
   price = 25000;

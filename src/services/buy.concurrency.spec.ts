@@ -27,11 +27,14 @@ const EARLIER = 3;
 
 function seedTree(): Record<string, DbValue> {
   const arPurchases: Record<string, DbValue> = {};
-  for (let i = 0; i < EARLIER; i++) arPurchases[`-old${i}`] = { nuOrder: `Vorn-${i + 2}`, sbUserId: 'someone' };
+  for (let i = 0; i < EARLIER; i++)
+    arPurchases[`-old${i}`] = { nuOrder: `Vorn-${i + 2}`, sbUserId: 'someone' };
   return {
     arContent: {
       [CITY]: {
-        arEventsDetail: { '-Ev1': { arProducts: { p1: { sbIdProduct: 'p1', nuValue: 0, nuCantidad: STOCK } } } },
+        arEventsDetail: {
+          '-Ev1': { arProducts: { p1: { sbIdProduct: 'p1', nuValue: 0, nuCantidad: STOCK } } },
+        },
         arPurchases,
       },
     },
@@ -70,7 +73,9 @@ async function expectSerialOutcome(db: BackendDatabase, outcomes: BookingOutcome
   expect(booked).toHaveLength(STOCK);
   expect((await db.get(`${C}/arEventsDetail/-Ev1/arProducts/p1/nuCantidad`)).val()).toBe(0);
 
-  const purchases = Object.values((await db.get(`${C}/arPurchases`)).val() as Record<string, Record<string, unknown>>);
+  const purchases = Object.values(
+    (await db.get(`${C}/arPurchases`)).val() as Record<string, Record<string, unknown>>,
+  );
   expect(purchases).toHaveLength(EARLIER + STOCK);
   const numbers = purchases.map((p) => p['nuOrder'] as string);
   expect(new Set(numbers).size).toBe(numbers.length);
@@ -80,7 +85,9 @@ async function expectSerialOutcome(db: BackendDatabase, outcomes: BookingOutcome
     expect(Number(nuOrder.slice(5))).toBeGreaterThanOrEqual(EARLIER + 2);
   }
 
-  const entries = Object.values((await db.get(`${C}/arEnroll`)).val() as Record<string, Record<string, unknown>>);
+  const entries = Object.values(
+    (await db.get(`${C}/arEnroll`)).val() as Record<string, Record<string, unknown>>,
+  );
   const ids = entries.map((e) => e['sbEnrolledId'] as string);
   expect(new Set(ids).size).toBe(ids.length);
   const bookedUsers = new Set(purchases.map((p) => p['sbUserId']).filter((uid) => uid !== 'someone'));

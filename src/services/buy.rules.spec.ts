@@ -26,10 +26,15 @@ function database(): RulesDatabase {
   return (targaryen as { database(r: unknown, d: unknown): RulesDatabase }).database(rules, {
     arContent: {
       city1: {
-        arEventsDetail: { '-Ev1': { arProducts: { p1: { nuCantidad: 20 }, p2: { nuCantidad: '20' }, p3: { nuValue: 0 } } } },
+        arEventsDetail: {
+          '-Ev1': { arProducts: { p1: { nuCantidad: 20 }, p2: { nuCantidad: '20' }, p3: { nuValue: 0 } } },
+        },
         nuOrderCount: 4,
         arEnrollIndex: { 'uidBo_-Ev1_3-7-2019': '-NxYz0123456789zzzzz' },
-        arPurchases: { '-own': { sbUserId: 'uidAna', nuOrder: '' }, '-other': { sbUserId: 'uidBo', nuOrder: '' } },
+        arPurchases: {
+          '-own': { sbUserId: 'uidAna', nuOrder: '' },
+          '-other': { sbUserId: 'uidBo', nuOrder: '' },
+        },
       },
     },
   });
@@ -51,15 +56,21 @@ describe('access rules of a booking', () => {
     ['the counter counted up', ANA, `${C}/nuOrderCount`, 5, true],
     ['the counter moved by two', ANA, `${C}/nuOrderCount`, 6, false],
     ['the counter moved back', ANA, `${C}/nuOrderCount`, 3, false],
-    ['a new city\'s counter started from its child count', ANA, 'arContent/city2/nuOrderCount', 3, true],
-    ['a new city\'s counter started at 0', ANA, 'arContent/city2/nuOrderCount', 0, false],
+    ["a new city's counter started from its child count", ANA, 'arContent/city2/nuOrderCount', 3, true],
+    ["a new city's counter started at 0", ANA, 'arContent/city2/nuOrderCount', 0, false],
     ['the counter counted up without an account', null, `${C}/nuOrderCount`, 5, false],
     ['a guest entry claimed by its user', ANA, `${C}/arEnrollIndex/uidAna_-Ev1_3-7-2019`, KEY, true],
     ['a guest entry claimed for someone else', ANA, `${C}/arEnrollIndex/uidBo_-Ev1_3-8-2019`, KEY, false],
     ['a taken claim taken again', { uid: 'uidBo' }, `${C}/arEnrollIndex/uidBo_-Ev1_3-7-2019`, KEY, false],
     ['a claim that holds no key', ANA, `${C}/arEnrollIndex/uidAna_-Ev1_3-7-2019`, true, false],
-    ['a guest entry of its user', ANA, `${C}/arEnroll/${KEY}`, { sbUserId: 'uidAna', sbEnrolledId: 'x' }, true],
-    ['a guest entry in someone else\'s name', ANA, `${C}/arEnroll/${KEY}`, { sbUserId: 'uidBo' }, false],
+    [
+      'a guest entry of its user',
+      ANA,
+      `${C}/arEnroll/${KEY}`,
+      { sbUserId: 'uidAna', sbEnrolledId: 'x' },
+      true,
+    ],
+    ["a guest entry in someone else's name", ANA, `${C}/arEnroll/${KEY}`, { sbUserId: 'uidBo' }, false],
     ['a reservation of its user', ANA, `${C}/arPurchases/-new`, { sbUserId: 'uidAna', nuOrder: '' }, true],
   ])('%s: allowed %#', (_case, auth, path, value, allowed) => {
     expect(database().as(auth).write(path, value).allowed).toBe(allowed);

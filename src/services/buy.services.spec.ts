@@ -30,18 +30,32 @@ function tree(purchases: Record<string, DbValue> = {}): Record<string, DbValue> 
             },
           },
         },
-        arDiscoDetail: { '-Club': { arProducts: { free: { sbIdProduct: 'free', nuValue: 0, nuCantidad: 5 } } } },
+        arDiscoDetail: {
+          '-Club': { arProducts: { free: { sbIdProduct: 'free', nuValue: 0, nuCantidad: 5 } } },
+        },
         ...(Object.keys(purchases).length ? { arPurchases: purchases } : {}),
       },
     },
   };
 }
 
-function request(options: { product?: string; count?: number; user?: UserInfo; day?: Date; type?: string } = {}): BookingRequest {
+function request(
+  options: { product?: string; count?: number; user?: UserInfo; day?: Date; type?: string } = {},
+): BookingRequest {
   const type = options.type ?? 'E';
   return bookingRequest({
-    product: { nuValue: 0, sbIdProduct: options.product ?? 'free', sbTitle: 'Entrada', sbDescription: 'Cover' },
-    place: { sbDescription: 'Neon Tide', sbImagePlace: 'img', sbPlaceId: type === 'E' ? '-Ev1' : '-Club', sbPlaceType: type },
+    product: {
+      nuValue: 0,
+      sbIdProduct: options.product ?? 'free',
+      sbTitle: 'Entrada',
+      sbDescription: 'Cover',
+    },
+    place: {
+      sbDescription: 'Neon Tide',
+      sbImagePlace: 'img',
+      sbPlaceId: type === 'E' ? '-Ev1' : '-Club',
+      sbPlaceType: type,
+    },
     count: options.count ?? 1,
     today: new Date(2019, 2, 1),
     now: Date.now(),
@@ -60,7 +74,8 @@ describe('runBooking on the embedded database', () => {
   let backend: EmbeddedBackend;
   const db = () => backend.database;
   const value = async (path: string) => (await db().get(path)).val();
-  const children = async (path: string) => Object.values(((await value(path)) ?? {}) as Record<string, Record<string, unknown>>);
+  const children = async (path: string) =>
+    Object.values(((await value(path)) ?? {}) as Record<string, Record<string, unknown>>);
 
   function start(purchases?: Record<string, DbValue>) {
     backend = createEmbeddedBackend({ seed: () => tree(purchases) });
@@ -78,9 +93,15 @@ describe('runBooking on the embedded database', () => {
     const outcome = await book();
     expect(await outcome.order).toBe('Vorn-2');
     expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`)).toBe(19);
-    expect(await value(`${C}/arPurchases/${outcome.key}`)).toMatchObject({ nuOrder: 'Vorn-2', sbUserId: 'uid-ana', dtAssist: '3-7-2019' });
+    expect(await value(`${C}/arPurchases/${outcome.key}`)).toMatchObject({
+      nuOrder: 'Vorn-2',
+      sbUserId: 'uid-ana',
+      dtAssist: '3-7-2019',
+    });
     const entries = await children(`${C}/arEnroll`);
-    expect(entries).toEqual([expect.objectContaining({ sbEnrolledId: 'uid-ana_-Ev1_3-7-2019', sbDate: '3-7-2019' })]);
+    expect(entries).toEqual([
+      expect.objectContaining({ sbEnrolledId: 'uid-ana_-Ev1_3-7-2019', sbDate: '3-7-2019' }),
+    ]);
     expect(await value(`${C}/nuOrderCount`)).toBe(1);
   });
 
@@ -132,7 +153,11 @@ describe('runBooking on the embedded database', () => {
 
   it('writes no entry when one was made before the claims existed', async () => {
     start();
-    const legacy = { sbUserId: 'uid-ana', sbEnrolledId: 'uid-ana_-Ev1_3-7-2019', arAsistentesFecha: '-Ev1_3-7-2019' };
+    const legacy = {
+      sbUserId: 'uid-ana',
+      sbEnrolledId: 'uid-ana_-Ev1_3-7-2019',
+      arAsistentesFecha: '-Ev1_3-7-2019',
+    };
     await db().set(`${C}/arEnroll/-legacy`, legacy);
     await book();
     expect(Object.keys(await value(`${C}/arEnroll`))).toEqual(['-legacy']);
@@ -225,7 +250,14 @@ describe('BuyService', () => {
   it('posts a paid order as JSON to the functions\' "order" and hands back the answer as data', async () => {
     SETTINGS.functionsUrl = 'https://functions.example/';
     const { billingAddr, obPlace, obUser } = request();
-    const order = new Purchase('', billingAddr, obPlace, obUser, { sbName: 'Ana' }, deviceInfo('uid-ana', 1, () => 0.5));
+    const order = new Purchase(
+      '',
+      billingAddr,
+      obPlace,
+      obUser,
+      { sbName: 'Ana' },
+      deviceInfo('uid-ana', 1, () => 0.5),
+    );
     const answer = service.purchase(order);
     const sent = http.expectOne('https://functions.example/order');
     expect(sent.request.method).toBe('POST');
@@ -234,12 +266,12 @@ describe('BuyService', () => {
     expect(await answer).toEqual({ data: { blerror: false, result: 'OK', blAvailable: true, order: 7 } });
   });
 
-  it('sends no order without the functions\' address', async () => {
+  it("sends no order without the functions' address", async () => {
     SETTINGS.functionsUrl = '';
     const { billingAddr, obPlace, obUser } = request();
-    await expect(service.purchase(new Purchase('', billingAddr, obPlace, obUser, {}, deviceInfo('u', 1)))).rejects.toThrow(
-      /not set/,
-    );
+    await expect(
+      service.purchase(new Purchase('', billingAddr, obPlace, obUser, {}, deviceInfo('u', 1))),
+    ).rejects.toThrow(/not set/);
   });
 });
 

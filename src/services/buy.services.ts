@@ -46,7 +46,9 @@ export class BookingFailedError extends Error {
     override readonly cause: unknown,
     readonly stockGivenBack: boolean,
   ) {
-    super(`The booking failed at its ${step} step: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(
+      `The booking failed at its ${step} step: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
     this.name = 'BookingFailedError';
   }
 }
@@ -58,7 +60,9 @@ export class BookingFailedError extends Error {
  * when no stock is stored at all.
  */
 export async function takeStock(db: BackendDatabase, path: string, count: number): Promise<StockTake> {
-  const result = await db.transaction(path, (current) => (current === null ? null : takeUnits(current, count)));
+  const result = await db.transaction(path, (current) =>
+    current === null ? null : takeUnits(current, count),
+  );
   const value: unknown = result.snapshot.val();
   if (!result.committed) return { taken: false, stock: stockOf(value) };
   if (value === null) return { taken: false, stock: null };
@@ -75,14 +79,23 @@ export async function giveBackStock(db: BackendDatabase, path: string, count: nu
  * waiting, numbers it and puts the user on the guest list. When the reservation cannot be
  * stored the units are given back and the booking fails.
  */
-export async function runBooking(db: BackendDatabase, request: BookingRequest, cityId: string): Promise<BookingOutcome> {
+export async function runBooking(
+  db: BackendDatabase,
+  request: BookingRequest,
+  cityId: string,
+): Promise<BookingOutcome> {
   const path = stockPathOf(request, cityId);
   const records = bookingRecords(request);
   return completeBooking(db, request, cityId, await takeStockOf(db, path, request), records);
 }
 
 function stockPathOf(request: BookingRequest, cityId: string): string {
-  return stockPath(cityId, request.obPlace.sbPlaceType, request.obPlace.sbPlaceId, request.billingAddr.sbIdProduct);
+  return stockPath(
+    cityId,
+    request.obPlace.sbPlaceType,
+    request.obPlace.sbPlaceId,
+    request.billingAddr.sbIdProduct,
+  );
 }
 
 async function takeStockOf(db: BackendDatabase, path: string, request: BookingRequest): Promise<StockTake> {
@@ -113,7 +126,10 @@ async function completeBooking(
   } catch (error) {
     const givenBack = await giveBackStock(db, path, count).then(
       () => true,
-      (undo: unknown) => (console.error('The units of a failed booking could not be given back', undo), false),
+      (undo: unknown) => (
+        console.error('The units of a failed booking could not be given back', undo),
+        false
+      ),
     );
     throw new BookingFailedError('reservation', error, givenBack);
   }
@@ -136,7 +152,9 @@ export async function allocateOrderNumber(db: BackendDatabase, cityId: string, k
   const counter = orderCounterPath(cityId);
   // Offered null first: answering null leaves a missing counter missing, and a stored one is
   // then offered and counted up.
-  let result = await db.transaction(counter, (current) => (current === null ? null : nextOrderCount(current, 0)));
+  let result = await db.transaction(counter, (current) =>
+    current === null ? null : nextOrderCount(current, 0),
+  );
   if (result.committed && result.snapshot.val() === null) {
     const all = await db.get(purchasesPath(cityId));
     const before = Math.max(0, all.numChildren() - 1);
@@ -159,7 +177,11 @@ export async function allocateOrderNumber(db: BackendDatabase, cityId: string, k
  * taken writes the entry under the claimed key only when it is missing (its writer failed,
  * or it was removed), which gives the same single entry.
  */
-export async function writeGuestEntry(db: BackendDatabase, cityId: string, record: EnrollRecord): Promise<void> {
+export async function writeGuestEntry(
+  db: BackendDatabase,
+  cityId: string,
+  record: EnrollRecord,
+): Promise<void> {
   const entries = enrollPath(cityId);
   const existing = await db.get(entries, { orderByChild: 'sbEnrolledId', equalTo: record.sbEnrolledId });
   if (existing.hasChildren()) return;
@@ -193,7 +215,10 @@ export class BuyService {
    * `nuCantidad`) and returns at once the pending outcome (`promesa`) with the request it was
    * given (`compra`). Nothing else is written here.
    */
-  freePurchase(obPurchase: BookingRequest, cityId: string): { promesa: Promise<StockTake>; compra: BookingRequest } {
+  freePurchase(
+    obPurchase: BookingRequest,
+    cityId: string,
+  ): { promesa: Promise<StockTake>; compra: BookingRequest } {
     const promesa = Promise.resolve().then(() =>
       takeStockOf(this.backend.database, stockPathOf(obPurchase, cityId), obPurchase),
     );

@@ -30,7 +30,12 @@ describe('DatabaseFirebaseGeneralProvider', () => {
 
   it('updateNode writes the named fields and keeps the others', async () => {
     await nodes.updateNode('arMember/m1', { uid: 'u1', email: 'new@b.co' });
-    expect((await nodes.getNode('arMember/m1')).val()).toEqual({ document: '123', email: 'new@b.co', firstName: 'Ana', uid: 'u1' });
+    expect((await nodes.getNode('arMember/m1')).val()).toEqual({
+      document: '123',
+      email: 'new@b.co',
+      firstName: 'Ana',
+      uid: 'u1',
+    });
   });
 
   it('createNodePush twice with the same data adds two children under different keys', async () => {
@@ -47,7 +52,9 @@ describe('DatabaseFirebaseGeneralProvider', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const key = nodes.createNodePushKey('arMembersReq', { name: 'Ana' });
     expect(typeof key).toBe('string');
-    await vi.waitFor(async () => expect((await nodes.getNode(`arMembersReq/${key}`)).val()).toEqual({ name: 'Ana' }));
+    await vi.waitFor(async () =>
+      expect((await nodes.getNode(`arMembersReq/${key}`)).val()).toEqual({ name: 'Ana' }),
+    );
 
     backend.faults.add({ path: 'locked', operation: 'write' });
     expect(nodes.createNodePushKey('locked', { name: 'Ana' })).toHaveLength(20);
@@ -69,7 +76,11 @@ describe('DatabaseFirebaseGeneralProvider', () => {
     ['write', () => nodes.removeNode('arMember/m1')],
   ] as const)('passes a refused %s on unchanged', async (operation, call) => {
     backend.faults.add({ path: 'arMember', operation, code: 'PERMISSION_DENIED', message: 'denied here' });
-    await expect(call()).rejects.toMatchObject({ name: 'BackendError', code: 'PERMISSION_DENIED', message: 'denied here' });
+    await expect(call()).rejects.toMatchObject({
+      name: 'BackendError',
+      code: 'PERMISSION_DENIED',
+      message: 'denied here',
+    });
   });
 
   it('getDataUser reads arUser/<uid> and refuses an id that is no single key', async () => {

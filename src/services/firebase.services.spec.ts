@@ -80,7 +80,9 @@ describe('FirebaseService', () => {
   const today = dtToday();
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'es', lang: 'es' })] });
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService({ fallbackLang: 'es', lang: 'es' })],
+    });
     backend = createEmbeddedBackend();
     TestBed.inject(BackendService).use(backend);
     service = TestBed.inject(FirebaseService);
@@ -111,11 +113,14 @@ describe('FirebaseService', () => {
     ['fobEventDetail', 'E1', { sbEventName: 'Opening', sbMonthYear: '3-2019' }, ['g1', 'g5']],
     ['fobDiscoDetail', 'D1', { sbDiscoName: 'Club' }, ['g3']],
     ['fobBarDetail', 'B1', { sbPubName: 'Bar' }, ['g4']],
-  ] as const)('%s gives the detail and the guest entries of that day only', async (operation, id, detail, guests) => {
-    const [detailSnapshot, guestSnapshot] = await service[operation](id, ON_THE_7TH, 'c1');
-    expect(detailSnapshot.val()).toEqual(detail);
-    expect(keys(guestSnapshot)).toEqual(guests);
-  });
+  ] as const)(
+    '%s gives the detail and the guest entries of that day only',
+    async (operation, id, detail, guests) => {
+      const [detailSnapshot, guestSnapshot] = await service[operation](id, ON_THE_7TH, 'c1');
+      expect(detailSnapshot.val()).toEqual(detail);
+      expect(keys(guestSnapshot)).toEqual(guests);
+    },
+  );
 
   it('gives an empty detail and no guests for a place without records', async () => {
     const [detail, guests] = await service.fobEventDetail('E9', ON_THE_7TH, 'c1');
@@ -164,7 +169,9 @@ describe('FirebaseService', () => {
     const [first] = await service.farAdverts(new Date(2019, 2, 1), 'c2');
     expect(first).toEqual({ blActive: true, nuStartDay: 1, nuEndDay: 31, sbAdvertImage: 'other-city' });
     backend.faults.add({ path: 'arContent/c2/arAdverts', operation: 'read' });
-    await expect(service.farAdverts(new Date(2019, 2, 1), 'c2')).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    await expect(service.farAdverts(new Date(2019, 2, 1), 'c2')).rejects.toMatchObject({
+      code: 'PERMISSION_DENIED',
+    });
   });
 
   it('farPurchasesByUser returns the user reservations of that city only', async () => {
@@ -188,16 +195,29 @@ describe('FirebaseService', () => {
   });
 
   it('Enroll writes the day key and the enrolled id into the record and pushes it', async () => {
-    const record = { sbDate: ON_THE_7TH as Date | string, sbUserId: 'U9', sbPlaceId: 'E1', sbUserName: 'Ana' };
+    const record = {
+      sbDate: ON_THE_7TH as Date | string,
+      sbUserId: 'U9',
+      sbPlaceId: 'E1',
+      sbUserName: 'Ana',
+    };
     const ref = await service.Enroll(record, 'c1');
-    expect(record).toEqual({ sbDate: '3-7-2019', sbUserId: 'U9', sbPlaceId: 'E1', sbUserName: 'Ana', sbEnrolledId: 'U9_E1_3-7-2019' });
+    expect(record).toEqual({
+      sbDate: '3-7-2019',
+      sbUserId: 'U9',
+      sbPlaceId: 'E1',
+      sbUserName: 'Ana',
+      sbEnrolledId: 'U9_E1_3-7-2019',
+    });
     expect(ref.key).toHaveLength(20);
     expect((await backend.database.get(`arContent/c1/arEnroll/${ref.key}`)).val()).toEqual(record);
   });
 
   it('Enroll without a date value fails and writes nothing', async () => {
     const push = vi.spyOn(backend.database, 'push');
-    await expect(service.Enroll({ sbDate: '3-7-2019', sbUserId: 'U9', sbPlaceId: 'E1' }, 'c1')).rejects.toThrow(TypeError);
+    await expect(
+      service.Enroll({ sbDate: '3-7-2019', sbUserId: 'U9', sbPlaceId: 'E1' }, 'c1'),
+    ).rejects.toThrow(TypeError);
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -223,7 +243,9 @@ describe('FirebaseService', () => {
   });
 
   it('reads countries and the cities of a country', async () => {
-    expect((await service.farCountries()).val()).toEqual({ co: { name: 'Colombia', countryCode: 'CO', imgUrl: 'co.png' } });
+    expect((await service.farCountries()).val()).toEqual({
+      co: { name: 'Colombia', countryCode: 'CO', imgUrl: 'co.png' },
+    });
     expect(keys(await service.farCities('co'))).toEqual(['bog', 'med']);
     expect((await service.farCities('ve')).exists()).toBe(false);
   });
@@ -236,8 +258,17 @@ describe('FirebaseService', () => {
   });
 
   it('passes the database error of a list read on unchanged', async () => {
-    backend.faults.add({ path: 'arContent/c1/arEvents', operation: 'read', code: 'PERMISSION_DENIED', message: 'no' });
-    await expect(service.farEventList(today, 'c1')).rejects.toMatchObject({ name: 'BackendError', code: 'PERMISSION_DENIED', message: 'no' });
+    backend.faults.add({
+      path: 'arContent/c1/arEvents',
+      operation: 'read',
+      code: 'PERMISSION_DENIED',
+      message: 'no',
+    });
+    await expect(service.farEventList(today, 'c1')).rejects.toMatchObject({
+      name: 'BackendError',
+      code: 'PERMISSION_DENIED',
+      message: 'no',
+    });
   });
 
   it('turns a snapshot into keyed items and names keys by position', async () => {

@@ -171,7 +171,10 @@ export class FirebaseService {
   /** The active adverts whose day window holds the day of the month of `date`, in key order. */
   async farAdverts(date: Date, cityId: string): Promise<AdvertRecord[]> {
     const day = requireDate(date).getDate();
-    const snapshot = await this.db.get(content(cityId, 'arAdverts'), { orderByChild: 'blActive', equalTo: true });
+    const snapshot = await this.db.get(content(cityId, 'arAdverts'), {
+      orderByChild: 'blActive',
+      equalTo: true,
+    });
     const kept: AdvertRecord[] = [];
     snapshot.forEach((child) => {
       const advert: unknown = child.val();

@@ -74,9 +74,14 @@ describe('ListCache', () => {
     cache.clear();
     for (const key of LIST_CACHE_KEYS) expect(localStorage.getItem(key)).toBeNull();
     expect(localStorage.getItem('currentCity')).toBe('kept');
-    expect([...LIST_CACHE_KEYS].sort()).toEqual(
-      ['arimportantdiscos', 'arimportantevents', 'arimportantpubs', 'discos', 'events', 'pubs'],
-    );
+    expect([...LIST_CACHE_KEYS].sort()).toEqual([
+      'arimportantdiscos',
+      'arimportantevents',
+      'arimportantpubs',
+      'discos',
+      'events',
+      'pubs',
+    ]);
   });
 });
 

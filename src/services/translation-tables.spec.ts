@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateLoader, TranslateService, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, firstValueFrom, mergeMap, of, throwError, timer } from 'rxjs';
 
 import en from '../assets/i18n/en.json';
@@ -12,9 +18,31 @@ const ES = es as Record<string, unknown>;
 const EN = en as Record<string, unknown>;
 const SPANISH_ONLY = ['deliveryCard', 'request', 'requestC', 'city', 'tel', 'deliveryC'];
 const LEGAL = [
-  'firstPp', 'secondPp', 'thirdPp', 'fourthPp', 'fifthPp', 'sixthPp', 'seventhPp', 'updatePp',
-  'firstTos', 'secondTos', 'thirdTos', 'fourthTos', 'fifthTos', 'sixthTos', 'seventhTos', 'eighthTos',
-  'ninthTos', 'tenthTos', 'tosAccept', 'obligations', 'dataLaw', 'intellectual', 'disclaimer', 'sess', 'mod',
+  'firstPp',
+  'secondPp',
+  'thirdPp',
+  'fourthPp',
+  'fifthPp',
+  'sixthPp',
+  'seventhPp',
+  'updatePp',
+  'firstTos',
+  'secondTos',
+  'thirdTos',
+  'fourthTos',
+  'fifthTos',
+  'sixthTos',
+  'seventhTos',
+  'eighthTos',
+  'ninthTos',
+  'tenthTos',
+  'tosAccept',
+  'obligations',
+  'dataLaw',
+  'intellectual',
+  'disclaimer',
+  'sess',
+  'mod',
 ];
 
 describe('translation tables', () => {
@@ -36,8 +64,16 @@ describe('translation tables', () => {
     ['loadEvents', 'Cargando events', 'Loading events'],
     ['noPub', 'No hay bares disponibles para este día', 'Nothing to Show'],
     ['bye', '¿Estás seguro/a que desea cerrar sesión?', 'Are you sure you want to log out?'],
-    ['secure', 'Nuestro equipo VORN se contactará para formalizar su compra.', 'An VORN member will contact you to formalize your purchase.'],
-    ['deliveryMsg', 'El domicilo incluye un costo adicional.', 'The home delivery may involve an additional cost.'],
+    [
+      'secure',
+      'Nuestro equipo VORN se contactará para formalizar su compra.',
+      'An VORN member will contact you to formalize your purchase.',
+    ],
+    [
+      'deliveryMsg',
+      'El domicilo incluye un costo adicional.',
+      'The home delivery may involve an additional cost.',
+    ],
     ['rememberPassword', '¿Se acordó de su contraseña? Ingrésela', 'Did you remember your password? Type it'],
     ['contactVorn', 'Contactar asesor VORN', 'Contact advisor VORN'],
     ['go', 'Ingresar', 'GO!'],
@@ -52,7 +88,11 @@ describe('translation tables', () => {
     ['Vestimenta', 'Vestimenta', 'Dress code'],
     ['Música', 'Música', 'Music'],
     ['age', 'Edad recomendada', 'Recommended age'],
-    ['cvv', '3 o 4 dígitos generalmente encontrados en la tira de la firma', '3-4 digit numbers on the back of a card'],
+    [
+      'cvv',
+      '3 o 4 dígitos generalmente encontrados en la tira de la firma',
+      '3-4 digit numbers on the back of a card',
+    ],
   ])('%s reads %j and %j', (key, spanish, english) => {
     expect(ES[key]).toBe(spanish);
     expect(EN[key]).toBe(english);
@@ -96,7 +136,8 @@ class TableLoader implements TranslateLoader {
 
   getTranslation(lang: string): Observable<TranslationObject> {
     // A failing fetch fails a moment later, as a request would.
-    if (TableLoader.failing.has(lang)) return timer(5).pipe(mergeMap(() => throwError(() => new Error(`404 ${lang}.json`))));
+    if (TableLoader.failing.has(lang))
+      return timer(5).pipe(mergeMap(() => throwError(() => new Error(`404 ${lang}.json`))));
     return of((lang === 'en' ? en : es) as TranslationObject);
   }
 }
@@ -109,7 +150,13 @@ describe('translation lookup', () => {
   function setUp(...failing: string[]): void {
     TableLoader.failing = new Set(failing);
     TestBed.configureTestingModule({
-      providers: [provideTranslateService({ loader: provideTranslateLoader(TableLoader), fallbackLang: 'es', lang: 'es' })],
+      providers: [
+        provideTranslateService({
+          loader: provideTranslateLoader(TableLoader),
+          fallbackLang: 'es',
+          lang: 'es',
+        }),
+      ],
     });
     TestBed.inject(BackendService).use(createEmbeddedBackend());
     translate = TestBed.inject(TranslateService);
@@ -121,7 +168,9 @@ describe('translation lookup', () => {
   it('shows the current table, then Spanish, then the key itself', async () => {
     setUp();
     await firstValueFrom(translate.use('en'));
-    const texts = await firstValueFrom(translate.get(['events', 'city', 'requestC', 'Dress code', 'Cierre', 'age']));
+    const texts = await firstValueFrom(
+      translate.get(['events', 'city', 'requestC', 'Dress code', 'Cierre', 'age']),
+    );
     expect(texts).toEqual({
       events: 'Events',
       city: 'Ciudad',
@@ -134,7 +183,10 @@ describe('translation lookup', () => {
 
   it('getTranslations maps each key to its text in the current language', async () => {
     setUp();
-    expect(await firebase.getTranslations(['loadEvents', 'cancel'])).toEqual({ loadEvents: 'Cargando events', cancel: 'Cancelar' });
+    expect(await firebase.getTranslations(['loadEvents', 'cancel'])).toEqual({
+      loadEvents: 'Cargando events',
+      cancel: 'Cancelar',
+    });
     await firstValueFrom(translate.use('en'));
     expect(await firebase.getTranslations(['loadEvents', 'tel', 'nothing'])).toEqual({
       loadEvents: 'Loading events',
@@ -148,7 +200,10 @@ describe('translation lookup', () => {
     setUp('en');
     await firstValueFrom(translate.use('es'));
     translate.use('en').subscribe({ error: () => undefined });
-    expect(await firebase.getTranslations(['loading', 'acceptTicket'])).toEqual({ loading: 'Cargando', acceptTicket: 'Aceptar' });
+    expect(await firebase.getTranslations(['loading', 'acceptTicket'])).toEqual({
+      loading: 'Cargando',
+      acceptTicket: 'Aceptar',
+    });
   });
 
   it('getTranslations answers with the keys themselves when no table can be loaded', async () => {

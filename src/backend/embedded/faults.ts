@@ -36,8 +36,7 @@ export class FaultInjector {
     const target = normalizePath(path);
     const fault = this.faults.find(
       (f) =>
-        f.operation === operation &&
-        (f.path === '' || target === f.path || target.startsWith(f.path + '/')),
+        f.operation === operation && (f.path === '' || target === f.path || target.startsWith(f.path + '/')),
     );
     if (!fault) return;
     if (fault.times !== undefined && --fault.times <= 0) {

@@ -12,7 +12,16 @@ import { TicketsComponent } from './tickets.component';
 import { ticketTestBed } from './tickets.testing';
 
 function ticket(place: string, fields: Record<string, DbValue> = {}): Record<string, DbValue> {
-  return { sbPlaceName: place, sbImagePlace: `https://img/${place}.svg`, sbDescription: 'Cover', nuCount: 1, nuOrder: 'Vorn-2', dtAssist: '3-7-2019', blEntregado: false, ...fields };
+  return {
+    sbPlaceName: place,
+    sbImagePlace: `https://img/${place}.svg`,
+    sbDescription: 'Cover',
+    nuCount: 1,
+    nuOrder: 'Vorn-2',
+    dtAssist: '3-7-2019',
+    blEntregado: false,
+    ...fields,
+  };
 }
 
 describe('ticketsOf', () => {
@@ -47,11 +56,17 @@ describe('TicketsComponent', () => {
       // Pushed one after the other: each key sorts after the one before.
       const db = backend.database;
       await db.push('arContent/miami/arPurchases', { ...ticket('First'), sbUserId: uid }).done;
-      await db.push('arContent/miami/arPurchases', { ...ticket('Delivered'), sbUserId: uid, blEntregado: true }).done;
+      await db.push('arContent/miami/arPurchases', {
+        ...ticket('Delivered'),
+        sbUserId: uid,
+        blEntregado: true,
+      }).done;
       await db.push('arContent/miami/arPurchases', { ...ticket('Someone'), sbUserId: 'other-user' }).done;
-      await db.push('arContent/miami/arPurchases', { ...ticket('Second', { nuOrder: '' }), sbUserId: uid }).done;
+      await db.push('arContent/miami/arPurchases', { ...ticket('Second', { nuOrder: '' }), sbUserId: uid })
+        .done;
       await db.push('arContent/bogota/arPurchases', { ...ticket('Bogota'), sbUserId: uid }).done;
-      await db.push('arContent/miami/arPurchases', { ...ticket('Third', { nuCount: 2 }), sbUserId: uid }).done;
+      await db.push('arContent/miami/arPurchases', { ...ticket('Third', { nuCount: 2 }), sbUserId: uid })
+        .done;
     }
   }
 
@@ -69,12 +84,14 @@ describe('TicketsComponent', () => {
 
   const cards = (fixture: ComponentFixture<unknown>) =>
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.card')).map((card) =>
-      Array.from(card.querySelectorAll('h2, p, .more span')).map((n) => (n.textContent ?? '').replace(/\s+/g, ' ').trim()),
+      Array.from(card.querySelectorAll('h2, p, .more span')).map((n) =>
+        (n.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      ),
     );
   const emptyLine = (fixture: ComponentFixture<unknown>) =>
     (fixture.nativeElement as HTMLElement).querySelector('.empty p')?.textContent?.trim() ?? null;
 
-  it('lists the user\'s tickets of the current city, newest first, without delivered ones', async () => {
+  it("lists the user's tickets of the current city, newest first, without delivered ones", async () => {
     await setUp();
     const fixture = await create(TicketsComponent);
     expect(cards(fixture)).toEqual([
@@ -91,7 +108,11 @@ describe('TicketsComponent', () => {
     const fixture = await create(TicketsComponent);
     ((fixture.nativeElement as HTMLElement).querySelector('ion-item.card') as HTMLElement).click();
     const [call] = TestBed.inject(FakeNav).calls;
-    expect(call).toMatchObject({ method: 'openModal', name: 'TicketDetailPage', params: { sbPlaceName: 'Third', sbUserId: uid } });
+    expect(call).toMatchObject({
+      method: 'openModal',
+      name: 'TicketDetailPage',
+      params: { sbPlaceName: 'Third', sbUserId: uid },
+    });
   });
 
   it('shows the "noHome" line once a load finds nothing', async () => {
@@ -148,7 +169,10 @@ describe('TicketsComponent', () => {
   });
 
   it.each([
-    ['the reservations', (b: EmbeddedBackend) => b.faults.add({ path: 'arContent/miami/arPurchases', operation: 'read' })],
+    [
+      'the reservations',
+      (b: EmbeddedBackend) => b.faults.add({ path: 'arContent/miami/arPurchases', operation: 'read' }),
+    ],
     ['the city', (_b: EmbeddedBackend, s: MemoryStore) => void s.values.delete('currentCity')],
   ])('a failed read of %s closes the loader and ends the refresher', async (_case, fail) => {
     await setUp();

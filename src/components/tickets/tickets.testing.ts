@@ -40,9 +40,15 @@ export async function ticketTestBed(): Promise<{
  * A screen holding the ticket list, with one reservation of the signed-in user; resolves once
  * its first load has ended.
  */
-export async function ticketScreen<T>(screen: Type<T>): Promise<{ fixture: ComponentFixture<T>; nav: FakeNav }> {
+export async function ticketScreen<T>(
+  screen: Type<T>,
+): Promise<{ fixture: ComponentFixture<T>; nav: FakeNav }> {
   const { backend, overlays, uid } = await ticketTestBed();
-  await backend.database.push('arContent/miami/arPurchases', { sbUserId: uid, sbPlaceName: 'Neon Tide', nuOrder: 'Vorn-2' }).done;
+  await backend.database.push('arContent/miami/arPurchases', {
+    sbUserId: uid,
+    sbPlaceName: 'Neon Tide',
+    nuOrder: 'Vorn-2',
+  }).done;
   const fixture = TestBed.createComponent(screen);
   fixture.autoDetectChanges();
   for (let tries = 0; !(overlays.loaders.length === 1 && overlays.openLoaders() === 0); tries++) {

@@ -17,7 +17,5 @@ export function ticketsOf(snapshot: Pick<DataSnapshot, 'forEach'>): TicketEntry[
       records.push({ ...(value as Partial<PurchaseRecord>), key: child.key });
     }
   });
-  return records
-    .sort((a, b) => compareKeys(b.key, a.key))
-    .filter((record) => record.blEntregado !== true);
+  return records.sort((a, b) => compareKeys(b.key, a.key)).filter((record) => record.blEntregado !== true);
 }

@@ -18,7 +18,10 @@ import {
 
 function guests(count: number): Record<string, unknown> {
   return Object.fromEntries(
-    Array.from({ length: count }, (_, i) => [`g${String(i).padStart(2, '0')}`, { sbUserName: `U${i}`, sbUserImage: `u${i}.png` }]),
+    Array.from({ length: count }, (_, i) => [
+      `g${String(i).padStart(2, '0')}`,
+      { sbUserName: `U${i}`, sbUserImage: `u${i}.png` },
+    ]),
   );
 }
 

@@ -11,7 +11,14 @@ import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { PhotoViewerService } from '../../native/photo-viewer/photo-viewer';
 import { PlatformName, PlatformService } from '../../native/platform/platform';
 import { FakeNav } from '../../services/navigation.testing';
-import { FakeAlerts, FakeLoading, freezeClock, renderScreen, settle, setUpEventTest } from '../events/events.testing';
+import {
+  FakeAlerts,
+  FakeLoading,
+  freezeClock,
+  renderScreen,
+  settle,
+  setUpEventTest,
+} from '../events/events.testing';
 import { CONTACT_ALERT, EventsDescriptionPage, LOGIN_ALERT } from './events-description.page';
 
 // Created on Monday 6 July 2026 at 20:00; the event is tonight at 22:00.
@@ -41,9 +48,30 @@ function detail(extra: Record<string, DbValue> = {}): Record<string, DbValue> {
     },
     arBenefits: { b01: { sbIcon: 'v.svg', sbDisplay: 'Fila VIP', sbValue: 'Acceso preferencial' } },
     arProducts: {
-      k1: { sbIdProduct: 'k1', sbTitle: 'Lista de invitados', sbDescription: 'Gratis antes de las 11', nuValue: 0, blPromo: false, nuCantidad: 10 },
-      k2: { sbIdProduct: 'k2', sbTitle: 'Entrada general', sbDescription: 'Pista principal', nuValue: 20000, blPromo: false, nuCantidad: 0 },
-      k3: { sbIdProduct: 'k3', sbTitle: '2x1 en botella', sbDescription: 'Promoción', nuValue: 280000, blPromo: true, nuCantidad: 5 },
+      k1: {
+        sbIdProduct: 'k1',
+        sbTitle: 'Lista de invitados',
+        sbDescription: 'Gratis antes de las 11',
+        nuValue: 0,
+        blPromo: false,
+        nuCantidad: 10,
+      },
+      k2: {
+        sbIdProduct: 'k2',
+        sbTitle: 'Entrada general',
+        sbDescription: 'Pista principal',
+        nuValue: 20000,
+        blPromo: false,
+        nuCantidad: 0,
+      },
+      k3: {
+        sbIdProduct: 'k3',
+        sbTitle: '2x1 en botella',
+        sbDescription: 'Promoción',
+        nuValue: 280000,
+        blPromo: true,
+        nuCantidad: 5,
+      },
     },
     arSocial: {
       s01: { sbName: 'logo-instagram', sbUrl: 'https://instagram.example/neon' },
@@ -86,9 +114,12 @@ describe('EventsDescriptionPage', () => {
   async function create(setup: Setup = {}) {
     const store = new MemoryStore();
     store.values.set('currentCity', { id: 'c1', name: 'Miami' });
-    if (setup.user) store.values.set('userInfo', { name: 'Ana', email: 'ana@example.com', uid: 'u1', provider: 'E' });
+    if (setup.user)
+      store.values.set('userInfo', { name: 'Ana', email: 'ana@example.com', uid: 'u1', provider: 'E' });
     const date = setup.date ?? new Date(2026, 6, 6, 22, 0);
-    const content: Record<string, DbValue> = { arEnroll: { ...guests(setup.guests ? 0 : 2), ...(setup.guests ?? {}) } };
+    const content: Record<string, DbValue> = {
+      arEnroll: { ...guests(setup.guests ? 0 : 2), ...(setup.guests ?? {}) },
+    };
     if (setup.event !== null) content['arEventsDetail'] = { E1: setup.event ?? detail() };
     backend = await setUpEventTest({
       store,
@@ -99,7 +130,10 @@ describe('EventsDescriptionPage', () => {
         { provide: SystemBrowserService, useValue: browser },
         { provide: DialerService, useValue: dialer },
         { provide: PhotoViewerService, useValue: viewer },
-        { provide: PlatformService, useValue: { name: () => setup.platform ?? 'android', isIpad: () => false } },
+        {
+          provide: PlatformService,
+          useValue: { name: () => setup.platform ?? 'android', isIpad: () => false },
+        },
         { provide: MapsApi, useValue: { available: () => false, draw: async () => undefined } },
       ],
     });
@@ -143,7 +177,11 @@ describe('EventsDescriptionPage', () => {
     expect(text('.hero h1')).toEqual(['Neon Tide']);
     expect(text('.reserve-button')).toEqual(['Reservar']);
     // Info rows: the stored labels with keys of their own are translated, "" hides a row.
-    expect(text('.rows-card:first-of-type .row-label')).toEqual(['Edad recomendada', 'Vestimenta', 'Aforo limitado']);
+    expect(text('.rows-card:first-of-type .row-label')).toEqual([
+      'Edad recomendada',
+      'Vestimenta',
+      'Aforo limitado',
+    ]);
     expect(text('.price')).toEqual(['$50,000', 'Gratis']);
     expect(text('.buy-day > *')).toEqual(['Día de compra', 'Lunes, 06 julio 2026']);
     expect(text('.product-button')).toEqual(['Gratis', '$20,000', '$280,000']);
@@ -177,7 +215,9 @@ describe('EventsDescriptionPage', () => {
   });
 
   it('a refresh tries again without loader; a failed refresh keeps what is shown', async () => {
-    const { page, loading, render, text } = await create({ faults: [{ path: 'arContent/c1/arEventsDetail', operation: 'read', times: 1 }] });
+    const { page, loading, render, text } = await create({
+      faults: [{ path: 'arContent/c1/arEventsDetail', operation: 'read', times: 1 }],
+    });
     expect(page.obEventData()).toBeNull();
     const refresher = { complete: vi.fn() };
     await page.updateEvents(refresher);
@@ -204,8 +244,16 @@ describe('EventsDescriptionPage', () => {
     expect(element.querySelectorAll('.avatars img')).toHaveLength(2);
     expect(element.querySelectorAll('.avatars ion-icon')).toHaveLength(1);
     (element.querySelector('.guests') as HTMLElement).click();
-    expect(nav.calls).toEqual([{ method: 'push', name: 'PubassistantsPage', params: { arAssistants: page.obEventData()?.arAssistants } }]);
-    expect((nav.calls[0].params as { arAssistants: unknown }).arAssistants).toBe(page.obEventData()?.arAssistants);
+    expect(nav.calls).toEqual([
+      {
+        method: 'push',
+        name: 'PubassistantsPage',
+        params: { arAssistants: page.obEventData()?.arAssistants },
+      },
+    ]);
+    expect((nav.calls[0].params as { arAssistants: unknown }).arAssistants).toBe(
+      page.obEventData()?.arAssistants,
+    );
   });
 
   it('locks a promotion on the event’s own day only', async () => {
@@ -281,7 +329,11 @@ describe('EventsDescriptionPage', () => {
   });
 
   it.each([
-    ['no WhatsApp child', { arSocial: { s01: { sbName: 'logo-instagram', sbUrl: 'https://i' } } }, '.reserve-button'],
+    [
+      'no WhatsApp child',
+      { arSocial: { s01: { sbName: 'logo-instagram', sbUrl: 'https://i' } } },
+      '.reserve-button',
+    ],
     ['no position', { arInfoEvent: { a01: { sbDisplay: 'Horario', sbValue: '10 PM' } } }, 'app-map-card'],
     ['no products', { arProducts: null as unknown as DbValue }, '#o-card-compra, ion-fab'],
     ['no event date', { sbEventDate: null as unknown as DbValue }, '#o-card-compra, ion-fab'],
@@ -302,7 +354,11 @@ describe('EventsDescriptionPage', () => {
     const { text } = await create({ english: true });
     expect(text('.product-button')[0]).toBe('Free');
     expect(text('.price')).toEqual(['$50,000', 'Gratis']);
-    expect(text('.rows-card:first-of-type .row-label')).toEqual(['Recommended age', 'Dress code', 'Aforo limitado']);
+    expect(text('.rows-card:first-of-type .row-label')).toEqual([
+      'Recommended age',
+      'Dress code',
+      'Aforo limitado',
+    ]);
     expect(text('.buy-day > *')).toEqual(['Day to buy', 'Monday, 06 July 2026']);
     expect(text('ion-card-title')).toContain('How to get?');
   });
@@ -326,7 +382,9 @@ describe('EventsDescriptionPage', () => {
 
   it('fades the floating buy button while scrolling towards the purchase card', async () => {
     const { page, fixture } = await create();
-    const content = (page as unknown as { content: () => { getScrollElement(): Promise<HTMLElement> } }).content();
+    const content = (
+      page as unknown as { content: () => { getScrollElement(): Promise<HTMLElement> } }
+    ).content();
     const scroller = { clientHeight: 800, scrollTop: 0, scrollHeight: 1000 } as HTMLElement;
     vi.spyOn(content, 'getScrollElement').mockResolvedValue(scroller);
     await page.activeScroll();

@@ -8,7 +8,16 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -76,7 +85,9 @@ export class CalendarPickerComponent {
   readonly closed = output<void>();
   readonly firstDayOfWeek = FIRST_DAY_OF_WEEK;
 
-  private readonly datetime = viewChild.required<string, ElementRef<HTMLIonDatetimeElement>>('datetime', { read: ElementRef });
+  private readonly datetime = viewChild.required<string, ElementRef<HTMLIonDatetimeElement>>('datetime', {
+    read: ElementRef,
+  });
 
   private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;

@@ -129,7 +129,10 @@ describe('event records to list items', () => {
     expect(spanish.dtEventDatePure).toEqual(new Date(2019, 6, 6, 22, 0));
 
     setDateLocale('en');
-    expect(toEventItem(record)).toMatchObject({ sbEventDate: 'Sat, 06 Jul', sbEventComplete: 'Saturday, 06 July' });
+    expect(toEventItem(record)).toMatchObject({
+      sbEventDate: 'Sat, 06 Jul',
+      sbEventComplete: 'Saturday, 06 July',
+    });
   });
 
   it('dates a record without sbEventDate at the time of loading', () => {
@@ -154,7 +157,10 @@ describe('event records to list items', () => {
   });
 
   it('puts nuOrder 1 first only for the number 1', () => {
-    const value = { a: { sbEventId: 'a', nuOrder: '1', nuEventTime: 0 }, b: { sbEventId: 'b', nuOrder: 1, nuEventTime: 0 } };
+    const value = {
+      a: { sbEventId: 'a', nuOrder: '1', nuEventTime: 0 },
+      b: { sbEventId: 'b', nuOrder: 1, nuEventTime: 0 },
+    };
     expect(snapshotToArray(value).map((e) => e.sbEventId)).toEqual(['b', 'a']);
   });
 
@@ -183,7 +189,20 @@ describe('month bar', () => {
     [new Date(2019, 11, 31), 11, 11],
   ])('around %s selects month %i and disables the %i before it', (day, selected, disabled) => {
     const bar = newDates(day);
-    expect(bar.map((m) => m.monthString)).toEqual(['En', 'Fe', 'Ma', 'Ab', 'My', 'Jn', 'Jl', 'Ag', 'Se', 'Oc', 'No', 'Di']);
+    expect(bar.map((m) => m.monthString)).toEqual([
+      'En',
+      'Fe',
+      'Ma',
+      'Ab',
+      'My',
+      'Jn',
+      'Jl',
+      'Ag',
+      'Se',
+      'Oc',
+      'No',
+      'Di',
+    ]);
     expect(bar.filter((m) => m.selected).map((m) => m.monthNumber)).toEqual([selected]);
     expect(bar.filter((m) => m.isOld)).toHaveLength(disabled);
     expect(bar.every((m) => m.isOld === m.monthNumber < selected)).toBe(true);

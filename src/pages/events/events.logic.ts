@@ -33,7 +33,20 @@ export interface MonthBarEntry {
 }
 
 /** The month bar's label keys, January first. */
-export const MONTH_LABELS: readonly string[] = ['En', 'Fe', 'Ma', 'Ab', 'My', 'Jn', 'Jl', 'Ag', 'Se', 'Oc', 'No', 'Di'];
+export const MONTH_LABELS: readonly string[] = [
+  'En',
+  'Fe',
+  'Ma',
+  'Ab',
+  'My',
+  'Jn',
+  'Jl',
+  'Ag',
+  'Se',
+  'Oc',
+  'No',
+  'Di',
+];
 
 export const LONG_DATE = 'dddd, DD MMMM';
 export const SHORT_DATE = 'ddd, DD MMM';
@@ -53,7 +66,8 @@ export function isEvent(entry: MonthEntry): entry is EventListItem {
  * time of loading.
  */
 export function toEventItem(record: EventListRecord): EventListItem {
-  const when = record.sbEventDate === undefined || record.sbEventDate === null ? dayjs() : dayjs(record.sbEventDate);
+  const when =
+    record.sbEventDate === undefined || record.sbEventDate === null ? dayjs() : dayjs(record.sbEventDate);
   const valid = when.isValid();
   return {
     ...record,
@@ -94,7 +108,10 @@ export function sortByOrder(items: readonly EventListItem[]): EventListItem[] {
  * The adverts of a load: each gets its position as `sbId`, then the list is shuffled by
  * sorting with a comparator that answers a random sign.
  */
-export function shuffleAdverts(adverts: readonly AdvertRecord[], random: () => number = Math.random): AdvertItem[] {
+export function shuffleAdverts(
+  adverts: readonly AdvertRecord[],
+  random: () => number = Math.random,
+): AdvertItem[] {
   const items = adverts.map((advert, index) => ({ ...advert, sbId: String(index) }));
   return items.sort(() => random() - 0.5);
 }
@@ -116,7 +133,10 @@ export function advertSlot(index: number, length: number): number | null {
  * previous event, and the advert of a slot placed inside the group of the event it precedes.
  * A list that runs into the next year opens groups whose ids repeat this year's months.
  */
-export function groupEventsByMonth(events: readonly EventListItem[], adverts: readonly AdvertItem[]): MonthGroup[] {
+export function groupEventsByMonth(
+  events: readonly EventListItem[],
+  adverts: readonly AdvertItem[],
+): MonthGroup[] {
   const groups: MonthGroup[] = [];
   let current: MonthGroup | null = null;
   events.forEach((event, index) => {

@@ -54,7 +54,13 @@ function tree(): Record<string, DbValue> {
           c: listRecord('f2', at(4), { nuOrder: 2 }),
         },
         arAdverts: {
-          x: { blActive: true, nuStartDay: 1, nuEndDay: 31, sbAdvertImage: 'ad.png', sbAdvertUrl: 'https://ads.example/x' },
+          x: {
+            blActive: true,
+            nuStartDay: 1,
+            nuEndDay: 31,
+            sbAdvertImage: 'ad.png',
+            sbAdvertUrl: 'https://ads.example/x',
+          },
           y: { blActive: false, nuStartDay: 1, nuEndDay: 31, sbAdvertImage: 'off.png' },
         },
       },
@@ -70,7 +76,11 @@ describe('EventsPage', () => {
   let store: MemoryStore;
 
   async function create(
-    options: { city?: { id: string; name: string } | null; seed?: Record<string, DbValue>; faults?: Fault[] } = {},
+    options: {
+      city?: { id: string; name: string } | null;
+      seed?: Record<string, DbValue>;
+      faults?: Fault[];
+    } = {},
   ) {
     store = new MemoryStore();
     if (options.city !== null) store.values.set('currentCity', options.city ?? { id: 'c1', name: 'Miami' });
@@ -99,12 +109,18 @@ describe('EventsPage', () => {
     expect(page.isLoading()).toBe(false);
 
     const featured = [...element.querySelectorAll('.featured .event-card')];
-    expect(featured.map((card) => card.querySelector('h2')?.textContent)).toEqual(['Event f1', 'Event f2', 'Event f3']);
+    expect(featured.map((card) => card.querySelector('h2')?.textContent)).toEqual([
+      'Event f1',
+      'Event f2',
+      'Event f3',
+    ]);
     expect(featured.map((card) => card.classList.contains('large'))).toEqual([true, false, false]);
 
     // Four events from today on: the advert goes before the fourth; e2 has no image and is not drawn.
     expect(page.arEvents().map((e) => e.sbEventId)).toEqual(['e1', 'e2', 'e3', 'e4']);
-    const groups = page.arMonths().map((g) => `${g.id}: ${g.events.map((e) => ('sbEventId' in e ? e.sbEventId : 'ad')).join(' ')}`);
+    const groups = page
+      .arMonths()
+      .map((g) => `${g.id}: ${g.events.map((e) => ('sbEventId' in e ? e.sbEventId : 'ad')).join(' ')}`);
     expect(groups).toEqual(['6: e1 e2', '7: e3', '8: ad e4']);
     expect([...element.querySelectorAll('.month-anchor')].map((a) => a.id)).toEqual(['6', '7', '8']);
     const drawn = [...element.querySelectorAll('.month-anchor ~ .event-card h2')].map((h) => h.textContent);
@@ -121,7 +137,10 @@ describe('EventsPage', () => {
     expect(events[1]).toMatchObject({ sbEventImage: '', numMonth: at(1).getMonth() });
     expect(events[0]['dtEventDatePure']).toBe(at(0).toISOString());
     expect(events[0]['sbEventDate']).toMatch(/^[A-ZÁÉÍÓÚ][a-zé]+\., \d{2} [a-z]+\.$/);
-    const featured = JSON.parse(localStorage.getItem('arimportantevents') as string) as Record<string, unknown>[];
+    const featured = JSON.parse(localStorage.getItem('arimportantevents') as string) as Record<
+      string,
+      unknown
+    >[];
     expect(featured.map((e) => e['nuOrder'])).toEqual([1, 2, 3]);
     expect(JSON.stringify(events)).not.toContain('ad.png');
   });
@@ -135,7 +154,9 @@ describe('EventsPage', () => {
 
   it('after failed reads closes the loader, shows empty lists and keeps the previous caches', async () => {
     localStorage.setItem('events', '[{"sbEventId":"old"}]');
-    const { page, loading, element } = await create({ faults: [{ path: 'arContent/c1', operation: 'read' }] });
+    const { page, loading, element } = await create({
+      faults: [{ path: 'arContent/c1', operation: 'read' }],
+    });
     expect(loading.last()).toMatchObject({ presented: true, dismissed: true });
     expect(page.isLoading()).toBe(false);
     expect(page.arImportEvents()).toEqual([]);
@@ -200,14 +221,32 @@ describe('EventsPage', () => {
 
     // December has no events.
     await page.showEvents(page.arDaysOfMonth()[11]);
-    expect(page.arDaysOfMonth().filter((m) => m.selected).map((m) => m.monthNumber)).toEqual([11]);
+    expect(
+      page
+        .arDaysOfMonth()
+        .filter((m) => m.selected)
+        .map((m) => m.monthNumber),
+    ).toEqual([11]);
     expect(toasts.last()?.options).toEqual({ message: NO_EVENTS_TOAST, duration: 2000, position: 'bottom' });
   });
 
   it('draws the month bar with the months before this one disabled', async () => {
     const { element } = await create();
     const buttons = [...element.querySelectorAll<HTMLButtonElement>('.month-bar .month')];
-    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['En', 'Fe', 'Ma', 'Ab', 'My', 'Jn', 'Jl', 'Ag', 'Se', 'Oc', 'No', 'Di']);
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual([
+      'En',
+      'Fe',
+      'Ma',
+      'Ab',
+      'My',
+      'Jn',
+      'Jl',
+      'Ag',
+      'Se',
+      'Oc',
+      'No',
+      'Di',
+    ]);
     expect(buttons.map((b) => b.disabled)).toEqual(buttons.map((_, i) => i < 6));
     expect(buttons[6].classList).toContain('selected');
     expect(element.querySelector('.calendar-button')?.textContent?.trim()).toBe('Calendario');
@@ -281,7 +320,9 @@ describe('EventsPage', () => {
     vi.setSystemTime(at(1, 1));
     const spy = vi.spyOn(backend.database, 'get');
     await page.updateEvents({ complete: () => undefined });
-    const bounds = spy.mock.calls.filter(([path]) => path.endsWith('arEvents')).map(([, query]) => query?.startAt);
+    const bounds = spy.mock.calls
+      .filter(([path]) => path.endsWith('arEvents'))
+      .map(([, query]) => query?.startAt);
     expect(bounds).toEqual([TODAY.getTime()]);
     expect(page.today.getTime()).toBe(TODAY.getTime());
   });

@@ -319,7 +319,10 @@ export class EventsPage implements OnInit {
     const selected = this.host.nativeElement.querySelector<HTMLElement>('.month-bar .month.selected');
     const bar = selected?.parentElement;
     if (!selected || !bar || typeof bar.scrollTo !== 'function') return;
-    bar.scrollTo({ left: selected.offsetLeft - (bar.clientWidth - selected.offsetWidth) / 2, behavior: 'smooth' });
+    bar.scrollTo({
+      left: selected.offsetLeft - (bar.clientWidth - selected.offsetWidth) / 2,
+      behavior: 'smooth',
+    });
   }
 
   /** Scrolls in 1000 ms to the group anchor of a month, or toasts when there is none. */
@@ -327,12 +330,17 @@ export class EventsPage implements OnInit {
     const anchor = this.host.nativeElement.querySelector<HTMLElement>(`.month-anchor[id="${month}"]`);
     const content = this.content();
     if (!anchor || !content) {
-      const toast = await this.toastCtrl.create({ message: NO_EVENTS_TOAST, duration: 2000, position: 'bottom' });
+      const toast = await this.toastCtrl.create({
+        message: NO_EVENTS_TOAST,
+        duration: 2000,
+        position: 'bottom',
+      });
       await toast.present();
       return;
     }
     const scroller = await content.getScrollElement();
-    const top = anchor.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const top =
+      anchor.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await content.scrollToPoint(0, top, 1000);
   }
 }

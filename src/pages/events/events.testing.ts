@@ -6,7 +6,12 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController, provideIonicAngular } from '@ionic/angular';
-import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
 import en from '../../assets/i18n/en.json';
@@ -101,7 +106,11 @@ export async function setUpEventTest(options: {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'ios', animated: false }),
-      provideTranslateService({ loader: provideTranslateLoader(TableLoader), fallbackLang: 'es', lang: 'es' }),
+      provideTranslateService({
+        loader: provideTranslateLoader(TableLoader),
+        fallbackLang: 'es',
+        lang: 'es',
+      }),
       provideFakeNav({ params: options.params }),
       provideFakeOverlays(),
       { provide: KeyValueStore, useValue: options.store },

@@ -25,14 +25,40 @@ const CITY = 'city1';
 const C = `arContent/${CITY}`;
 const EMAIL = 'ana@vorn.app';
 
-const FREE: ProductRecord = { sbIdProduct: 'free', sbTitle: 'Cover', sbDescription: 'Entrada libre', nuValue: 0, nuCantidad: 20 };
-const PRICED: ProductRecord = { sbIdProduct: 'bottle', sbTitle: 'Ron', sbDescription: 'Botella', nuValue: 20000, nuCantidad: 10 };
-const SOLD_OUT: ProductRecord = { sbIdProduct: 'gone', sbTitle: 'VIP', sbDescription: 'Mesa', nuValue: 0, nuCantidad: 0 };
-const EVENT_PLACE = { sbDescription: 'Neon Tide', sbImagePlace: 'https://img/neon.svg', sbPlaceId: '-Ev1', type: 'event', sbPlaceType: 'E' };
+const FREE: ProductRecord = {
+  sbIdProduct: 'free',
+  sbTitle: 'Cover',
+  sbDescription: 'Entrada libre',
+  nuValue: 0,
+  nuCantidad: 20,
+};
+const PRICED: ProductRecord = {
+  sbIdProduct: 'bottle',
+  sbTitle: 'Ron',
+  sbDescription: 'Botella',
+  nuValue: 20000,
+  nuCantidad: 10,
+};
+const SOLD_OUT: ProductRecord = {
+  sbIdProduct: 'gone',
+  sbTitle: 'VIP',
+  sbDescription: 'Mesa',
+  nuValue: 0,
+  nuCantidad: 0,
+};
+const EVENT_PLACE = {
+  sbDescription: 'Neon Tide',
+  sbImagePlace: 'https://img/neon.svg',
+  sbPlaceId: '-Ev1',
+  type: 'event',
+  sbPlaceType: 'E',
+};
 const EVENT_DATE = '2019-03-07 22:00';
 
 function seed(): Record<string, DbValue> {
-  const products = Object.fromEntries([FREE, PRICED, SOLD_OUT].map((p) => [p.sbIdProduct, p as unknown as DbValue]));
+  const products = Object.fromEntries(
+    [FREE, PRICED, SOLD_OUT].map((p) => [p.sbIdProduct, p as unknown as DbValue]),
+  );
   return {
     arContent: {
       [CITY]: {
@@ -54,7 +80,10 @@ describe('ModalBuyPage', () => {
   let nav: FakeNav;
   let mail: { compose: ReturnType<typeof vi.fn> };
 
-  async function setUp(params: unknown[], options: { account?: Account; language?: 'es' | 'en'; city?: boolean } = {}) {
+  async function setUp(
+    params: unknown[],
+    options: { account?: Account; language?: 'es' | 'en'; city?: boolean } = {},
+  ) {
     backend = createEmbeddedBackend({ seed });
     store = new MemoryStore();
     overlays = new FakeOverlays();
@@ -99,24 +128,41 @@ describe('ModalBuyPage', () => {
   const text = (selector: string) => el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const button = (selector: string) => el().querySelector(selector) as HTMLIonButtonElement | null;
   const value = async (path: string) => (await backend.database.get(path)).val();
-  const purchases = async () => Object.values(((await value(`${C}/arPurchases`)) ?? {}) as Record<string, Record<string, unknown>>);
-  const entries = async () => Object.values(((await value(`${C}/arEnroll`)) ?? {}) as Record<string, Record<string, unknown>>);
+  const purchases = async () =>
+    Object.values(((await value(`${C}/arPurchases`)) ?? {}) as Record<string, Record<string, unknown>>);
+  const entries = async () =>
+    Object.values(((await value(`${C}/arEnroll`)) ?? {}) as Record<string, Record<string, unknown>>);
 
   describe('opening', () => {
     it.each([
       ['es', 'jueves, 07 marzo 2019'],
       ['en', 'Thursday, 07 March 2019'],
-    ] as const)('shows an event\'s day in the current language (%s)', async (language, shown) => {
+    ] as const)("shows an event's day in the current language (%s)", async (language, shown) => {
       await setUp([FREE, EVENT_PLACE, EVENT_DATE], { language });
       expect(page.dateToShow).toBe(shown);
-      expect(page.obDataPlace).toEqual({ sbDescription: 'Neon Tide', sbImagePlace: 'https://img/neon.svg', sbPlaceId: '-Ev1', sbPlaceType: 'E' });
+      expect(page.obDataPlace).toEqual({
+        sbDescription: 'Neon Tide',
+        sbImagePlace: 'https://img/neon.svg',
+        sbPlaceId: '-Ev1',
+        sbPlaceType: 'E',
+      });
       expect(text('.place')).toBe('Neon Tide');
       expect(text('.product-title')).toBe('Cover');
     });
 
-    it('takes a club\'s chosen day, its time of day set to 00:00 on the opener\'s own date', async () => {
+    it("takes a club's chosen day, its time of day set to 00:00 on the opener's own date", async () => {
       const chosen = new Date(2019, 11, 25, 21, 30);
-      await setUp([FREE, { sbDescription: 'Bahía', sbImagePlace: 'i', sbPlaceId: '-Club', sbAddress: 'Calle 1', dtBuy: chosen, sbPlaceType: 'D' }]);
+      await setUp([
+        FREE,
+        {
+          sbDescription: 'Bahía',
+          sbImagePlace: 'i',
+          sbPlaceId: '-Club',
+          sbAddress: 'Calle 1',
+          dtBuy: chosen,
+          sbPlaceType: 'D',
+        },
+      ]);
       expect(chosen).toEqual(new Date(2019, 11, 25));
       expect(page.dateToShow).toBe('miércoles, 25 diciembre 2019');
     });
@@ -192,14 +238,22 @@ describe('ModalBuyPage', () => {
 
     expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`)).toBe(19);
     expect(await purchases()).toEqual([
-      expect.objectContaining({ nuOrder: 'Vorn-2', sbUserId: uid, sbUserName: 'Ana Ruiz', nuTotalValue: 0, sbUserAddres: '', sbUserImage: ' ', dtAssist: '3-7-2019' }),
+      expect.objectContaining({
+        nuOrder: 'Vorn-2',
+        sbUserId: uid,
+        sbUserName: 'Ana Ruiz',
+        nuTotalValue: 0,
+        sbUserAddres: '',
+        sbUserImage: ' ',
+        dtAssist: '3-7-2019',
+      }),
     ]);
     expect('sbUserTel' in (await purchases())[0]).toBe(false);
     await vi.waitFor(async () => expect(await entries()).toHaveLength(1));
     expect(overlays.toasts).toEqual([]);
   });
 
-  it('books two priced units with delivery: the account\'s name and e-mail, typed text trimmed', async () => {
+  it("books two priced units with delivery: the account's name and e-mail, typed text trimmed", async () => {
     await setUp([PRICED, EVENT_PLACE, EVENT_DATE]);
     page.sum();
     page.obDataUserForm.setValue({ sbName: 'Otro Nombre', sbTel: ' 3001234567', sbMail: 'otro@vorn.app' });
@@ -215,7 +269,9 @@ describe('ModalBuyPage', () => {
       sbUserTel: '3001234567',
       sbUserAddres: 'Carrera 43A # 1-50',
     });
-    await vi.waitFor(async () => expect((await entries())[0]).toMatchObject({ sbAddress: 'Carrera 43A # 1-50' }));
+    await vi.waitFor(async () =>
+      expect((await entries())[0]).toMatchObject({ sbAddress: 'Carrera 43A # 1-50' }),
+    );
     expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/bottle/nuCantidad`)).toBe(8);
   });
 
@@ -224,7 +280,9 @@ describe('ModalBuyPage', () => {
     page.obDataUserForm.patchValue({ sbName: 'Ana' });
     const before = backend.database.exportTree();
     await page.buyFree();
-    expect(overlays.toasts).toEqual([{ message: 'Este producto no se encuentra disponible', duration: 2000, position: 'bottom' }]);
+    expect(overlays.toasts).toEqual([
+      { message: 'Este producto no se encuentra disponible', duration: 2000, position: 'bottom' },
+    ]);
     expect(page.obDataUserForm.getRawValue().sbName).toBe('');
     expect(nav.calls.map((c) => c.method)).toEqual(['dismiss']);
     expect(overlays.openLoaders()).toBe(0);
@@ -266,7 +324,9 @@ describe('ModalBuyPage', () => {
       await setUp([FREE, EVENT_PLACE, EVENT_DATE], { account });
       await page.buyFree();
       expect(overlays.openLoaders()).toBe(0);
-      expect(overlays.alerts.map((a) => [a.header, a.subHeader])).toEqual([[BUY_TEXTS.signInTitle, BUY_TEXTS.signInSubtitle]]);
+      expect(overlays.alerts.map((a) => [a.header, a.subHeader])).toEqual([
+        [BUY_TEXTS.signInTitle, BUY_TEXTS.signInSubtitle],
+      ]);
       overlays.tap('OK');
       expect(nav.calls.map((c) => [c.method, c.name])).toEqual([
         ['dismiss', undefined],
@@ -277,12 +337,14 @@ describe('ModalBuyPage', () => {
     },
   );
 
-  it('a failed guest-entry read shows the database\'s text; the booking still ends on its confirmation', async () => {
+  it("a failed guest-entry read shows the database's text; the booking still ends on its confirmation", async () => {
     await setUp([FREE, EVENT_PLACE, EVENT_DATE]);
     backend.faults.add({ path: `${C}/arEnroll`, operation: 'read', message: 'Permission denied' });
     await page.buyFree();
     expect(nav.callsOf('openModal')).toHaveLength(1);
-    await vi.waitFor(() => expect(overlays.toasts).toEqual([{ message: 'Permission denied', duration: 2000, position: 'bottom' }]));
+    await vi.waitFor(() =>
+      expect(overlays.toasts).toEqual([{ message: 'Permission denied', duration: 2000, position: 'bottom' }]),
+    );
   });
 
   it('no control of the screen sends a paid order', async () => {
@@ -294,7 +356,10 @@ describe('ModalBuyPage', () => {
       page.obDataUserForm.setValue({ sbName: 'Ana', sbTel: '3001234567', sbMail: 'ana@vorn.app' });
       page.onChange(true);
       fixture.detectChanges();
-      for (const control of Array.from(el().querySelectorAll<HTMLElement>('ion-button, ion-checkbox, button'))) control.click();
+      for (const control of Array.from(
+        el().querySelectorAll<HTMLElement>('ion-button, ion-checkbox, button'),
+      ))
+        control.click();
       (el().querySelector('form') as HTMLFormElement | null)?.dispatchEvent(new Event('submit'));
       await fixture.whenStable();
       expect(purchase).not.toHaveBeenCalled();
@@ -311,14 +376,20 @@ describe('ModalBuyPage', () => {
       return purchase;
     }
 
-    const result = (fields: Partial<OrderResult>) => async () => ({ data: { blerror: true, result: '', blAvailable: true, order: 77, ...fields } });
+    const result = (fields: Partial<OrderResult>) => async () => ({
+      data: { blerror: true, result: '', blAvailable: true, order: 77, ...fields },
+    });
 
     it('sends a Purchase with an empty order number and the form as payment details', async () => {
       const purchase = await order(result({ blerror: false, result: 'APPROVED' }));
       const sent = purchase.mock.calls[0][0] as Purchase;
       expect(sent).toBeInstanceOf(Purchase);
       expect(sent.nuOrder).toBe('');
-      expect(sent.obCreditCardInfo).toMatchObject({ sbName: 'Ana', sbTel: '3001234567', sbMail: 'ana@vorn.app' });
+      expect(sent.obCreditCardInfo).toMatchObject({
+        sbName: 'Ana',
+        sbTel: '3001234567',
+        sbMail: 'ana@vorn.app',
+      });
       expect(sent.obDevice.sbIP).toMatch(/^\d{1,3}(\.\d{1,3}){3}$/);
       expect(nav.calls.map((c) => [c.method, c.name])).toEqual([
         ['openModal', 'ModalConfirmBuyPage'],
@@ -328,7 +399,11 @@ describe('ModalBuyPage', () => {
     });
 
     it.each([
-      ['nothing available', { blAvailable: false, result: 'X' }, 'Actualmente no hay disponibilidad para la compra'],
+      [
+        'nothing available',
+        { blAvailable: false, result: 'X' },
+        'Actualmente no hay disponibilidad para la compra',
+      ],
       ['a failed transaction', { result: '' }, 'Ha ocurrido un error en la transacción'],
     ])('%s: its toast for 4000 ms and the form cleared', async (_case, fields, message) => {
       await order(result(fields));
@@ -340,17 +415,24 @@ describe('ModalBuyPage', () => {
       await order(result({ result: 'PENDING', order: 'T-99' }));
       expect(overlays.alerts[0].header).toBe('Alerta');
       expect(overlays.alerts[0].message).toContain(`La transacción #T-99 se encuentra en estado pendiente`);
-      expect(overlays.alerts[0].message).toContain(`al correo: ${SETTINGS.supportEmail} para hacer seguimiento`);
+      expect(overlays.alerts[0].message).toContain(
+        `al correo: ${SETTINGS.supportEmail} para hacer seguimiento`,
+      );
       overlays.tap('Aceptar');
       expect(mail.compose).toHaveBeenCalledWith(
-        expect.objectContaining({ to: SETTINGS.supportEmail, subject: 'Transacción #T-99 en estado pendiente' }),
+        expect.objectContaining({
+          to: SETTINGS.supportEmail,
+          subject: 'Transacción #T-99 en estado pendiente',
+        }),
       );
     });
 
     it('a failed request: its toast', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await order(() => Promise.reject(new Error('offline')));
-      expect(overlays.toasts.map((t) => [t.message, t.duration])).toEqual([['Ha ocurrido un error en la compra', 4000]]);
+      expect(overlays.toasts.map((t) => [t.message, t.duration])).toEqual([
+        ['Ha ocurrido un error en la compra', 4000],
+      ]);
       expect(overlays.openLoaders()).toBe(0);
     });
   });

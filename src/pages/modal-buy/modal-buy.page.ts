@@ -39,7 +39,14 @@ import {
 } from '../../models/booking';
 import { CurrentCity } from '../../models/city';
 import { ProductRecord } from '../../models/content';
-import { BillingAddr, Purchase, PurchasePlace, PurchaseUser, deviceInfo, readOrderResult } from '../../models/purchase';
+import {
+  BillingAddr,
+  Purchase,
+  PurchasePlace,
+  PurchaseUser,
+  deviceInfo,
+  readOrderResult,
+} from '../../models/purchase';
 import { EMAIL_PATTERN, UserInfo, storedUserInfo } from '../../models/user';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';
@@ -133,9 +140,12 @@ export class ModalBuyPage implements OnInit {
     sbTel: ['', [Validators.required, Validators.maxLength(TEXT_LIMITS.tel)]],
     sbMail: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
   });
-  private readonly formValid = toSignal(this.obDataUserForm.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: this.obDataUserForm.valid,
-  });
+  private readonly formValid = toSignal(
+    this.obDataUserForm.statusChanges.pipe(map((status) => status === 'VALID')),
+    {
+      initialValue: this.obDataUserForm.valid,
+    },
+  );
   readonly canBook = computed(() => isValid(this.formValid(), this.checked(), this.sbAddress()));
 
   /** A screen books once: set while its booking runs. */
@@ -147,7 +157,11 @@ export class ModalBuyPage implements OnInit {
 
   ngOnInit(): void {
     const params = this.nav.params<unknown[]>();
-    const [product, place, eventDate] = (Array.isArray(params) ? params : []) as [ProductRecord?, PlaceSummary?, string?];
+    const [product, place, eventDate] = (Array.isArray(params) ? params : []) as [
+      ProductRecord?,
+      PlaceSummary?,
+      string?,
+    ];
     if (!product || !place) {
       console.error('The reservation screen was opened without its product and place', params);
       return;
@@ -254,7 +268,11 @@ export class ModalBuyPage implements OnInit {
       (error: unknown) => console.error('The reservation got no order number', error),
     );
     await loader.dismiss();
-    const confirmation = await this.nav.openModal('ModalConfirmBuyPage', [this.obData, this.obDataPlace, this.dateToShow]);
+    const confirmation = await this.nav.openModal('ModalConfirmBuyPage', [
+      this.obData,
+      this.obDataPlace,
+      this.dateToShow,
+    ]);
     if (confirmation) await this.nav.removeSelf();
   }
 
@@ -346,7 +364,12 @@ export class ModalBuyPage implements OnInit {
           {
             text: 'Aceptar',
             handler: () =>
-              void this.onComposeEmail(obUser.sbUserEmail, billingAddr, this.obDataPlace.sbDescription, result.order),
+              void this.onComposeEmail(
+                obUser.sbUserEmail,
+                billingAddr,
+                this.obDataPlace.sbDescription,
+                result.order,
+              ),
           },
         ],
       });
@@ -355,7 +378,12 @@ export class ModalBuyPage implements OnInit {
   }
 
   /** The mail to the support address about a pending transaction. */
-  onComposeEmail(email: string, billingAddr: BillingAddr, placeName: string, order: string | number): Promise<void> {
+  onComposeEmail(
+    email: string,
+    billingAddr: BillingAddr,
+    placeName: string,
+    order: string | number,
+  ): Promise<void> {
     const body =
       `La transacción <b>#${order}</b> se encuentra en estado pendiente, los datos de la transacción son los siguientes:<br>` +
       `<b>Producto:</b> ${billingAddr.sbTitle} - ${billingAddr.sbDescription}<br>` +

@@ -24,14 +24,17 @@ describe('ModalConfirmBuyPage', () => {
     const fixture = TestBed.createComponent(ModalConfirmBuyPage);
     fixture.detectChanges();
     const lines = () =>
-      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.sheet h1, .sheet h2, .sheet p')).map((n) =>
-        (n.textContent ?? '').replace(/\s+/g, ' ').trim(),
-      );
+      Array.from(
+        (fixture.nativeElement as HTMLElement).querySelectorAll('.sheet h1, .sheet h2, .sheet p'),
+      ).map((n) => (n.textContent ?? '').replace(/\s+/g, ' ').trim());
     return { fixture, lines, nav: TestBed.inject(FakeNav) };
   }
 
   it('shows the loading line until the booking sets the order number, then the number', async () => {
-    const summary = new BookingSummary({ sbIdProduct: 'p', sbTitle: 'Ron', sbDescription: 'Botella', nuValue: 20000 }, 2);
+    const summary = new BookingSummary(
+      { sbIdProduct: 'p', sbTitle: 'Ron', sbDescription: 'Botella', nuValue: 20000 },
+      2,
+    );
     const { fixture, lines } = setUp(summary);
     expect(lines()).toEqual([
       'Neon Tide',
@@ -58,7 +61,12 @@ describe('ModalConfirmBuyPage', () => {
   });
 
   it('on an iPad heads with the fixed Spanish text in English too, and adds the description', () => {
-    const summary = new BookingSummary({ sbIdProduct: 'p', sbTitle: 'Ron', sbDescription: 'Botella', nuValue: 0 });
+    const summary = new BookingSummary({
+      sbIdProduct: 'p',
+      sbTitle: 'Ron',
+      sbDescription: 'Botella',
+      nuValue: 0,
+    });
     const phone = setUp(summary, { language: 'en' }).lines();
     expect(phone.slice(1, 2)).toEqual(['Booked']);
     expect(phone).not.toContain('Botella');
@@ -71,7 +79,9 @@ describe('ModalConfirmBuyPage', () => {
 
   it('its footer button "Aceptar" closes it', () => {
     const { fixture, nav } = setUp(new BookingSummary({ sbIdProduct: 'p', nuValue: 0 }));
-    const accept = (fixture.nativeElement as HTMLElement).querySelector('ion-footer ion-button') as HTMLElement;
+    const accept = (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-footer ion-button',
+    ) as HTMLElement;
     expect(accept.textContent?.trim()).toBe('Aceptar');
     accept.click();
     expect(nav.calls).toEqual([{ method: 'dismiss', params: undefined }]);

@@ -59,7 +59,7 @@ describe('TicketDetailPage', () => {
     expect(lines).toContain('Gratis COP');
   });
 
-  it('on an iPad shows neither the product\'s title nor the order number', () => {
+  it("on an iPad shows neither the product's title nor the order number", () => {
     const { lines, element } = setUp(TICKET, true);
     expect(lines).not.toContain('Ron');
     expect(lines.some((line) => line.startsWith('Compra'))).toBe(false);

@@ -11,7 +11,16 @@ import { injectNav } from '../../services/navigation.service';
 @Component({
   selector: 'app-page-ticket-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NumberFormatPipe, TranslatePipe],
+  imports: [
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    NumberFormatPipe,
+    TranslatePipe,
+  ],
   templateUrl: './ticket-detail.page.html',
   styleUrl: './ticket-detail.page.scss',
 })

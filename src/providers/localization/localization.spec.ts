@@ -32,7 +32,8 @@ describe('LocalizationProvider', () => {
   const geocoder = { reverseGeocode: vi.fn((_lat: number, _lng: number) => answer()) };
   const position = { getCurrentPosition: vi.fn() };
 
-  const at = (address: Partial<GeocoderAddress>) => (answer = () => Promise.resolve([address as GeocoderAddress]));
+  const at = (address: Partial<GeocoderAddress>) =>
+    (answer = () => Promise.resolve([address as GeocoderAddress]));
 
   beforeEach(async () => {
     geocoder.reverseGeocode.mockClear();
@@ -56,7 +57,12 @@ describe('LocalizationProvider', () => {
     ['the default city for a locality in another case', 'CO', 'medellín', DEFAULT_CITY],
     ['the default city for a trailing blank', 'CO', 'Medellín ', DEFAULT_CITY],
     ['the cities of the first of two countries with that code', 'US', 'Miami', { id: 'mia', name: 'Miami' }],
-    ['the default city when the city lies under the second of those countries', 'US', 'New York', DEFAULT_CITY],
+    [
+      'the default city when the city lies under the second of those countries',
+      'US',
+      'New York',
+      DEFAULT_CITY,
+    ],
     ['the default city for a country without a record', 'FR', 'Paris', DEFAULT_CITY],
     ['a case-sensitive country code (a country without cities)', 'co', 'Medellín', DEFAULT_CITY],
     ['the default city for an address without a locality', 'CO', undefined, DEFAULT_CITY],
@@ -87,8 +93,16 @@ describe('LocalizationProvider', () => {
     ['the geocoder finds no address', () => (answer = () => Promise.resolve([])), CityLookupError],
     ['the geocoder fails', () => (answer = () => Promise.reject(new Error('geocoder down'))), Error],
     ['no country is stored', async () => backend.database.remove('arCountriesRef'), CityLookupError],
-    ['the countries cannot be read', () => backend.faults.add({ path: 'arCountriesRef', operation: 'read' }), Error],
-    ['the cities cannot be read', () => backend.faults.add({ path: 'arCitiesRef/co', operation: 'read' }), Error],
+    [
+      'the countries cannot be read',
+      () => backend.faults.add({ path: 'arCountriesRef', operation: 'read' }),
+      Error,
+    ],
+    [
+      'the cities cannot be read',
+      () => backend.faults.add({ path: 'arCitiesRef/co', operation: 'read' }),
+      Error,
+    ],
   ])('fails when %s', async (_case, arrange, kind) => {
     at({ countryCode: 'CO', locality: 'Medellín' });
     await arrange();
