@@ -11,10 +11,13 @@ module.exports = tseslint.config(
     files: ['**/*.ts'],
     extends: [
       eslint.configs.recommended,
-      ...tseslint.configs.recommended,
-      ...tseslint.configs.stylistic,
+      ...tseslint.configs.recommendedTypeChecked,
+      ...tseslint.configs.stylisticTypeChecked,
       ...angular.configs.tsRecommended,
     ],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/directive-selector': [
@@ -28,7 +31,32 @@ module.exports = tseslint.config(
       // Screens keep the class names the product registers them under (e.g. "EditProfile").
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component', 'App'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Promise-returning interfaces (native stand-ins, backend adapters) are implemented as
+      // async methods even where the body has nothing to wait for.
+      '@typescript-eslint/require-await': 'off',
+      // Form validators are static functions handed over by reference.
+      '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
     },
+  },
+  {
+    // Tests read JSON trees and framework internals whose shapes they check themselves.
+    files: ['**/*.spec.ts', '**/*.testing.ts', 'src/backend/contract/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+      '@typescript-eslint/non-nullable-type-assertion-style': 'off',
+    },
+  },
+  {
+    // The journeys and their configuration are compiled by the test runner, outside the app's
+    // TypeScript projects: they get the rules without type information.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    extends: [tseslint.configs.disableTypeChecked],
   },
   {
     files: ['**/*.html'],

@@ -75,7 +75,7 @@ function titleLines(text: string, maxChars: number): string[] {
     else lines.push(word);
   }
   while (lines.length > 3) {
-    const tail = lines.pop() as string;
+    const tail = lines.pop()!;
     lines[lines.length - 1] += ' ' + tail;
   }
   return lines;

@@ -65,7 +65,7 @@ async function pickBirthDate(page: Page, isoDay: string, screenshot?: () => Prom
 
 /** True once the page registry loads the named screen (other screens land separately). */
 function screenBuilt(name: string): boolean {
-  const registry = readFileSync(join(process.cwd(), 'src/app/page-registry.ts'), 'utf8');
+  const registry = readFileSync(join(process.cwd(), 'src/app/navigation/page-registry.ts'), 'utf8');
   return new RegExp(`\\b${name}: \\(\\) =>`).test(registry);
 }
 

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { MyApp } from './app.component';
-import { PageName } from './page-names';
-import { PAGES } from './page-registry';
+import { PageName } from './navigation';
+import { PAGES } from './navigation';
 import { StartupService } from './startup';
 
 @Component({ selector: 'app-login-stub-page', template: '<p>login</p>' })

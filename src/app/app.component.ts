@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 
-import { NavStack } from '../services/navigation.service';
-import { PageName } from './page-names';
+import { NavStack } from './navigation';
+import { PageName } from './navigation';
 import { StartupService } from './startup';
 
 /** The root component: one root stack, whose first screen the start-up chooses. */

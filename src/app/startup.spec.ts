@@ -21,7 +21,6 @@ import {
   StartupService,
   STARTUP_TIMEOUTS,
   isOutOfDate,
-  isSignedInUser,
   resolveCity,
   versionNodePath,
 } from './startup';
@@ -209,22 +208,6 @@ describe('isOutOfDate', () => {
     ['other', 'versionAppIos'],
   ])('%s reads %s', (platform, path) => {
     expect(versionNodePath(platform)).toBe(path);
-  });
-});
-
-describe('isSignedInUser', () => {
-  it.each([
-    [{ uid: 'u1', name: 'Ana', email: 'a@b.co', provider: 'E' }, true],
-    [{ uid: 'u1' }, true],
-    [{ uid: '' }, false],
-    [{ uid: 42 }, false],
-    [{ name: 'Ana' }, false],
-    ['u1', false],
-    [['u1'], false],
-    [null, false],
-    [true, false],
-  ])('%j → %s', (value, signedIn) => {
-    expect(isSignedInUser(value)).toBe(signedIn);
   });
 });
 

@@ -6,7 +6,7 @@ import { SETTINGS } from '../environments/settings';
 import { CurrentCity, DEFAULT_CITY } from '../models/city';
 import { AppExitService } from '../native/app-exit/app-exit';
 import { SystemBrowserService } from '../native/browser/system-browser';
-import { KeyValueStore } from '../native/key-value/key-value-store';
+import { SessionService } from '../services/session';
 import {
   HIGH_ACCURACY,
   LocationAccuracyService,
@@ -21,7 +21,7 @@ import { StatusBarService } from '../native/status-bar/status-bar';
 import { withTimeout } from '../native/timeout';
 import { LocalizationProvider } from '../providers/localization/localization';
 import { DatabaseFirebaseGeneralProvider } from '../services/database-general';
-import { PageName } from './page-names';
+import { PageName } from './navigation';
 
 /** The position whose city is looked up when the phone's own cannot be used. */
 export const DEFAULT_POSITION: Readonly<Position> = Object.freeze({ lat: 25.7751, lng: -80.2105 });
@@ -103,13 +103,6 @@ export function isOutOfDate(node: unknown, version: string): boolean {
   return fields['prod'] !== version && fields['temp'] !== version;
 }
 
-/** A stored "userInfo" counts as a signed-in user only when it is a record with a text `uid`. */
-export function isSignedInUser(value: unknown): boolean {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const uid = (value as Record<string, unknown>)['uid'];
-  return typeof uid === 'string' && uid.length > 0;
-}
-
 /**
  * The app's start: language, phone set-up, push notices, the start city, the version check
  * and the choice of the first screen.
@@ -121,7 +114,7 @@ export class StartupService {
   private readonly orientation = inject(ScreenOrientationService);
   private readonly statusBar = inject(StatusBarService);
   private readonly splash = inject(SplashScreenService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly authorization = inject(LocationAuthorizationService);
   private readonly accuracy = inject(LocationAccuracyService);
   private readonly push = inject(PushNoticeService);
@@ -171,19 +164,19 @@ export class StartupService {
   async loadData(): Promise<PageName> {
     void this.checkVersion();
     try {
-      await withTimeout(this.store.set('currentCity', this.currentCity), this.timeouts.store);
+      await withTimeout(this.session.setCity(this.currentCity), this.timeouts.store);
     } catch (error) {
       // The start goes on: screens then read whatever city was stored before.
       console.error('Storing "currentCity" failed', error);
     }
-    let user: unknown = null;
+    let signedIn = false;
     try {
-      user = await withTimeout(this.store.get('userInfo'), this.timeouts.store);
+      signedIn = (await withTimeout(this.session.user(), this.timeouts.store)) !== null;
     } catch {
-      user = null;
+      signedIn = false;
     }
     this.splash.hide().catch((error: unknown) => console.warn('Hiding the splash screen failed', error));
-    return isSignedInUser(user) ? 'TabsPage' : 'LoginPage';
+    return signedIn ? 'TabsPage' : 'LoginPage';
   }
 
   /** Reads the accepted versions of this platform and alerts when this build is not one. */

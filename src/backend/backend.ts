@@ -12,7 +12,8 @@ export interface DataSnapshot {
   /** The last segment of the path read; null for the root. */
   readonly key: string | null;
   /** The stored value (a plain copy), or null when nothing is stored there. */
-  val(): any; // eslint-disable-line @typescript-eslint/no-explicit-any -- records of any shape
+  /** The value as stored; read it through a typed reader. */
+  val(): unknown;
   exists(): boolean;
   numChildren(): number;
   hasChildren(): boolean;

@@ -66,7 +66,7 @@ export function dateLocale(): DateLanguage {
 /** The text with its first character upper-cased. */
 export function capitalize(text: string): string {
   if (!text) return '';
-  const first = text.codePointAt(0) as number;
+  const first = text.codePointAt(0)!;
   const width = first > 0xffff ? 2 : 1;
   return text.slice(0, width).toUpperCase() + text.slice(width);
 }

@@ -82,9 +82,7 @@ describe('date and text helpers', () => {
 
   it('objectEach walks own fields in key order with value and name', () => {
     const seen: string[] = [];
-    objectEach({ n07: 'b', n01: 'a', 2: 'c' } as Record<string, string>, (value, key) =>
-      seen.push(`${key}=${value}`),
-    );
+    objectEach({ n07: 'b', n01: 'a', 2: 'c' }, (value, key) => seen.push(`${key}=${value}`));
     expect(seen).toEqual(['2=c', 'n07=b', 'n01=a']);
     expect(() => objectEach(null, () => undefined)).not.toThrow();
   });

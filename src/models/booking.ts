@@ -82,7 +82,7 @@ export function isAvailable(stock: unknown, count: number): boolean {
 
 /** The stock after taking `count` units, or undefined when the stock rule refuses them. */
 export function takeUnits(stock: unknown, count: number): number | undefined {
-  return isAvailable(stock, count) ? (stockOf(stock) as number) - count : undefined;
+  return isAvailable(stock, count) ? stockOf(stock)! - count : undefined;
 }
 
 /** The stock after giving back `count` units of a failed booking; undefined for an unreadable stock. */
@@ -123,7 +123,12 @@ export const TEXT_LIMITS = Object.freeze({ name: 80, tel: 10, address: 200 });
 
 /** A typed value as it is stored: text, trimmed, at most `max` characters. */
 export function cleanText(value: unknown, max: number): string {
-  const text = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+  const text =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'number' || typeof value === 'boolean'
+        ? String(value)
+        : '';
   return Array.from(text.trim()).slice(0, max).join('').trim();
 }
 
@@ -178,7 +183,7 @@ export interface BookingInput {
 
 /** The photo address of a user, or the single blank that stands for none. */
 export function userImage(photo: string | undefined | null): string {
-  return photo ? photo : ' ';
+  return photo === undefined || photo === null || photo === '' ? ' ' : photo;
 }
 
 /** The booking request: the booking, place and user parts. */

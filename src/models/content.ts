@@ -502,7 +502,7 @@ export function eventPlace(
 ): EventPlace {
   return {
     sbDescription: detail.sbEventName,
-    sbImagePlace: detail.sbEventImage as string,
+    sbImagePlace: detail.sbEventImage!,
     sbPlaceId: detail.sbEventId,
     type: 'event',
     sbPlaceType: 'E',
@@ -515,9 +515,9 @@ export function discoPlace(
 ): DiscoPlace {
   return {
     sbDescription: detail.sbDiscoName,
-    sbImagePlace: detail.sbDiscoImage as string,
+    sbImagePlace: detail.sbDiscoImage!,
     sbPlaceId: detail.sbDiscoId,
-    sbAddress: detail.sbAddress as string,
+    sbAddress: detail.sbAddress!,
     dtBuy: date,
     sbPlaceType: 'D',
   };
@@ -529,7 +529,7 @@ export function barPlace(
 ): BarPlace {
   return {
     sbDescription: detail.sbPubName,
-    sbImagePlace: detail.sbPubImage as string,
+    sbImagePlace: detail.sbPubImage!,
     sbPlaceId: detail.sbPubId,
     dtBuy: date,
     sbPlaceType: 'B',
@@ -568,7 +568,7 @@ export function barHandOver(
  */
 export function handOverDay(handOver: BuyHandOver): string | Date {
   const place = handOver[1];
-  return 'type' in place && place.type ? (handOver[2] as string) : (place as DiscoPlace | BarPlace).dtBuy;
+  return 'type' in place && place.type ? handOver[2]! : (place as DiscoPlace | BarPlace).dtBuy;
 }
 
 // ---------------------------------------------------------------------------------------

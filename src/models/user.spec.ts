@@ -1,5 +1,4 @@
-import { KeyNotFoundError, KeyValueStore } from '../native/key-value/key-value-store';
-import { EMAIL_PATTERN, EMAIL_REGEXP, isEmailAddress, isSignedIn, storedUserInfo } from './user';
+import { EMAIL_PATTERN, EMAIL_REGEXP, isEmailAddress } from './user';
 
 describe('the e-mail pattern', () => {
   it('is the exact pattern, with the typographic apostrophe and no ASCII one', () => {
@@ -36,33 +35,5 @@ describe('the e-mail pattern', () => {
   it('leaves the empty value to the required rule', () => {
     expect(new RegExp(EMAIL_PATTERN).test('')).toBe(false);
     expect(isEmailAddress('')).toBe(false);
-  });
-});
-
-function storeWith(value: unknown | Error): KeyValueStore {
-  return {
-    get: async () => {
-      if (value instanceof Error) throw value;
-      return value;
-    },
-    set: async () => undefined,
-    remove: async () => undefined,
-  } as unknown as KeyValueStore;
-}
-
-describe('the signed-in test', () => {
-  const user = { name: 'Ana', email: 'ana@vorn.app', uid: 'u1', provider: 'E' };
-
-  it('counts a stored record as signed in and nothing stored as a guest', async () => {
-    expect(await isSignedIn(storeWith(user))).toBe(true);
-    expect(await storedUserInfo(storeWith(user))).toEqual(user);
-    expect(await isSignedIn(storeWith(new KeyNotFoundError('userInfo')))).toBe(false);
-    expect(await storedUserInfo(storeWith(new KeyNotFoundError('userInfo')))).toBeNull();
-  });
-
-  it('treats any failed read as a guest, but storedUserInfo passes other failures on', async () => {
-    const broken = storeWith(new Error('disk full'));
-    expect(await isSignedIn(broken)).toBe(false);
-    await expect(storedUserInfo(broken)).rejects.toThrow('disk full');
   });
 });

@@ -1,14 +1,9 @@
-import { KeyNotFoundError, KeyValueStore } from '../native/key-value/key-value-store';
-
 /** How an account signs in: e-mail and password, Facebook or Google. */
 export type ProviderCode = 'E' | 'F' | 'G';
 
 export const PROVIDER_EMAIL: ProviderCode = 'E';
 export const PROVIDER_FACEBOOK: ProviderCode = 'F';
 export const PROVIDER_GOOGLE: ProviderCode = 'G';
-
-/** The key-value store key of the signed-in user. */
-export const USER_INFO_KEY = 'userInfo';
 
 /**
  * The app's own copy of the signed-in user, kept in the phone's key-value store under
@@ -52,30 +47,4 @@ export const EMAIL_REGEXP = new RegExp(EMAIL_PATTERN);
 /** True when the whole text matches the e-mail pattern (an empty text matches nothing here). */
 export function isEmailAddress(text: string): boolean {
   return text !== '' && EMAIL_REGEXP.test(text);
-}
-
-/**
- * The stored signed-in user, or null for a guest (nothing stored). Other failures of the
- * store pass through.
- */
-export async function storedUserInfo(store: KeyValueStore): Promise<UserInfo | null> {
-  try {
-    return await store.get<UserInfo>(USER_INFO_KEY);
-  } catch (error) {
-    if (error instanceof KeyNotFoundError) return null;
-    throw error;
-  }
-}
-
-/**
- * The signed-in test: a user counts as signed in when a "userInfo" record can be read;
- * when the read fails the user is a guest.
- */
-export async function isSignedIn(store: KeyValueStore): Promise<boolean> {
-  try {
-    await store.get(USER_INFO_KEY);
-    return true;
-  } catch {
-    return false;
-  }
 }

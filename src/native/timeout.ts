@@ -16,7 +16,7 @@ export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
       },
       (error: unknown) => {
         clearTimeout(timer);
-        reject(error);
+        reject(error); // eslint-disable-line @typescript-eslint/prefer-promise-reject-errors -- passed on as it came
       },
     );
   });

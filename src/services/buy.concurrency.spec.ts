@@ -79,7 +79,7 @@ async function expectSerialOutcome(db: BackendDatabase, outcomes: BookingOutcome
   expect(purchases).toHaveLength(EARLIER + STOCK);
   const numbers = purchases.map((p) => p['nuOrder'] as string);
   expect(new Set(numbers).size).toBe(numbers.length);
-  const fresh = await Promise.all(booked.map((o) => (o.booked ? o.order : '')));
+  const fresh = await Promise.all(booked.map((o) => (o.booked ? o.order : Promise.resolve(''))));
   for (const nuOrder of fresh) {
     expect(nuOrder).toMatch(/^Vorn-\d+$/);
     expect(Number(nuOrder.slice(5))).toBeGreaterThanOrEqual(EARLIER + 2);
@@ -90,7 +90,9 @@ async function expectSerialOutcome(db: BackendDatabase, outcomes: BookingOutcome
   );
   const ids = entries.map((e) => e['sbEnrolledId'] as string);
   expect(new Set(ids).size).toBe(ids.length);
-  const bookedUsers = new Set(purchases.map((p) => p['sbUserId']).filter((uid) => uid !== 'someone'));
+  const bookedUsers = new Set(
+    purchases.map((p) => p['sbUserId'] as string).filter((uid) => uid !== 'someone'),
+  );
   expect(ids.sort()).toEqual([...bookedUsers].map((uid) => `${uid}_-Ev1_3-7-2019`).sort());
 }
 

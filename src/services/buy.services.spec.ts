@@ -73,7 +73,7 @@ async function settled(outcome: Booked): Promise<void> {
 describe('runBooking on the embedded database', () => {
   let backend: EmbeddedBackend;
   const db = () => backend.database;
-  const value = async (path: string) => (await db().get(path)).val();
+  const value = async (path: string) => (await db().get(path)).val() as Record<string, unknown>;
   const children = async (path: string) =>
     Object.values(((await value(path)) ?? {}) as Record<string, Record<string, unknown>>);
 
@@ -278,7 +278,7 @@ describe('BuyService', () => {
 describe('deviceInfo', () => {
   it('names the device by the uid and time, with an address of four numbers from 1 to 200', () => {
     const draws = [0, 0.999, 0.5, 0.1];
-    expect(deviceInfo('uid-ana', 1700000000000, () => draws.shift() as number)).toEqual({
+    expect(deviceInfo('uid-ana', 1700000000000, () => draws.shift()!)).toEqual({
       sbDeviceSessionId: 'uid-ana-1700000000000',
       sbCookie: 'uid-anack1700000000000',
       sbIP: '1.200.101.21',

@@ -74,7 +74,7 @@ export class CreateUser {
   ): Promise<void> {
     const path = this.userPath(uid);
     const fields: Record<string, DbValue> = {};
-    if (!isEmpty(name)) fields['sbUserName'] = name as string;
+    if (!isEmpty(name)) fields['sbUserName'] = name!;
     if (birth instanceof Date && !Number.isNaN(birth.getTime())) fields['dtBirth'] = birthDateValue(birth);
     if (Object.keys(fields).length === 0) return;
     await this.backend.database.update(path, fields);
@@ -84,7 +84,7 @@ export class CreateUser {
   async getDataUser(uid: string): Promise<UserRecord | null> {
     const snapshot: DataSnapshot = await this.backend.database.get(this.userPath(uid));
     const value: unknown = snapshot.val();
-    return value !== null && typeof value === 'object' ? (value as UserRecord) : null;
+    return value !== null && typeof value === 'object' ? value : null;
   }
 
   /** Re-authenticates the current user with their e-mail and this password. */

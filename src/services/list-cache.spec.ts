@@ -27,7 +27,7 @@ describe('ListCache', () => {
     const when = new Date(Date.UTC(2019, 6, 7, 3, 0, 0, 0));
     expect(cache.write('events', [event('E1', when)])).toBe(true);
 
-    const text = localStorage.getItem('events') as string;
+    const text = localStorage.getItem('events')!;
     expect(JSON.parse(text)).toEqual([
       {
         sbEventId: 'E1',

@@ -575,7 +575,7 @@ export function describeDatabaseContract(
         const written = { x: { y: 1 } };
         await db.set('a', written);
         written.x.y = 2;
-        const value = (await db.get('a')).val();
+        const value = (await db.get('a')).val() as { x: { y: number } };
         expect(value).toEqual({ x: { y: 1 } });
         value.x.y = 3;
         expect((await db.get('a')).val()).toEqual({ x: { y: 1 } });
@@ -651,7 +651,7 @@ export function describeDatabaseContract(
         const snapshot = await db.get('list');
         expect(keysOf(snapshot)).toEqual(keys);
         const order: number[] = [];
-        snapshot.forEach((child) => void order.push(child.val().i));
+        snapshot.forEach((child) => void order.push((child.val() as { i: number }).i));
         expect(order).toEqual(keys.map((_, i) => i));
       });
 

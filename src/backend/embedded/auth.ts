@@ -367,8 +367,7 @@ export class EmbeddedAuth implements BackendAuth {
     await this.pending;
     this.requireMethod(method);
     const identity = decodeDemoSocialToken(token);
-    if (!identity || identity.provider !== method || identity.sub === '')
-      throw authError('invalid-credential');
+    if (identity?.provider !== method || identity.sub === '') throw authError('invalid-credential');
     const table = this.loadAccounts();
     let account = Object.values(table).find((a) => a.social[method] === identity.sub);
     if (!account) {

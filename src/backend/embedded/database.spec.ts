@@ -172,7 +172,7 @@ describe('EmbeddedDatabase', () => {
       expect(error.code).toBe('UNAVAILABLE');
       expect(error.message).toBe('offline');
       await db.push('a/list', 2).done;
-      expect(Object.values((await db.get('a/list')).val())).toEqual([2]);
+      expect(Object.values((await db.get('a/list')).val() as object)).toEqual([2]);
     });
 
     it('fails an update as a whole when one of its targets is refused', async () => {

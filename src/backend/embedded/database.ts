@@ -62,7 +62,8 @@ function settle<T>(work: () => T): Promise<T> {
   try {
     return Promise.resolve(work());
   } catch (error) {
-    return Promise.reject(error);
+    // Passed on as thrown: callers see the same failure as from a rejected operation.
+    return Promise.reject(error as Error);
   }
 }
 

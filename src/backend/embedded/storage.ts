@@ -100,9 +100,7 @@ export class EmbeddedStorage implements BackendStorage {
   /** As storage.rules: the signed-in owner, an image type, under the size limit. */
   private mayWrite(path: string, contentType: string, size: number): boolean {
     const user = this.auth.currentUser();
-    return (
-      user !== null && this.ownerOf(path) === user.uid && /^image\/.*$/.test(contentType) && size < MAX_BYTES
-    );
+    return this.ownerOf(path) === user?.uid && /^image\/.*$/.test(contentType) && size < MAX_BYTES;
   }
 
   /** The uid of a path arUser/<uid>; null for any other path, which the rules close. */

@@ -6,7 +6,7 @@ import { EmbeddedBackend } from '../../backend/embedded';
 import { FakeOverlays, MemoryStore } from '../../pages/modal-buy/booking.testing';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
-import { FakeNav } from '../../services/navigation.testing';
+import { FakeNav } from '../../app/navigation/navigation.testing';
 import { ticketsOf } from './tickets';
 import { TicketsComponent } from './tickets.component';
 import { ticketTestBed } from './tickets.testing';

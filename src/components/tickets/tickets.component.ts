@@ -19,13 +19,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, close, home, pricetag } from 'ionicons/icons';
 
-import { BackendService } from '../../backend/backend.service';
-import { CurrentCity } from '../../models/city';
-import { storedUserInfo } from '../../models/user';
-import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
-import { injectNav } from '../../services/navigation.service';
+import { SessionService } from '../../services/session';
+import { injectNav } from '../../app/navigation';
 import { TicketEntry, ticketsOf } from './tickets';
 
 /** What a load ends: the pull-to-refresh control and the loader, either may be absent. */
@@ -69,8 +66,7 @@ export class TicketsComponent implements OnInit {
 
   private readonly nav = injectNav();
   private readonly firebase = inject(FirebaseService);
-  private readonly backend = inject(BackendService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly loadingCtrl = inject(LoadingController);
 
   readonly arTickets = signal<TicketEntry[]>([]);
@@ -92,7 +88,7 @@ export class TicketsComponent implements OnInit {
 
   /** The full load, with a loader; nothing at all without a signed-in account. */
   async getData(): Promise<void> {
-    if (!(await this.hasAccount())) return;
+    if (!(await this.session.hasAccount())) return;
     const texts = await this.firebase.getTranslations(['loadTickets']);
     const loader = await this.loadingCtrl.create({ message: texts['loadTickets'], spinner: 'crescent' });
     await loader.present();
@@ -112,13 +108,14 @@ export class TicketsComponent implements OnInit {
       void loader?.dismiss();
     };
 
-    const user = await storedUserInfo(this.store).catch(() => null);
+    const user = await this.session.account();
     if (!user) {
       end(null);
       return;
     }
     try {
-      const city = await this.store.get<CurrentCity>('currentCity');
+      const city = await this.session.city();
+      if (!city) throw new Error('No city is stored');
       const snapshot = await this.firebase.farPurchasesByUser(user.uid, city.id);
       end(ticketsOf(snapshot));
     } catch (error) {
@@ -140,15 +137,5 @@ export class TicketsComponent implements OnInit {
 
   dismiss(): void {
     void this.nav.dismiss();
-  }
-
-  private async hasAccount(): Promise<boolean> {
-    try {
-      await this.backend.auth.ready();
-      return this.backend.auth.currentUser() !== null;
-    } catch (error) {
-      console.error('The signed-in account could not be read', error);
-      return false;
-    }
   }
 }

@@ -32,7 +32,7 @@ export function pickPictureFile(source: PictureOptions['source']): Promise<File>
       window.removeEventListener('focus', onFocus);
       input.remove();
       if (file) resolve(file);
-      else reject(error ?? new PictureCancelledError());
+      else reject(error === undefined ? new PictureCancelledError() : (error as Error));
     };
     const onFocus = () => {
       clearTimeout(graceTimer);

@@ -8,7 +8,7 @@ export function encodeValue(key: string, value: unknown): string {
 }
 
 /** The value of stored JSON text; a key that holds nothing fails with KeyNotFoundError. */
-export function decodeValue<T>(key: string, text: string | null | undefined): T {
+export function decodeValue(key: string, text: string | null | undefined): unknown {
   if (text === null || text === undefined) throw new KeyNotFoundError(key);
-  return JSON.parse(text) as T;
+  return JSON.parse(text) as unknown;
 }

@@ -9,10 +9,10 @@ const preferences = lazy(() => import('@capacitor/preferences'));
 /** The phone's key-value store (Capacitor Preferences), holding each value as JSON text. */
 @Injectable()
 export class KeyValueStoreCapacitor extends KeyValueStore {
-  async get<T = unknown>(key: string): Promise<T> {
+  async get(key: string): Promise<unknown> {
     const { Preferences } = await preferences();
     const { value } = await Preferences.get({ key });
-    return decodeValue<T>(key, value);
+    return decodeValue(key, value);
   }
 
   async set(key: string, value: unknown): Promise<void> {

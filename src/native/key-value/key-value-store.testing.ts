@@ -9,10 +9,10 @@ export class MemoryStore extends KeyValueStore {
   failReads = false;
   failWrites = false;
 
-  async get<T = unknown>(key: string): Promise<T> {
+  async get(key: string): Promise<unknown> {
     if (this.failReads) throw new Error('storage unavailable');
     if (!this.values.has(key)) throw new KeyNotFoundError(key);
-    return copy(this.values.get(key)) as T;
+    return copy(this.values.get(key));
   }
 
   async set(key: string, value: unknown): Promise<void> {

@@ -1,7 +1,7 @@
 /** The phone's key-value store. Values are kept as JSON. */
 export abstract class KeyValueStore {
   /** The value stored under `key`; fails (KeyNotFoundError) when nothing is stored there. */
-  abstract get<T = unknown>(key: string): Promise<T>;
+  abstract get(key: string): Promise<unknown>;
   abstract set(key: string, value: unknown): Promise<void>;
   abstract remove(key: string): Promise<void>;
 }

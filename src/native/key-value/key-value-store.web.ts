@@ -12,8 +12,8 @@ export const WEB_STORE_PREFIX = 'CapacitorStorage.';
 /** The key-value store in the browser: JSON text in local storage. */
 @Injectable()
 export class KeyValueStoreWeb extends KeyValueStore {
-  async get<T = unknown>(key: string): Promise<T> {
-    return decodeValue<T>(key, localStorage.getItem(WEB_STORE_PREFIX + key));
+  async get(key: string): Promise<unknown> {
+    return decodeValue(key, localStorage.getItem(WEB_STORE_PREFIX + key));
   }
 
   async set(key: string, value: unknown): Promise<void> {

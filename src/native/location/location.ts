@@ -1,5 +1,5 @@
 /** Answer of the authorisation request: "GRANTED" when the app may read the position. */
-export type LocationAuthorization = 'GRANTED' | 'DENIED' | 'DENIED_ALWAYS' | 'NOT_REQUESTED' | string;
+export type LocationAuthorization = 'GRANTED' | 'DENIED' | 'DENIED_ALWAYS' | 'NOT_REQUESTED' | (string & {});
 
 /** Priority asked of the accuracy request. */
 export const HIGH_ACCURACY = 0;

@@ -15,7 +15,7 @@ export class PhotoViewerWeb extends PhotoViewerService {
     overlay.className = 'native-photo-viewer';
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', title || 'Foto');
+    overlay.setAttribute('aria-label', title === undefined || title === '' ? 'Foto' : title);
     Object.assign(overlay.style, {
       position: 'fixed',
       top: '0',

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { pickerDisplay } from '../../app/datetime';
 import { EmbeddedBackend } from '../../backend/embedded';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
-import { FakeNav } from '../../services/navigation.testing';
+import { FakeNav } from '../../app/navigation/navigation.testing';
 import { Overlays, setUpAccountTest } from '../login/accounts.testing';
 import {
   CompleteSignUpPage,
@@ -84,10 +84,7 @@ describe('CompleteSignUpPage', () => {
     const fixture = TestBed.createComponent(CompleteSignUpPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
-    const pick = (value: string) =>
-      page.pickDate(
-        new CustomEvent('ionChange', { detail: { value } }) as Parameters<typeof page.pickDate>[0],
-      );
+    const pick = (value: string) => page.pickDate(new CustomEvent('ionChange', { detail: { value } }));
     return { page, fixture, nav, pick, uid: created.user.uid };
   }
 

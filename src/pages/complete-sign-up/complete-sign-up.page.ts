@@ -19,11 +19,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DATETIME_LOCALE, pickerDisplay } from '../../app/datetime';
 import { UserCredential } from '../../backend/backend';
-import { PROVIDER_EMAIL, USER_INFO_KEY, UserInfo } from '../../models/user';
-import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { PROVIDER_EMAIL, UserInfo } from '../../models/user';
+import { SessionService } from '../../services/session';
 import { failureMessage } from '../../services/firebase.signIn';
 import { CreateUser } from '../../services/firebase.user';
-import { injectNav } from '../../services/navigation.service';
+import { injectNav } from '../../app/navigation';
 
 /** A calendar day as the date picker gives it. */
 export interface CalendarDay {
@@ -106,7 +106,7 @@ export class CompleteSignUpPage {
   private readonly nav = injectNav();
   private readonly toastCtrl = inject(ToastController);
   private readonly users = inject(CreateUser);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
 
   /** The new account, from the creation result the sign-up passed. */
   get user(): UserCredential['user'] | null {
@@ -175,7 +175,7 @@ export class CompleteSignUpPage {
       }
       const info: UserInfo = { name, email: this.user?.email ?? '', uid: this.uid, provider: PROVIDER_EMAIL };
       try {
-        await this.store.set(USER_INFO_KEY, info);
+        await this.session.setUser(info);
       } catch (error) {
         // Reported, not followed by the welcome: the user is still a guest and may tap again.
         console.error('The signed-in user could not be stored', error);

@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CountryRecord } from '../../models/city';
 import { FirebaseService } from '../../services/firebase.services';
-import { injectNav } from '../../services/navigation.service';
+import { injectNav } from '../../app/navigation';
 import { LocationSelectorPage } from '../location-selector/location-selector.page';
 
 export interface CountryEntry {
@@ -52,7 +52,11 @@ export class CountrySelectorPage implements OnInit {
 
   readonly countries = signal<CountryEntry[]>([]);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.loadCountries();
+  }
+
+  private async loadCountries(): Promise<void> {
     try {
       const snapshot = await this.firebase.farCountries();
       const countries: CountryEntry[] = [];

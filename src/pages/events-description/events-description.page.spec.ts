@@ -10,7 +10,7 @@ import { DialerService } from '../../native/dialer/dialer';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { PhotoViewerService } from '../../native/photo-viewer/photo-viewer';
 import { PlatformName, PlatformService } from '../../native/platform/platform';
-import { FakeNav } from '../../services/navigation.testing';
+import { FakeNav } from '../../app/navigation/navigation.testing';
 import {
   FakeAlerts,
   FakeLoading,
@@ -19,7 +19,7 @@ import {
   settle,
   setUpEventTest,
 } from '../events/events.testing';
-import { CONTACT_ALERT, EventsDescriptionPage, LOGIN_ALERT } from './events-description.page';
+import { CONTACT_ALERT, EventsDescriptionPage } from './events-description.page';
 
 // Created on Monday 6 July 2026 at 20:00; the event is tonight at 22:00.
 const NOW = new Date(2026, 6, 6, 20, 0);
@@ -270,7 +270,10 @@ describe('EventsDescriptionPage', () => {
   it('asks a guest to sign in; "OK" opens the login screen over the tab shell', async () => {
     const { page, alerts, nav } = await create({ user: false });
     await page.presentModal(page.obEventData()!.arProducts[0]);
-    expect(alerts.last()?.options).toMatchObject(LOGIN_ALERT);
+    expect(alerts.last()?.options).toMatchObject({
+      header: 'Inicia sesión',
+      subHeader: 'Para poder realizar compras, debes iniciar sesión en la aplicación',
+    });
     expect(alerts.last()?.presented).toBe(true);
     alerts.press('OK');
     expect(nav.calls.map((c) => [c.method, c.name])).toEqual([['pushRoot', 'LoginPage']]);

@@ -57,15 +57,15 @@ import { dtToday } from '../../helpers';
 import { capitalize, setDateLocale } from '../../helpers/date-locale';
 import { CurrentCity } from '../../models/city';
 import { GUEST_CARD_FROM, ProductRecord, dialNumber, eventHandOver, webLink } from '../../models/content';
-import { isSignedIn } from '../../models/user';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { DialerService } from '../../native/dialer/dialer';
-import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { SessionService } from '../../services/session';
+import { PURCHASE_SIGN_IN_SUBTITLE, injectSignInPrompt } from '../../services/sign-in-prompt';
 import { PhotoViewerService } from '../../native/photo-viewer/photo-viewer';
 import { PlatformService } from '../../native/platform/platform';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { FirebaseService } from '../../services/firebase.services';
-import { injectNav } from '../../services/navigation.service';
+import { injectNav } from '../../app/navigation';
 import {
   EventDetailView,
   FabState,
@@ -95,11 +95,6 @@ export interface EventsDescriptionParams {
   /** True when opened from a featured card; not read here. */
   event?: boolean;
 }
-
-export const LOGIN_ALERT = {
-  header: 'Inicia sesión',
-  subHeader: 'Para poder realizar compras, debes iniciar sesión en la aplicación',
-};
 
 export const CONTACT_ALERT = {
   header: 'Contáctanos',
@@ -140,7 +135,7 @@ export const CONTACT_ALERT = {
 })
 export class EventsDescriptionPage implements OnInit {
   private readonly firebase = inject(FirebaseService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
@@ -150,6 +145,7 @@ export class EventsDescriptionPage implements OnInit {
   private readonly platform = inject(PlatformService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = injectNav();
+  private readonly askToSignIn = injectSignInPrompt(this.nav);
   private readonly content = viewChild(IonContent);
 
   readonly obEventData = signal<EventDetailView | null>(null);
@@ -208,20 +204,19 @@ export class EventsDescriptionPage implements OnInit {
     });
     setDateLocale('es');
     this.dtCurrent = dayStamp(dtToday());
-    this.signedIn = isSignedIn(this.store);
+    this.signedIn = this.session.isSignedIn();
   }
 
   private get params(): EventsDescriptionParams | undefined {
     return this.nav.params<EventsDescriptionParams>();
   }
 
-  async ngOnInit(): Promise<void> {
-    const city = await this.readCity();
-    if (!city) {
+  ngOnInit(): void {
+    void this.readCity().then((city) => {
+      if (city) return this.getEventDescription(city.id);
       this.isLoading.set(false);
-      return;
-    }
-    await this.getEventDescription(city.id);
+      return undefined;
+    });
   }
 
   /** The first load, behind a loading indicator that always closes. */
@@ -305,11 +300,7 @@ export class EventsDescriptionPage implements OnInit {
         if (modal) await this.nav.removeSelf();
         return;
       }
-      const alert = await this.alertCtrl.create({
-        ...LOGIN_ALERT,
-        buttons: [{ text: 'OK', handler: () => void this.nav.pushRoot('LoginPage') }],
-      });
-      await alert.present();
+      await this.askToSignIn(PURCHASE_SIGN_IN_SUBTITLE);
     } finally {
       this.opening = false;
     }
@@ -371,8 +362,8 @@ export class EventsDescriptionPage implements OnInit {
 
   private async readCity(): Promise<CurrentCity | null> {
     try {
-      const city = await this.store.get<CurrentCity>('currentCity');
-      return city && typeof city.id === 'string' && city.id !== '' ? city : null;
+      const city = await this.session.city();
+      return city?.id ? city : null;
     } catch {
       return null;
     }

@@ -32,7 +32,7 @@ export const FIRST_DAY_OF_WEEK = 1;
  */
 export function applyWeekdayLetters(datetime: HTMLElement, firstDay = FIRST_DAY_OF_WEEK): boolean {
   const cells = datetime.shadowRoot?.querySelectorAll('.calendar-days-of-week .day-of-week');
-  if (!cells || cells.length !== 7) return false;
+  if (cells?.length !== 7) return false;
   cells.forEach((cell, i) => {
     const letter = WEEKDAY_LETTERS[(firstDay + i) % 7];
     // Written only when it differs, so that watching the row for changes comes to rest.

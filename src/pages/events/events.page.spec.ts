@@ -7,7 +7,7 @@ import { DbValue } from '../../backend/backend';
 import { EmbeddedBackend, Fault } from '../../backend/embedded';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { AppEvents } from '../../services/app-events';
-import { FakeNav } from '../../services/navigation.testing';
+import { FakeNav } from '../../app/navigation/navigation.testing';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
 import { NO_EVENTS_TOAST, EventsPage } from './events.page';
 import { FakeLoading, FakeToasts, freezeClock, renderScreen, settle, setUpEventTest } from './events.testing';

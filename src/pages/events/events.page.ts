@@ -31,13 +31,12 @@ import { calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/ico
 import { SETTINGS } from '../../environments/settings';
 import { dtToday } from '../../helpers';
 import { capitalize, setDateLocale } from '../../helpers/date-locale';
-import { CurrentCity } from '../../models/city';
 import { webLink } from '../../models/content';
-import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
 import { ListCache } from '../../services/list-cache';
-import { injectNav } from '../../services/navigation.service';
+import { SessionService } from '../../services/session';
+import { injectNav } from '../../app/navigation';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
 import { CalendarPickerComponent } from './calendar-picker.component';
 import {
@@ -95,7 +94,7 @@ export const NO_EVENTS_TOAST = 'No hay eventos para este mes';
 })
 export class EventsPage implements OnInit {
   private readonly firebase = inject(FirebaseService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly appEvents = inject(AppEvents);
   private readonly cache = inject(ListCache);
   private readonly loadingCtrl = inject(LoadingController);
@@ -146,9 +145,9 @@ export class EventsPage implements OnInit {
     });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     if (this.hasChanged) return;
-    if (await this.readCity()) await this.loadEventData();
+    void this.readCity().then((found) => (found ? this.loadEventData() : undefined));
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -250,9 +249,9 @@ export class EventsPage implements OnInit {
   /** The stored city into `currentCity` and `currentId`; false when none can be read. */
   private async readCity(): Promise<boolean> {
     try {
-      const city = await this.store.get<CurrentCity>('currentCity');
-      if (!city || typeof city.id !== 'string' || city.id === '') return false;
-      this.currentCity.set(city.name ?? '');
+      const city = await this.session.city();
+      if (!city?.id) return false;
+      this.currentCity.set(city.name);
       this.currentId = city.id;
       return true;
     } catch {

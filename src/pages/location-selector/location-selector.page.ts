@@ -13,11 +13,9 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CityRecord, CurrentCity } from '../../models/city';
-import { KeyValueStore } from '../../native/key-value/key-value-store';
-import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
-import { ListCache } from '../../services/list-cache';
-import { injectNav } from '../../services/navigation.service';
+import { SessionService } from '../../services/session';
+import { injectNav } from '../../app/navigation';
 
 /** The cities of the chosen country; a tap makes that city the app's city. */
 @Component({
@@ -40,14 +38,16 @@ import { injectNav } from '../../services/navigation.service';
 })
 export class LocationSelectorPage implements OnInit {
   private readonly firebase = inject(FirebaseService);
-  private readonly store = inject(KeyValueStore);
-  private readonly events = inject(AppEvents);
-  private readonly caches = inject(ListCache);
+  private readonly session = inject(SessionService);
   private readonly nav = injectNav();
 
   readonly cities = signal<CurrentCity[]>([]);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.loadCities();
+  }
+
+  private async loadCities(): Promise<void> {
     try {
       const id = this.nav.params<{ id: string }>()?.id ?? '';
       const snapshot = await this.firebase.farCities(id);
@@ -65,18 +65,11 @@ export class LocationSelectorPage implements OnInit {
   /** Stores the city, clears the old city's caches, makes the list tabs reload, and closes both lists. */
   async onCitySelected(city: CurrentCity): Promise<void> {
     try {
-      await this.store.set('currentCity', { id: city.id, name: city.name });
+      await this.session.changeCity(city);
     } catch (error) {
       console.error('The chosen city could not be stored', error);
       return;
     }
-    this.clearSearch();
-    this.events.publish('reload');
     await this.nav.popToRoot();
-  }
-
-  /** Removes the old city's six list caches, so that the search finds none of them. */
-  clearSearch(): void {
-    this.caches.clear();
   }
 }

@@ -5,7 +5,7 @@ import { encodeDemoSocialToken } from '../../backend/embedded/social-token';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { PlatformService } from '../../native/platform/platform';
 import { SocialLoginError, SocialLoginService } from '../../native/social-login/social-login';
-import { FakeNav } from '../../services/navigation.testing';
+import { FakeNav } from '../../app/navigation/navigation.testing';
 import { Overlays, setUpAccountTest } from './accounts.testing';
 import { LoginPage, SESSION_NOT_STORED, SKIP_STEP_MS, socialSignInAlert } from './login.page';
 

@@ -13,13 +13,13 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { UserCredential } from '../../backend/backend';
 import { SETTINGS } from '../../environments/settings';
-import { PROVIDER_FACEBOOK, PROVIDER_GOOGLE, ProviderCode, USER_INFO_KEY, UserInfo } from '../../models/user';
-import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { PROVIDER_FACEBOOK, PROVIDER_GOOGLE, ProviderCode, UserInfo } from '../../models/user';
+import { SessionService } from '../../services/session';
 import { PlatformService } from '../../native/platform/platform';
 import { SocialLoginService } from '../../native/social-login/social-login';
 import { AccountOverlays } from '../../services/account-screens';
 import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
-import { injectNav } from '../../services/navigation.service';
+import { injectNav } from '../../app/navigation';
 
 /** The step of "skip", in milliseconds. */
 export const SKIP_STEP_MS = 500;
@@ -82,7 +82,7 @@ export class LoginPage {
   private readonly overlays = inject(AccountOverlays);
   private readonly social = inject(SocialLoginService);
   private readonly accounts = inject(FirebaseSignIn);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
 
   readonly introSlides = ['assets/img/Slide_1c.jpg', 'assets/img/Slide_2c.jpg', 'assets/img/Slide_3c.jpg'];
   readonly logo = inject(PlatformService).isIpad()
@@ -189,7 +189,7 @@ export class LoginPage {
       provider: path.provider,
     };
     try {
-      await this.store.set(USER_INFO_KEY, record);
+      await this.session.setUser(record);
     } catch (error) {
       console.error('The signed-in user could not be stored', error);
       // Without the record the app treats the user as a guest; leave the account too.

@@ -17,7 +17,7 @@ import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';
 import { PlatformService } from '../../native/platform/platform';
 import { BuyService } from '../../services/buy.services';
-import { FakeNav, provideFakeNav } from '../../services/navigation.testing';
+import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
 import { FakeOverlays, MemoryStore } from './booking.testing';
 import { BUY_TEXTS, ModalBuyPage } from './modal-buy.page';
 
@@ -325,7 +325,7 @@ describe('ModalBuyPage', () => {
       await page.buyFree();
       expect(overlays.openLoaders()).toBe(0);
       expect(overlays.alerts.map((a) => [a.header, a.subHeader])).toEqual([
-        [BUY_TEXTS.signInTitle, BUY_TEXTS.signInSubtitle],
+        ['Inicia sesión', 'Para poder realizar compras, debes iniciar sesión en la aplicación'],
       ]);
       overlays.tap('OK');
       expect(nav.calls.map((c) => [c.method, c.name])).toEqual([
@@ -382,7 +382,7 @@ describe('ModalBuyPage', () => {
 
     it('sends a Purchase with an empty order number and the form as payment details', async () => {
       const purchase = await order(result({ blerror: false, result: 'APPROVED' }));
-      const sent = purchase.mock.calls[0][0] as Purchase;
+      const sent = purchase.mock.calls[0][0];
       expect(sent).toBeInstanceOf(Purchase);
       expect(sent.nuOrder).toBe('');
       expect(sent.obCreditCardInfo).toMatchObject({

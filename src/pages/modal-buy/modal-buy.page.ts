@@ -37,7 +37,6 @@ import {
   priceOf,
   userImage,
 } from '../../models/booking';
-import { CurrentCity } from '../../models/city';
 import { ProductRecord } from '../../models/content';
 import {
   BillingAddr,
@@ -47,21 +46,20 @@ import {
   deviceInfo,
   readOrderResult,
 } from '../../models/purchase';
-import { EMAIL_PATTERN, UserInfo, storedUserInfo } from '../../models/user';
-import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { EMAIL_PATTERN, UserInfo } from '../../models/user';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { BookingFailedError, BuyService } from '../../services/buy.services';
 import { failureMessage } from '../../services/firebase.signIn';
-import { injectNav } from '../../services/navigation.service';
+import { injectNav } from '../../app/navigation';
+import { SessionService } from '../../services/session';
+import { PURCHASE_SIGN_IN_SUBTITLE, injectSignInPrompt } from '../../services/sign-in-prompt';
 
 /** The fixed texts of the reservation screen. */
 export const BUY_TEXTS = Object.freeze({
   loader: 'Comprando',
   unavailable: 'Este producto no se encuentra disponible',
   failed: 'No fue posible completar la reserva. Inténtalo de nuevo.',
-  signInTitle: 'Inicia sesión',
-  signInSubtitle: 'Para poder realizar compras, debes iniciar sesión en la aplicación',
 });
 
 /** What a read started at creation gave: the value, or the failure. */
@@ -104,9 +102,10 @@ function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
 })
 export class ModalBuyPage implements OnInit {
   private readonly nav = injectNav();
+  private readonly askToSignIn = injectSignInPrompt(this.nav, { closeModal: true });
   private readonly buy = inject(BuyService);
   private readonly backend = inject(BackendService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
@@ -117,8 +116,8 @@ export class ModalBuyPage implements OnInit {
 
   /** Today at 00:00:00, as of the screen's creation. */
   readonly dtActual = dtToday();
-  private readonly storedUser = settle(storedUserInfo(this.store));
-  private readonly storedCity = settle(this.store.get<CurrentCity>('currentCity'));
+  private readonly storedUser = settle(this.session.user());
+  private readonly storedCity = settle(this.session.city());
 
   /** The booking summary, handed to the confirmation as this same object. */
   obData = new BookingSummary({ nuValue: 0, sbIdProduct: '' });
@@ -220,10 +219,11 @@ export class ModalBuyPage implements OnInit {
       await this.failed(loader);
       return;
     }
-    if (!(await this.isAccountUser(user.value))) {
+    const account = await this.session.account();
+    if (!account || account.uid !== user.value?.uid) {
       await loader.dismiss();
       this.booking = false;
-      await this.askToSignIn();
+      await this.askToSignIn(PURCHASE_SIGN_IN_SUBTITLE);
       return;
     }
 
@@ -240,7 +240,7 @@ export class ModalBuyPage implements OnInit {
       today: this.dtActual,
       now: Date.now(),
       day: this.day,
-      user: user.value as UserInfo,
+      user: account,
       address: this.checked() ? this.sbAddress() : '',
       tel: this.unitPrice() !== 0 ? form.sbTel : '',
     });
@@ -403,35 +403,6 @@ export class ModalBuyPage implements OnInit {
   private setCount(count: number): void {
     this.nuCount.set(count);
     this.obData.setCount(count);
-  }
-
-  /** The booking's user is the signed-in account that the stored user record names. */
-  private async isAccountUser(user: UserInfo | null): Promise<boolean> {
-    if (!user?.uid) return false;
-    try {
-      await this.backend.auth.ready();
-      return this.backend.auth.currentUser()?.uid === user.uid;
-    } catch (error) {
-      console.error('The signed-in account could not be read', error);
-      return false;
-    }
-  }
-
-  private async askToSignIn(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: BUY_TEXTS.signInTitle,
-      subHeader: BUY_TEXTS.signInSubtitle,
-      buttons: [
-        {
-          text: 'OK',
-          handler: () => {
-            void this.nav.dismiss();
-            void this.nav.pushRoot('LoginPage');
-          },
-        },
-      ],
-    });
-    await alert.present();
   }
 
   private async failed(loader: HTMLIonLoadingElement): Promise<void> {

@@ -6,7 +6,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 
 import { PlatformService } from '../../native/platform/platform';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
-import { injectNav } from '../../services/navigation.service';
+import { injectNav } from '../../app/navigation';
 
 /** What the confirmation shows of the booking summary; `nuOrder` appears once the booking sets it. */
 export interface ConfirmedBooking {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { EmbeddedBackend } from '../../backend/embedded';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
-import { FakeNav } from '../../services/navigation.testing';
+import { FakeNav } from '../../app/navigation/navigation.testing';
 import { Overlays, setUpAccountTest } from '../login/accounts.testing';
 import { SignInPage, signInAlert } from './sign-in.page';
 
@@ -49,7 +49,7 @@ describe('SignInPage', () => {
   }
 
   function goButton(element: HTMLElement): HTMLIonButtonElement {
-    return element.querySelector('ion-button.submit') as HTMLIonButtonElement;
+    return element.querySelector('ion-button.submit')!;
   }
 
   it('signs in: stores the user from the profile record, then pushes the tab shell', async () => {

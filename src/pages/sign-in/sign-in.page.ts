@@ -22,12 +22,12 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UserCredential } from '../../backend/backend';
-import { EMAIL_PATTERN, PROVIDER_EMAIL, USER_INFO_KEY, UserInfo } from '../../models/user';
-import { KeyValueStore } from '../../native/key-value/key-value-store';
+import { EMAIL_PATTERN, PROVIDER_EMAIL, UserInfo } from '../../models/user';
+import { SessionService } from '../../services/session';
 import { AccountOverlays, enableSwipeBack } from '../../services/account-screens';
 import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
 import { CreateUser } from '../../services/firebase.user';
-import { injectNav } from '../../services/navigation.service';
+import { injectNav } from '../../app/navigation';
 
 /** Title and subtitle of the alert for a failed sign-in or reset mail, by the service's code. */
 export function signInAlert(code: string, message: string): { title: string; subtitle: string } {
@@ -94,7 +94,7 @@ export class SignInPage {
   private readonly overlays = inject(AccountOverlays);
   private readonly accounts = inject(FirebaseSignIn);
   private readonly users = inject(CreateUser);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly forms = inject(FormBuilder).nonNullable;
 
   /** false: the sign-in form; true: the reset-mail form. */
@@ -143,7 +143,7 @@ export class SignInPage {
         provider: PROVIDER_EMAIL,
       };
       if (record?.sbUserImage) info.photo = record.sbUserImage;
-      await this.store.set(USER_INFO_KEY, info);
+      await this.session.setUser(info);
     } catch (error) {
       // The sign-in is not complete without "userInfo": leave the account and say why.
       await this.accounts.signOut().catch(() => undefined);

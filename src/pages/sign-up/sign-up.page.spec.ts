@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { EmbeddedBackend } from '../../backend/embedded';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
-import { FakeNav } from '../../services/navigation.testing';
+import { FakeNav } from '../../app/navigation/navigation.testing';
 import { Overlays, setUpAccountTest } from '../login/accounts.testing';
 import { SignUpPage, signUpAlert } from './sign-up.page';
 

@@ -19,7 +19,7 @@ import { EMAIL_PATTERN } from '../../models/user';
 import { AccountOverlays, enableSwipeBack } from '../../services/account-screens';
 import { failureCode, failureMessage } from '../../services/firebase.signIn';
 import { AccountRequest, CreateUser } from '../../services/firebase.user';
-import { injectNav } from '../../services/navigation.service';
+import { injectNav } from '../../app/navigation';
 
 /** Title and subtitle of the alert for a failed account creation, by the service's code. */
 export function signUpAlert(code: string, message: string): { title: string; subtitle: string } {

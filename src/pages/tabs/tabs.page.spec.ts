@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { PAGES, PageEntry } from '../../app/page-registry';
+import { PAGES, PageEntry } from '../../app/navigation';
 import { TabsPage } from './tabs.page';
 
 const entered: string[] = [];

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from
 import { IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PageName } from '../../app/page-names';
-import { NavStack, NavigationService } from '../../services/navigation.service';
+import { PageName } from '../../app/navigation';
+import { NavStack, NavigationService } from '../../app/navigation';
 
 export interface TabEntry {
   id: string;

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PurchaseRecord } from '../../models/content';
 import { PlatformService } from '../../native/platform/platform';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
-import { injectNav } from '../../services/navigation.service';
+import { injectNav } from '../../app/navigation';
 
 /** One reservation as a ticket to show at the place; opened with the reservation record. */
 @Component({

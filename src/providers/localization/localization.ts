@@ -45,7 +45,7 @@ export class LocalizationProvider {
     const countries = await this.firebase.farCountries();
     if (!countries.exists()) throw new CityLookupError('No countries are stored (arCountriesRef)');
 
-    let countryKey: string | null = null;
+    let countryKey = null as string | null;
     countries.forEach((country) => {
       const record = country.val() as Partial<CountryRecord> | null;
       // Only texts compare: a country without a code never matches an address without one.
@@ -64,7 +64,7 @@ export class LocalizationProvider {
     let city: CurrentCity | null = null;
     // Several cities of that name: the last one in the answer wins.
     cities.forEach((child) => {
-      city = { id: child.key as string, name: (child.val() as { name: string }).name };
+      city = { id: child.key!, name: (child.val() as { name: string }).name };
     });
     return city ?? { ...DEFAULT_CITY };
   }

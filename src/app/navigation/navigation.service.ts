@@ -17,8 +17,8 @@ import {
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AngularDelegate, ConfigToken, IonModalToken } from '@ionic/angular/common';
 
-import { PageName } from '../app/page-names';
-import { PAGES } from '../app/page-registry';
+import { PageName } from './page-registry';
+import { PAGES } from './page-registry';
 
 /**
  * A screen's navigation handle (see `injectNav()`). Screens open each other by registered
@@ -59,8 +59,8 @@ export function injectNav(): ScreenNav {
     inject(NavigationService),
     inject(NavStack, { optional: true }),
     inject(SCREEN_PARAMS, { optional: true }),
-    inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null,
-    inject(ElementRef, { optional: true })?.nativeElement ?? null,
+    inject<HTMLIonModalElement | null>(IonModalToken, { optional: true }),
+    inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true })?.nativeElement ?? null,
   );
 }
 
@@ -117,7 +117,10 @@ export class NavigationService {
   /** Ionic's view and modal factories configured to hand props over with `setInput`. */
   private readonly inputFlavour = createEnvironmentInjector(
     [
-      { provide: ConfigToken, useValue: { ...(inject(ConfigToken) ?? {}), useSetInputAPI: true } },
+      {
+        provide: ConfigToken,
+        useValue: { ...(inject<object | null>(ConfigToken) ?? {}), useSetInputAPI: true },
+      },
       AngularDelegate,
       ModalController,
     ],

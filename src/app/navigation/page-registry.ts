@@ -1,45 +1,11 @@
 import { InjectionToken, Type } from '@angular/core';
 
-import { PAGE_NAMES, PageName } from './page-names';
-
-/** A screen opened by its registered name. */
-export interface PageEntry {
-  readonly name: PageName;
-  /** The screen's address segment; its code lives in `src/pages/<segment>/` (one exception noted below). */
-  readonly segment: string;
-  /** The class the screen is built as (equals the name except for three screens). */
-  readonly className: string;
-  /** Loads the screen on its first opening; absent while the screen is not built yet. */
-  readonly loadComponent?: () => Promise<Type<unknown>>;
-}
-
-type Loader = () => Promise<Type<unknown>>;
-
 /**
- * The screens built so far, loaded on their first opening. A screen that lands adds its line:
- *   EventsPage: () => import('../pages/events/events.page').then((m) => m.EventsPage),
- * A name without a loader opens nothing: the navigation resolves false and logs it.
+ * Every registered screen, in registry order: the name screens open it by, its address
+ * segment (its code lives in `src/pages/<segment>/`, one exception noted below) and the class
+ * it is built as (equals the name except for three screens). The names are listed here only.
  */
-const LOADERS: Partial<Record<PageName, Loader>> = {
-  TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
-  EventsPage: () => import('../pages/events/events.page').then((m) => m.EventsPage),
-  EventsDescriptionPage: () =>
-    import('../pages/events-description/events-description.page').then((m) => m.EventsDescriptionPage),
-  LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
-  SignInPage: () => import('../pages/sign-in/sign-in.page').then((m) => m.SignInPage),
-  SignUpPage: () => import('../pages/sign-up/sign-up.page').then((m) => m.SignUpPage),
-  CompleteSignUpPage: () =>
-    import('../pages/complete-sign-up/complete-sign-up.page').then((m) => m.CompleteSignUpPage),
-  ModalBuyPage: () => import('../pages/modal-buy/modal-buy.page').then((m) => m.ModalBuyPage),
-  ModalConfirmBuyPage: () =>
-    import('../pages/modal-confirm-buy/modal-confirm-buy.page').then((m) => m.ModalConfirmBuyPage),
-  ModalTicketsPage: () => import('../pages/modal-tickets/modal-tickets.page').then((m) => m.ModalTicketsPage),
-  TicketsPage: () => import('../pages/tickets/tickets.page').then((m) => m.TicketsPage),
-  TicketDetailPage: () => import('../pages/ticket-detail/ticket-detail.page').then((m) => m.TicketDetailPage),
-};
-
-/** Every registered screen, in registry order. */
-const TABLE: readonly Omit<PageEntry, 'loadComponent'>[] = [
+const TABLE = [
   { name: 'CompleteSignUpPage', segment: 'complete-sign-up', className: 'CompleteSignUpPage' },
   { name: 'LanguagePage', segment: 'languge', className: 'LangugePage' },
   { name: 'ModalBuyMembersPage', segment: 'modal-buy-members', className: 'ModalBuyMemberPage' },
@@ -69,7 +35,48 @@ const TABLE: readonly Omit<PageEntry, 'loadComponent'>[] = [
   { name: 'EventsDescriptionPage', segment: 'events-description', className: 'EventsDescriptionPage' },
   { name: 'ModalBuyPage', segment: 'modal-buy', className: 'ModalBuyPage' },
   { name: 'PubsDescriptionPage', segment: 'pubs-description', className: 'PubsDescriptionPage' },
-];
+] as const;
+
+/** The registered screen names, by which screens open each other. */
+export type PageName = (typeof TABLE)[number]['name'];
+
+export const PAGE_NAMES: readonly PageName[] = TABLE.map((entry) => entry.name);
+
+/** A screen opened by its registered name. */
+export interface PageEntry {
+  readonly name: PageName;
+  readonly segment: string;
+  readonly className: string;
+  /** Loads the screen on its first opening; absent while the screen is not built yet. */
+  readonly loadComponent?: () => Promise<Type<unknown>>;
+}
+
+type Loader = () => Promise<Type<unknown>>;
+
+/**
+ * The screens built so far, loaded on their first opening. A screen that lands adds its line:
+ *   EventsPage: () => import('../../pages/events/events.page').then((m) => m.EventsPage),
+ * A name without a loader opens nothing: the navigation resolves false and logs it.
+ */
+const LOADERS: Partial<Record<PageName, Loader>> = {
+  TabsPage: () => import('../../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  EventsPage: () => import('../../pages/events/events.page').then((m) => m.EventsPage),
+  EventsDescriptionPage: () =>
+    import('../../pages/events-description/events-description.page').then((m) => m.EventsDescriptionPage),
+  LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),
+  SignInPage: () => import('../../pages/sign-in/sign-in.page').then((m) => m.SignInPage),
+  SignUpPage: () => import('../../pages/sign-up/sign-up.page').then((m) => m.SignUpPage),
+  CompleteSignUpPage: () =>
+    import('../../pages/complete-sign-up/complete-sign-up.page').then((m) => m.CompleteSignUpPage),
+  ModalBuyPage: () => import('../../pages/modal-buy/modal-buy.page').then((m) => m.ModalBuyPage),
+  ModalConfirmBuyPage: () =>
+    import('../../pages/modal-confirm-buy/modal-confirm-buy.page').then((m) => m.ModalConfirmBuyPage),
+  ModalTicketsPage: () =>
+    import('../../pages/modal-tickets/modal-tickets.page').then((m) => m.ModalTicketsPage),
+  TicketsPage: () => import('../../pages/tickets/tickets.page').then((m) => m.TicketsPage),
+  TicketDetailPage: () =>
+    import('../../pages/ticket-detail/ticket-detail.page').then((m) => m.TicketDetailPage),
+};
 
 export const PAGE_REGISTRY: readonly PageEntry[] = TABLE.map((entry) => ({
   ...entry,

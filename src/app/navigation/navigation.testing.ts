@@ -1,6 +1,6 @@
 import { Injectable, Provider, Type } from '@angular/core';
 
-import { PageName } from '../app/page-names';
+import { PageName } from './page-registry';
 import { ScreenNav } from './navigation.service';
 
 export type NavMethod =

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, input } from '@angul
 import { TestBed } from '@angular/core/testing';
 import { IonNav, provideIonicAngular } from '@ionic/angular';
 
-import { PageName } from '../app/page-names';
-import { PAGES, PageEntry } from '../app/page-registry';
+import { PageName } from './page-registry';
+import { PAGES, PageEntry } from './page-registry';
 import { NavStack, ScreenNav, injectNav } from './navigation.service';
 
 /** Each test screen keeps its handle and the parameters it saw, for the test to read. */
@@ -100,7 +100,7 @@ function handle(name: string): ScreenNav {
 }
 
 function rootElement(): HTMLIonNavElement {
-  return document.querySelector('ion-nav') as HTMLIonNavElement;
+  return document.querySelector('ion-nav')!;
 }
 
 /** Registered names of the root stack's screens, bottom first. */
