@@ -11,6 +11,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { BackendService } from '../backend/backend.service';
+import { provideEmbeddedSocialStandIn } from '../backend/embedded/social-stand-in';
 import { provideNative } from '../native';
 
 /**
@@ -29,6 +30,8 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(IONIC_CONFIG),
     provideHttpClient(),
     ...provideNative(),
+    // The browser's Google and Facebook stand-in offers the embedded backend's demo people.
+    provideEmbeddedSocialStandIn(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'es',

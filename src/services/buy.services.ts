@@ -21,7 +21,7 @@ import {
 } from '../models/booking';
 import { EnrollRecord } from '../models/content';
 import { BookingRequest, Purchase } from '../models/purchase';
-import { keySegment } from './path-keys';
+import { keySegment } from '../backend/path-keys';
 
 /** The outcome of taking a booking's units from the stock. */
 export type StockTake = { taken: true; remaining: number } | { taken: false; stock: number | null };
