@@ -48,6 +48,8 @@ import {
   cardDay,
   cardMonth,
   groupEventsByMonth,
+  entryKey,
+  groupKey,
   isAdvert,
   isEvent,
   newDates,
@@ -124,6 +126,8 @@ export class EventsPage implements OnInit {
   readonly chatUrl = `${SETTINGS.chatServiceUrl}/send?phone=${encodeURIComponent(SETTINGS.chatNumber)}`;
   readonly cardDay = cardDay;
   readonly cardMonth = cardMonth;
+  readonly entryKey = entryKey;
+  readonly groupKey = groupKey;
   readonly isAdvert = isAdvert;
   readonly isEvent = isEvent;
   readonly webLink = webLink;
