@@ -6,6 +6,7 @@ import { EmbeddedBackend } from '../../backend/embedded';
 import { FakeOverlays, MemoryStore } from '../../pages/modal-buy/booking.testing';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
+import { SessionService } from '../../services/session';
 import { FakeNav } from '../../app/navigation/navigation.testing';
 import { ticketsOf } from './tickets';
 import { TicketsComponent } from './tickets.component';
@@ -77,8 +78,12 @@ describe('TicketsComponent', () => {
     return fixture;
   }
 
+  /** Waits for the first load's loader to have opened and closed. */
   async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-    await vi.waitFor(() => expect(overlays.openLoaders()).toBe(0));
+    await vi.waitFor(() => {
+      expect(overlays.loaders.length).toBeGreaterThan(0);
+      expect(overlays.openLoaders()).toBe(0);
+    });
     await fixture.whenStable();
   }
 
@@ -125,7 +130,13 @@ describe('TicketsComponent', () => {
   it('without a signed-in account loads nothing and says nothing', async () => {
     await setUp({ signedIn: false });
     const read = vi.spyOn(TestBed.inject(FirebaseService), 'farPurchasesByUser');
-    const fixture = await create(TicketsComponent);
+    const hasAccount = vi.spyOn(TestBed.inject(SessionService), 'hasAccount');
+    const fixture = TestBed.createComponent(TicketsComponent);
+    fixture.autoDetectChanges();
+    // The load has provably ended once the account check answered "nobody".
+    await vi.waitFor(() => expect(hasAccount).toHaveBeenCalled());
+    expect(await hasAccount.mock.results[0].value).toBe(false);
+    await fixture.whenStable();
     expect(overlays.loaders).toEqual([]);
     expect(read).not.toHaveBeenCalled();
     expect(emptyLine(fixture)).toBeNull();
