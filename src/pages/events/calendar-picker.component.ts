@@ -66,7 +66,7 @@ export function applyWeekdayLetters(datetime: HTMLElement, firstDay = FIRST_DAY_
         #datetime
         presentation="date"
         locale="es-ES"
-        color="primary"
+        color="dark"
         [firstDayOfWeek]="firstDayOfWeek"
         (ionChange)="picked.emit($event.detail.value ?? null)"
       />

@@ -324,7 +324,6 @@ export class ModalBuyPage implements OnInit {
         sbName: cleanText(form.sbName, TEXT_LIMITS.name),
         sbMail: form.sbMail,
         sbTel: cleanText(form.sbTel, TEXT_LIMITS.tel),
-        sbAddress: obUser.sbAddress,
       },
       deviceInfo(obUser.sbIdUser, now),
     );
