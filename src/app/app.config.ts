@@ -4,7 +4,7 @@ import {
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -25,7 +25,8 @@ export const IONIC_CONFIG = {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Every screen is OnPush with signals: change detection runs on their changes, without zone.js.
+    provideZonelessChangeDetection(),
     provideIonicAngular(IONIC_CONFIG),
     provideHttpClient(),
     ...provideNative(),
