@@ -12,13 +12,13 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, close, home, pricetag } from 'ionicons/icons';
 
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
+import { Loaders } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { injectNav } from '../../app/navigation';
 import { TicketEntry, ticketsOf } from './tickets';
@@ -65,7 +65,7 @@ export class TicketsComponent implements OnInit {
   private readonly nav = injectNav();
   private readonly firebase = inject(FirebaseService);
   private readonly session = inject(SessionService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
 
   readonly arTickets = signal<TicketEntry[]>([]);
   /** The empty-state line shows only once a load has ended. */
@@ -88,8 +88,7 @@ export class TicketsComponent implements OnInit {
   async getData(): Promise<void> {
     if (!(await this.session.hasAccount())) return;
     const texts = await this.firebase.getTranslations(['loadTickets']);
-    const loader = await this.loadingCtrl.create({ message: texts['loadTickets'], spinner: 'crescent' });
-    await loader.present();
+    const loader = await this.loaders.show(texts['loadTickets']);
     this.arTickets.set([]);
     await this.getTickets(null, loader);
   }

@@ -25,7 +25,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -57,6 +56,7 @@ import { CurrentCity } from '../../models/city';
 import { GUEST_CARD_FROM, ProductRecord, dialNumber, eventHandOver, webLink } from '../../models/content';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { DialerService } from '../../native/dialer/dialer';
+import { Loaders } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { PURCHASE_SIGN_IN_SUBTITLE, injectSignInPrompt } from '../../services/sign-in-prompt';
 import { PhotoViewerService } from '../../native/photo-viewer/photo-viewer';
@@ -135,7 +135,7 @@ export class EventsDescriptionPage implements OnInit {
   private readonly firebase = inject(FirebaseService);
   private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
   private readonly alertCtrl = inject(AlertController);
   private readonly browser = inject(SystemBrowserService);
   private readonly dialer = inject(DialerService);
@@ -220,8 +220,7 @@ export class EventsDescriptionPage implements OnInit {
   /** The first load, behind a loading indicator that always closes. */
   async getEventDescription(cityId: string): Promise<void> {
     const texts = await this.firebase.getTranslations(['loadEvent']);
-    const loader = await this.loadingCtrl.create({ message: texts['loadEvent'], spinner: 'crescent' });
-    await loader.present().catch((error: unknown) => console.warn('Loader not shown', error));
+    const loader = await this.loaders.show(texts['loadEvent']);
     try {
       this.setPurchaseDay();
       await this.read(cityId);

@@ -23,6 +23,7 @@ import { PlatformService } from '../../native/platform/platform';
 import { SocialLoginService } from '../../native/social-login/social-login';
 import { AccountOverlays } from '../../services/account-screens';
 import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
+import type { ShownLoader } from '../../services/loaders';
 import { injectNav } from '../../app/navigation';
 
 /** The step of "skip", in milliseconds. */
@@ -172,7 +173,7 @@ export class LoginPage {
     await this.nav.openModal('ModalPoliciesPage', { blConditions: conditions, blPolicies: !conditions });
   }
 
-  async handleError(code: string, loading: HTMLIonLoadingElement, message: string): Promise<void> {
+  async handleError(code: string, loading: ShownLoader, message: string): Promise<void> {
     await loading.dismiss();
     const { title, subtitle } = socialSignInAlert(code, message);
     await this.overlays.showAlert(title, subtitle);

@@ -50,6 +50,7 @@ import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { BookingFailedError, BuyService } from '../../services/buy.services';
 import { failureMessage } from '../../services/firebase.signIn';
 import { injectNav } from '../../app/navigation';
+import { Loaders, ShownLoader } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { PURCHASE_SIGN_IN_SUBTITLE, injectSignInPrompt } from '../../services/sign-in-prompt';
 
@@ -106,6 +107,7 @@ export class ModalBuyPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly mailComposer = inject(MailComposerService);
@@ -207,8 +209,7 @@ export class ModalBuyPage implements OnInit {
   async buyFree(): Promise<void> {
     if (this.booking) return;
     this.booking = true;
-    const loader = await this.loadingCtrl.create({ message: BUY_TEXTS.loader, spinner: 'crescent' });
-    await loader.present();
+    const loader = await this.loaders.show(BUY_TEXTS.loader);
 
     const user = await this.storedUser;
     const city = await this.storedCity;
@@ -403,7 +404,7 @@ export class ModalBuyPage implements OnInit {
     this.obData.setCount(count);
   }
 
-  private async failed(loader: HTMLIonLoadingElement): Promise<void> {
+  private async failed(loader: ShownLoader): Promise<void> {
     await loader.dismiss();
     this.booking = false;
     await this.toast(BUY_TEXTS.failed);

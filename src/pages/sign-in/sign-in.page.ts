@@ -25,6 +25,7 @@ import { SessionService } from '../../services/session';
 import { AccountOverlays, enableSwipeBack } from '../../services/account-screens';
 import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
 import { CreateUser } from '../../services/firebase.user';
+import type { ShownLoader } from '../../services/loaders';
 import { injectNav } from '../../app/navigation';
 
 /** Title and subtitle of the alert for a failed sign-in or reset mail, by the service's code. */
@@ -169,12 +170,7 @@ export class SignInPage {
   }
 
   /** Closes the indicator and shows the alert of the code; its "Ok" clears the given form. */
-  async handleError(
-    code: string,
-    form: FormGroup,
-    loading: HTMLIonLoadingElement,
-    message: string,
-  ): Promise<void> {
+  async handleError(code: string, form: FormGroup, loading: ShownLoader, message: string): Promise<void> {
     await loading.dismiss();
     const { title, subtitle } = signInAlert(code, message);
     await this.overlays.showAlert(title, subtitle, () => this.resetForm(form));

@@ -17,6 +17,7 @@ import { EMAIL_PATTERN } from '../../models/user';
 import { AccountOverlays, enableSwipeBack } from '../../services/account-screens';
 import { failureCode, failureMessage } from '../../services/firebase.signIn';
 import { AccountRequest, CreateUser } from '../../services/firebase.user';
+import type { ShownLoader } from '../../services/loaders';
 import { injectNav } from '../../app/navigation';
 
 /** Title and subtitle of the alert for a failed account creation, by the service's code. */
@@ -82,7 +83,7 @@ export class SignUpPage {
     confirmPassword: ['', Validators.required],
   });
 
-  private loading: HTMLIonLoadingElement | null = null;
+  private loading: ShownLoader | null = null;
 
   ionViewWillEnter(): void {
     // On the stack by now, so its gesture can be reached.
