@@ -7,7 +7,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { BackendService } from '../backend/backend.service';
@@ -38,7 +39,14 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'es',
       lang: 'es',
     }),
-    // The backend connection is made before the first screen asks for data.
-    provideAppInitializer(() => inject(BackendService).init()),
+    // The backend connection is made before the first screen asks for data; the Spanish table
+    // is fetched meanwhile, so the first screen finds its texts without another round trip.
+    // A table that fails to load does not hold the start (the texts then show their keys).
+    provideAppInitializer(() => {
+      const table = firstValueFrom(inject(TranslateService).use('es')).catch((error: unknown) =>
+        console.warn('The translation table could not be loaded', error),
+      );
+      return Promise.all([inject(BackendService).init(), table]).then(() => undefined);
+    }),
   ],
 };

@@ -219,7 +219,10 @@ export function checkPortableValue(prefix: string, value: unknown, segments: rea
           `${prefix}contains the key "${key}" ${where(parts)}; priorities and server values are not supported`,
         );
       }
-      walk((node as Record<string, unknown>)[key], [...parts, key]);
+      // One path array for the whole walk: a check of a large tree allocates nothing per key.
+      parts.push(key);
+      walk((node as Record<string, unknown>)[key], parts);
+      parts.pop();
     }
   };
   walk(value, [...segments]);

@@ -1,4 +1,3 @@
-import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { DataSnapshot, DbValue } from '../../backend/backend';
@@ -71,8 +70,8 @@ describe('TicketsComponent', () => {
     }
   }
 
-  async function create<T>(component: Type<T>): Promise<ComponentFixture<T>> {
-    const fixture = TestBed.createComponent(component);
+  async function create(): Promise<ComponentFixture<TicketsComponent>> {
+    const fixture = TestBed.createComponent(TicketsComponent);
     fixture.autoDetectChanges();
     await settle(fixture);
     return fixture;
@@ -98,7 +97,7 @@ describe('TicketsComponent', () => {
 
   it("lists the user's tickets of the current city, newest first, without delivered ones", async () => {
     await setUp();
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     expect(cards(fixture)).toEqual([
       ['Third', 'Cover x 2', 'Compra # Vorn-2', '3-7-2019', 'Ver más'],
       ['Second', 'Cover x 1', 'Compra #', '3-7-2019', 'Ver más'],
@@ -110,7 +109,7 @@ describe('TicketsComponent', () => {
 
   it('a tap opens the ticket with its record', async () => {
     await setUp();
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     ((fixture.nativeElement as HTMLElement).querySelector('ion-item.card') as HTMLElement).click();
     const [call] = TestBed.inject(FakeNav).calls;
     expect(call).toMatchObject({
@@ -122,7 +121,7 @@ describe('TicketsComponent', () => {
 
   it('shows the "noHome" line once a load finds nothing', async () => {
     await setUp({ tickets: false });
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     expect(cards(fixture)).toEqual([]);
     expect(emptyLine(fixture)).toBe('No te quedes en casa, adquiere tus tickets');
   });
@@ -144,7 +143,7 @@ describe('TicketsComponent', () => {
 
   it('reloads on "user:refresh"', async () => {
     await setUp();
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     await backend.database.push('arContent/miami/arPurchases', { ...ticket('Fourth'), sbUserId: uid }).done;
     TestBed.inject(AppEvents).publish('user:refresh');
     await vi.waitFor(() => expect(overlays.loaders).toHaveLength(2));
@@ -189,7 +188,7 @@ describe('TicketsComponent', () => {
     await setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fail(backend, store);
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     expect(overlays.loaders).toHaveLength(1);
     const refresher = { complete: vi.fn() };
     await fixture.componentInstance.getTickets(refresher, null);
@@ -200,13 +199,13 @@ describe('TicketsComponent', () => {
   it('an unreadable stored user ends the load at once with the "noHome" line', async () => {
     await setUp();
     store.failReads = true;
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     expect(emptyLine(fixture)).toBe('No te quedes en casa, adquiere tus tickets');
   });
 
   it('pull-to-refresh empties the list, reads again and ends the refresher', async () => {
     await setUp();
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     await backend.database.push('arContent/miami/arPurchases', { ...ticket('Fourth'), sbUserId: uid }).done;
     const refresher = { complete: vi.fn() };
     fixture.componentInstance.updateTickets({ target: refresher } as unknown as Event);
