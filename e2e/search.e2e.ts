@@ -106,8 +106,9 @@ test('the guest card of tonight’s event lists half its count as "Asistentes"; 
   const shown = Number(countText.split(' ')[0]);
   expect(shown).toBeGreaterThanOrEqual(50);
 
-  await detail.locator('button.guests').click();
+  await doubleTap(detail.locator('button.guests'));
   const list = page.locator('app-page-pubassistants');
+  await expect(list).toHaveCount(1);
   await expect(list.locator('ion-list-header')).toHaveText('Asistentes');
   await expect(list.locator('ion-item.guest')).toHaveCount(shown / 2);
   await expect(list.locator('.guest-name').first()).not.toHaveText('');
