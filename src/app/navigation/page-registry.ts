@@ -76,6 +76,10 @@ const LOADERS: Partial<Record<PageName, Loader>> = {
   TicketsPage: () => import('../../pages/tickets/tickets.page').then((m) => m.TicketsPage),
   TicketDetailPage: () =>
     import('../../pages/ticket-detail/ticket-detail.page').then((m) => m.TicketDetailPage),
+  ModalSearchPage: () => import('../../pages/modal-search/modal-search.page').then((m) => m.ModalSearchPage),
+  PubassistantsPage: () =>
+    import('../../pages/pubassistants/pubassistants.page').then((m) => m.PubassistantsPage),
+  ModalEnrollPage: () => import('../../pages/modal-enroll/modal-enroll.page').then((m) => m.ModalEnrollPage),
 };
 
 export const PAGE_REGISTRY: readonly PageEntry[] = TABLE.map((entry) => ({
