@@ -76,6 +76,18 @@ const LOADERS: Partial<Record<PageName, Loader>> = {
   TicketsPage: () => import('../../pages/tickets/tickets.page').then((m) => m.TicketsPage),
   TicketDetailPage: () =>
     import('../../pages/ticket-detail/ticket-detail.page').then((m) => m.TicketDetailPage),
+  UserPage: () => import('../../pages/user/user.page').then((m) => m.UserPage),
+  EditProfile: () => import('../../pages/edit-profile/edit-profile.page').then((m) => m.EditProfilePage),
+  ModalResetPasswordPage: () =>
+    import('../../pages/modal-reset-password/modal-reset-password.page').then(
+      (m) => m.ModalResetPasswordPage,
+    ),
+  LanguagePage: () => import('../../pages/languge/languge.page').then((m) => m.LangugePage),
+  ModalPoliciesPage: () =>
+    import('../../pages/modal-policies-conditions/modal-policies-conditions.page').then(
+      (m) => m.ModalPoliciesPage,
+    ),
+  SettingsPage: () => import('../../pages/settings/settings.page').then((m) => m.SettingsPage),
 };
 
 export const PAGE_REGISTRY: readonly PageEntry[] = TABLE.map((entry) => ({
