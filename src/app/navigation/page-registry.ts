@@ -80,6 +80,18 @@ const LOADERS: Partial<Record<PageName, Loader>> = {
   PubassistantsPage: () =>
     import('../../pages/pubassistants/pubassistants.page').then((m) => m.PubassistantsPage),
   ModalEnrollPage: () => import('../../pages/modal-enroll/modal-enroll.page').then((m) => m.ModalEnrollPage),
+  UserPage: () => import('../../pages/user/user.page').then((m) => m.UserPage),
+  EditProfile: () => import('../../pages/edit-profile/edit-profile.page').then((m) => m.EditProfilePage),
+  ModalResetPasswordPage: () =>
+    import('../../pages/modal-reset-password/modal-reset-password.page').then(
+      (m) => m.ModalResetPasswordPage,
+    ),
+  LanguagePage: () => import('../../pages/languge/languge.page').then((m) => m.LangugePage),
+  ModalPoliciesPage: () =>
+    import('../../pages/modal-policies-conditions/modal-policies-conditions.page').then(
+      (m) => m.ModalPoliciesPage,
+    ),
+  SettingsPage: () => import('../../pages/settings/settings.page').then((m) => m.SettingsPage),
 };
 
 export const PAGE_REGISTRY: readonly PageEntry[] = TABLE.map((entry) => ({
