@@ -76,6 +76,13 @@ const LOADERS: Partial<Record<PageName, Loader>> = {
   TicketsPage: () => import('../../pages/tickets/tickets.page').then((m) => m.TicketsPage),
   TicketDetailPage: () =>
     import('../../pages/ticket-detail/ticket-detail.page').then((m) => m.TicketDetailPage),
+  MembersPage: () => import('../../pages/members/members.page').then((m) => m.MembersPage),
+  ModalBuyMembersPage: () =>
+    import('../../pages/modal-buy-members/modal-buy-members.page').then((m) => m.ModalBuyMemberPage),
+  ModalConfirmMemberPage: () =>
+    import('../../pages/modal-confirm-members/modal-confirm-members.page').then(
+      (m) => m.ModalConfirmMemberPage,
+    ),
 };
 
 export const PAGE_REGISTRY: readonly PageEntry[] = TABLE.map((entry) => ({
