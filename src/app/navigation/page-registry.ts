@@ -92,6 +92,13 @@ const LOADERS: Partial<Record<PageName, Loader>> = {
       (m) => m.ModalPoliciesPage,
     ),
   SettingsPage: () => import('../../pages/settings/settings.page').then((m) => m.SettingsPage),
+  MembersPage: () => import('../../pages/members/members.page').then((m) => m.MembersPage),
+  ModalBuyMembersPage: () =>
+    import('../../pages/modal-buy-members/modal-buy-members.page').then((m) => m.ModalBuyMemberPage),
+  ModalConfirmMemberPage: () =>
+    import('../../pages/modal-confirm-members/modal-confirm-members.page').then(
+      (m) => m.ModalConfirmMemberPage,
+    ),
 };
 
 export const PAGE_REGISTRY: readonly PageEntry[] = TABLE.map((entry) => ({
