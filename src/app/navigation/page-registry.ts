@@ -64,6 +64,8 @@ const LOADERS: Partial<Record<PageName, Loader>> = {
   EventsDescriptionPage: () =>
     import('../../pages/events-description/events-description.page').then((m) => m.EventsDescriptionPage),
   LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),
+  DiscosPage: () => import('../../pages/discos/discos.page').then((m) => m.DiscosPage),
+  PubsPage: () => import('../../pages/pubs/pubs.page').then((m) => m.PubsPage),
   SignInPage: () => import('../../pages/sign-in/sign-in.page').then((m) => m.SignInPage),
   SignUpPage: () => import('../../pages/sign-up/sign-up.page').then((m) => m.SignUpPage),
   CompleteSignUpPage: () =>

@@ -5,6 +5,7 @@ import {
   ElementRef,
   afterNextRender,
   inject,
+  input,
   output,
   viewChild,
 } from '@angular/core';
@@ -66,6 +67,8 @@ export function applyWeekdayLetters(datetime: HTMLElement, firstDay = FIRST_DAY_
         locale="es-ES"
         color="dark"
         [firstDayOfWeek]="firstDayOfWeek"
+        [min]="min()"
+        [max]="max()"
         (ionChange)="picked.emit($event.detail.value ?? null)"
       />
     </ion-content>
@@ -79,6 +82,9 @@ export function applyWeekdayLetters(datetime: HTMLElement, firstDay = FIRST_DAY_
   `,
 })
 export class CalendarPickerComponent {
+  /** First and last selectable days ("YYYY-MM-DD"); none when not given. */
+  readonly min = input<string | undefined>(undefined);
+  readonly max = input<string | undefined>(undefined);
   readonly picked = output<string | string[] | null>();
   readonly closed = output<void>();
   readonly firstDayOfWeek = FIRST_DAY_OF_WEEK;
