@@ -15,7 +15,7 @@ import {
 import { KeyNotFoundError, KeyValueStore } from '../native/key-value/key-value-store';
 import { DatabaseFirebaseGeneralProvider } from './database-general';
 import { FirebaseService } from './firebase.services';
-import { keySegment } from './path-keys';
+import { keySegment } from '../backend/path-keys';
 
 /** The node of the member cards. */
 export const MEMBERS_PATH = 'arMember';
