@@ -20,7 +20,7 @@ import { PlatformService } from '../../native/platform/platform';
 import { BuyService } from '../../services/buy.services';
 import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
 import { FakeOverlays, MemoryStore } from './booking.testing';
-import { BUY_TEXTS, ModalBuyPage } from './modal-buy.page';
+import { ModalBuyPage } from './modal-buy.page';
 
 const CITY = 'city1';
 const C = `arContent/${CITY}`;
@@ -297,7 +297,9 @@ describe('ModalBuyPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await page.buyFree();
     expect(overlays.openLoaders()).toBe(0);
-    expect(overlays.toasts.map((t) => t.message)).toEqual([BUY_TEXTS.failed]);
+    expect(overlays.toasts.map((t) => t.message)).toEqual([
+      'No fue posible completar la reserva. Inténtalo de nuevo.',
+    ]);
     expect(nav.calls).toEqual([]);
     expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`)).toBe(20);
 
@@ -316,7 +318,9 @@ describe('ModalBuyPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await page.buyFree();
     expect(overlays.openLoaders()).toBe(0);
-    expect(overlays.toasts.map((t) => t.message)).toEqual([BUY_TEXTS.failed]);
+    expect(overlays.toasts.map((t) => t.message)).toEqual([
+      'No fue posible completar la reserva. Inténtalo de nuevo.',
+    ]);
     expect(await value(`${C}/arPurchases`)).toBeNull();
   });
 
