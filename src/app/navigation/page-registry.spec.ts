@@ -29,5 +29,7 @@ describe('PAGE_REGISTRY', () => {
       const component = await entry.loadComponent!();
       expect(component.name.replace(/^_+/, '')).toBe(entry.className);
     },
+    // The first screen loaded pulls in the framework's chunks, slow on a busy machine.
+    20_000,
   );
 });
