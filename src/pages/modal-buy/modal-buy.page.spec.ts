@@ -15,6 +15,7 @@ import { ProductRecord } from '../../models/content';
 import { OrderResult, Purchase } from '../../models/purchase';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';
+import { IonModalToken } from '@ionic/angular/common';
 import { NativeHttpService } from '../../native/http/native-http';
 import { PlatformService } from '../../native/platform/platform';
 import { BuyService } from '../../services/buy.services';
@@ -83,7 +84,7 @@ describe('ModalBuyPage', () => {
 
   async function setUp(
     params: unknown[],
-    options: { account?: Account; language?: 'es' | 'en'; city?: boolean } = {},
+    options: { account?: Account; language?: 'es' | 'en'; city?: boolean; inModal?: HTMLElement } = {},
   ) {
     backend = createEmbeddedBackend({ seed });
     store = new MemoryStore();
@@ -100,6 +101,7 @@ describe('ModalBuyPage', () => {
         { provide: PlatformService, useValue: { isIpad: () => false, name: () => 'android' } },
         { provide: NativeHttpService, useValue: { post: vi.fn() } },
         { provide: MailComposerService, useValue: mail },
+        ...(options.inModal ? [{ provide: IonModalToken, useValue: options.inModal }] : []),
       ],
     });
     TestBed.inject(BackendService).use(backend);
@@ -134,6 +136,21 @@ describe('ModalBuyPage', () => {
     Object.values(((await value(`${C}/arPurchases`)) ?? {}) as Record<string, Record<string, unknown>>);
   const entries = async () =>
     Object.values(((await value(`${C}/arEnroll`)) ?? {}) as Record<string, Record<string, unknown>>);
+
+  it('takes no tap until the sheet has finished sliding in', async () => {
+    const modal = document.createElement('div');
+    await setUp([FREE, EVENT_PLACE, EVENT_DATE], { inModal: modal });
+    expect(el().classList).toContain('opening');
+    await page.buyFree();
+    expect(overlays.loaders).toHaveLength(0);
+    expect(await purchases()).toEqual([]);
+
+    modal.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+    fixture.detectChanges();
+    expect(el().classList).not.toContain('opening');
+    await page.buyFree();
+    expect(await purchases()).toHaveLength(1);
+  });
 
   describe('opening', () => {
     it.each([
