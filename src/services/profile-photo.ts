@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { BackendError } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
-import { keySegment } from './path-keys';
+import { keySegment } from '../backend/path-keys';
 
 /** The content type the profile photo is stored with. */
 export const PHOTO_CONTENT_TYPE = 'image/jpg';

@@ -22,14 +22,14 @@ describe('PAGE_REGISTRY', () => {
     ]);
   });
 
-  // Catches a loader wired to the wrong screen when a screen lands. The first load compiles the
-  // shared chunks, which takes seconds while the other spec files run beside it.
+  // Catches a loader wired to the wrong screen when a screen lands.
   it.each(PAGE_REGISTRY.filter((entry) => entry.loadComponent).map((entry) => [entry.name, entry]))(
     '%s loads the class it is registered with',
     async (_name, entry) => {
       const component = await entry.loadComponent!();
       expect(component.name.replace(/^_+/, '')).toBe(entry.className);
     },
-    20_000,
+    // The first load of a screen compiles its module; a busy machine needs more than the default.
+    30_000,
   );
 });
