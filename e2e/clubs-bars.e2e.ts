@@ -238,3 +238,27 @@ test('a signed-in booking of a club product for a day chosen on the week bar is 
   );
   expect(entries).toEqual([expect.objectContaining({ arAsistentesFecha: `${String(id)}_7-31-2026` })]);
 });
+
+test('with English chosen on the language screen the week bar reads M T W R F S U and Date', async ({
+  app,
+  page,
+}) => {
+  // The profile tab, which leads to the language screen, needs a signed-in account.
+  await app.start({ now: NOW, preferences: { userInfo: USER } });
+  await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
+  const tab = await openTab(page, 'Night Club');
+  const letters = () =>
+    tab
+      .locator('.week-bar .letter')
+      .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText.trim()));
+  expect(await letters()).toEqual(['L', 'M', 'X', 'J', 'V', 'S', 'D', 'Fecha']);
+
+  await page.locator('ion-tab-button').nth(4).click();
+  await page.locator('app-page-user .entry-switch').click();
+  await page.locator('app-page-languge').getByText('Inglés').click();
+  await expect(page.locator('app-page-languge')).toHaveCount(0);
+  await page.locator('ion-tab-button', { hasText: 'Night Club' }).click();
+  await expect(tab).toBeVisible();
+  await expect.poll(letters).toEqual(['M', 'T', 'W', 'R', 'F', 'S', 'U', 'Date']);
+  await app.screenshot('clubs-tab-english');
+});

@@ -6,7 +6,7 @@
 import { signal } from '@angular/core';
 
 import { dtToString, strToDate } from '../helpers';
-import { keySegment } from '../services/path-keys';
+import { keySegment } from '../backend/path-keys';
 import { EnrollRecord, enrolledId, guestListKey, ProductRecord, PurchaseRecord } from './content';
 import { BookingRequest, PurchasePlace } from './purchase';
 import { UserInfo } from './user';

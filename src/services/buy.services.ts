@@ -21,7 +21,9 @@ import {
 } from '../models/booking';
 import { EnrollRecord } from '../models/content';
 import { BookingRequest, Purchase } from '../models/purchase';
-import { keySegment } from './path-keys';
+import { keySegment } from '../backend/path-keys';
+import { NativeHttpService } from '../native/http/native-http';
+import { PlatformService } from '../native/platform/platform';
 
 /** The outcome of taking a booking's units from the stock. */
 export type StockTake = { taken: true; remaining: number } | { taken: false; stock: number | null };
@@ -209,6 +211,8 @@ function newChildKey(db: BackendDatabase, path: string): string {
 export class BuyService {
   private readonly backend = inject(BackendService);
   private readonly http = inject(HttpClient);
+  private readonly nativeHttp = inject(NativeHttpService);
+  private readonly platform = inject(PlatformService);
 
   /**
    * Starts taking the booking's units from the product's stock (a transaction on its
@@ -241,12 +245,17 @@ export class BuyService {
   }
 
   /**
-   * Sends a paid order as a JSON POST to the backend's function "order". Resolves with the
-   * answer as `data` (the `OrderResult`, or its JSON text from a native client).
+   * Sends a paid order as a JSON POST to the backend's function "order": on iOS through the
+   * phone's native HTTP client with no extra headers, elsewhere through the web view's.
+   * Resolves with the answer as `data` (the `OrderResult`; its JSON text from the native client).
    */
   purchase(iobPurchase: Purchase): Promise<{ data: unknown }> {
     const base = SETTINGS.functionsUrl.replace(/\/+$/, '');
     if (!base) return Promise.reject(new Error('The address of the backend functions is not set'));
-    return firstValueFrom(this.http.post<unknown>(`${base}/order`, iobPurchase)).then((data) => ({ data }));
+    const url = `${base}/order`;
+    if (this.platform.name() === 'ios') {
+      return this.nativeHttp.post(url, iobPurchase, {}).then((answer) => ({ data: answer.data }));
+    }
+    return firstValueFrom(this.http.post<unknown>(url, iobPurchase)).then((data) => ({ data }));
   }
 }

@@ -15,7 +15,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pricetag, pricetagsOutline } from 'ionicons/icons';
@@ -29,6 +28,7 @@ import { capitalize, setDateLocale } from '../../helpers/date-locale';
 import { GUEST_CARD_FROM, ProductRecord, discoHandOver } from '../../models/content';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { FirebaseService } from '../../services/firebase.services';
+import { Loaders } from '../../services/loaders';
 import { DetailScreen, PLACE_SIGN_IN_SUBTITLE } from '../events-description/detail-screen';
 import { dayStamp, isPromotionLocked, purchaseDay } from '../events-description/events-description.logic';
 import { DiscoDetailView, discoDetailView, showsClubAddress, showsTrailer } from './place-detail.logic';
@@ -87,7 +87,7 @@ export const PLACE_DETAIL_IMPORTS = [
 export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> implements OnInit {
   private readonly firebase = inject(FirebaseService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
 
   readonly obDiscoData = signal<DiscoDetailView | null>(null);
   protected readonly detail = this.obDiscoData;
@@ -118,8 +118,7 @@ export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> impleme
   /** The first load, behind a loading indicator that always closes. */
   async firstLoad(): Promise<void> {
     const texts = await this.firebase.getTranslations(['loadDisco']);
-    const loader = await this.loadingCtrl.create({ message: texts['loadDisco'], spinner: 'crescent' });
-    await loader.present().catch((error: unknown) => console.warn('Loader not shown', error));
+    const loader = await this.loaders.show(texts['loadDisco']);
     try {
       await this.read();
     } catch (error) {

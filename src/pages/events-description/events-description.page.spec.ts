@@ -233,6 +233,19 @@ describe('EventsDescriptionPage', () => {
     expect(text('.hero h1')).toEqual(['Neon Tide']);
   });
 
+  it('a refresh keeps each product in its own row when one is taken away', async () => {
+    const { page, element, render } = await create();
+    const rows = () => [...element.querySelectorAll('.product')];
+    const [, ...others] = rows();
+    await backend.database.remove('arContent/c1/arEventsDetail/E1/arProducts/k1');
+    await page.updateEvents({ complete: vi.fn() });
+    await render();
+    const after = rows();
+    expect(after).toHaveLength(others.length);
+    after.forEach((row, i) => expect(row).toBe(others[i]));
+    expect(after[0].querySelector('strong')?.textContent).toBe('Entrada general');
+  });
+
   it.each([
     [24, false, ''],
     [25, true, '50 asistirán'],

@@ -1,23 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -45,6 +42,7 @@ import { GuestCardComponent } from '../../components/detail/guest-card.component
 import { MapCardComponent } from '../../components/map/map-card.component';
 import { capitalize, setDateLocale } from '../../helpers/date-locale';
 import { GUEST_CARD_FROM, ProductRecord, eventHandOver } from '../../models/content';
+import { Loaders } from '../../services/loaders';
 import { PURCHASE_SIGN_IN_SUBTITLE } from '../../services/sign-in-prompt';
 import { PhotoViewerService } from '../../native/photo-viewer/photo-viewer';
 import { PlatformService } from '../../native/platform/platform';
@@ -112,7 +110,7 @@ export interface EventsDescriptionParams {
 export class EventsDescriptionPage extends DetailScreen<EventDetailView> implements OnInit {
   private readonly firebase = inject(FirebaseService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly platform = inject(PlatformService);
 
@@ -171,8 +169,7 @@ export class EventsDescriptionPage extends DetailScreen<EventDetailView> impleme
   /** The first load, behind a loading indicator that always closes. */
   async getEventDescription(cityId: string): Promise<void> {
     const texts = await this.firebase.getTranslations(['loadEvent']);
-    const loader = await this.loadingCtrl.create({ message: texts['loadEvent'], spinner: 'crescent' });
-    await loader.present().catch((error: unknown) => console.warn('Loader not shown', error));
+    const loader = await this.loaders.show(texts['loadEvent']);
     try {
       this.setPurchaseDay();
       await this.read(cityId);

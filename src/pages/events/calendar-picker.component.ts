@@ -9,16 +9,14 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -67,7 +65,7 @@ export function applyWeekdayLetters(datetime: HTMLElement, firstDay = FIRST_DAY_
         #datetime
         presentation="date"
         locale="es-ES"
-        color="primary"
+        color="dark"
         [firstDayOfWeek]="firstDayOfWeek"
         [min]="min()"
         [max]="max()"

@@ -12,7 +12,15 @@ import { LoginPage, SESSION_NOT_STORED, SKIP_STEP_MS, socialSignInAlert } from '
 // jsdom cannot run the pager (it lacks Element.part): plain elements stand in, and each test
 // puts a pager stand-in on them.
 for (const tag of ['swiper-container', 'swiper-slide']) {
-  if (!customElements.get(tag)) customElements.define(tag, class extends HTMLElement {});
+  if (!customElements.get(tag))
+    customElements.define(
+      tag,
+      class extends HTMLElement {
+        initialize(): void {
+          // the pager stand-in of each test replaces the real one
+        }
+      },
+    );
 }
 
 const GOOGLE_PERSON = {
@@ -79,6 +87,7 @@ describe('LoginPage', () => {
       page: fixture.componentInstance,
       nav: TestBed.inject(FakeNav),
       element: fixture.nativeElement as HTMLElement,
+      fixture,
     };
   }
 
@@ -131,11 +140,28 @@ describe('LoginPage', () => {
     },
   );
 
-  it('shows the iPad logo only on an iPad', () => {
+  it('fetches the pictures of a slide once it comes near, the iPad logo on an iPad', async () => {
     ipad = true;
-    expect(setUp().element.querySelector<HTMLImageElement>('img.logo')?.getAttribute('src')).toBe(
-      'assets/img/Logo_Slide_iPad.png',
-    );
+    const { page, element, fixture } = setUp();
+    const sources = () =>
+      Array.from(element.querySelectorAll('img.intro-picture, img.logo')).map((img) =>
+        img.getAttribute('src'),
+      );
+    fixture.detectChanges();
+    expect(sources()).toEqual(['assets/img/Slide_1c.webp', 'assets/img/Slide_2c.webp', null, null]);
+    const { swiper } = fakePager(element);
+    swiper.activeIndex = 1;
+    page.slideChanged();
+    fixture.detectChanges();
+    expect(sources()).toEqual([
+      'assets/img/Slide_1c.webp',
+      'assets/img/Slide_2c.webp',
+      'assets/img/Slide_3c.webp',
+      null,
+    ]);
+    await page.skipSlide();
+    fixture.detectChanges();
+    expect(sources()[3]).toBe('assets/img/Logo_Slide_iPad.webp');
   });
 
   it('enters as a guest: pushes the tab shell, closes the loader, stores nothing', async () => {

@@ -3,13 +3,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  afterNextRender,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import { register as registerSwiper } from 'swiper/element';
+import { Pagination } from 'swiper/modules';
 
 import { UserCredential } from '../../backend/backend';
 import { SETTINGS } from '../../environments/settings';
@@ -19,6 +23,7 @@ import { PlatformService } from '../../native/platform/platform';
 import { SocialLoginService } from '../../native/social-login/social-login';
 import { AccountOverlays } from '../../services/account-screens';
 import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
+import type { ShownLoader } from '../../services/loaders';
 import { injectNav } from '../../app/navigation';
 
 /** The step of "skip", in milliseconds. */
@@ -84,10 +89,12 @@ export class LoginPage {
   private readonly accounts = inject(FirebaseSignIn);
   private readonly session = inject(SessionService);
 
-  readonly introSlides = ['assets/img/Slide_1c.jpg', 'assets/img/Slide_2c.jpg', 'assets/img/Slide_3c.jpg'];
+  readonly introSlides = ['assets/img/Slide_1c.webp', 'assets/img/Slide_2c.webp', 'assets/img/Slide_3c.webp'];
   readonly logo = inject(PlatformService).isIpad()
-    ? 'assets/img/Logo_Slide_iPad.png'
-    : 'assets/img/Logo_Slide.png';
+    ? 'assets/img/Logo_Slide_iPad.webp'
+    : 'assets/img/Logo_Slide.webp';
+  /** The last slide whose pictures are fetched: the one shown and the next one. */
+  readonly nearSlide = signal(1);
 
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
   private stepping = false;
@@ -95,6 +102,22 @@ export class LoginPage {
   constructor() {
     // Defines <swiper-container> and <swiper-slide> once (later calls change nothing).
     registerSwiper();
+    // The pager starts once its slides exist, with the only module it uses: the page dots.
+    afterNextRender(() => {
+      const pager = this.slides().nativeElement;
+      Object.assign(pager, {
+        modules: [Pagination],
+        pagination: { clickable: true },
+        injectStylesUrls: ['assets/swiper/pagination-element.min.css'],
+      });
+      pager.initialize();
+    });
+  }
+
+  /** A slide was reached: its next one's pictures start loading. */
+  slideChanged(): void {
+    const index = this.slides().nativeElement.swiper?.activeIndex ?? 0;
+    this.nearSlide.update((near) => Math.max(near, index + 1));
   }
 
   /** Every entry takes the loader texts anew; pushed above the tab shell it opens on the choices. */
@@ -150,7 +173,7 @@ export class LoginPage {
     await this.nav.openModal('ModalPoliciesPage', { blConditions: conditions, blPolicies: !conditions });
   }
 
-  async handleError(code: string, loading: HTMLIonLoadingElement, message: string): Promise<void> {
+  async handleError(code: string, loading: ShownLoader, message: string): Promise<void> {
     await loading.dismiss();
     const { title, subtitle } = socialSignInAlert(code, message);
     await this.overlays.showAlert(title, subtitle);
@@ -210,6 +233,8 @@ export class LoginPage {
     const swiper = this.slides().nativeElement.swiper;
     if (!swiper || this.stepping) return;
     this.stepping = true;
+    // Every slide on the way shows for a moment: all of them are fetched now.
+    this.nearSlide.set(this.introSlides.length);
     try {
       while (!swiper.destroyed && !swiper.isEnd) {
         const before = swiper.activeIndex;

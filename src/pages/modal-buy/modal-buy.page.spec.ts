@@ -15,6 +15,7 @@ import { ProductRecord } from '../../models/content';
 import { OrderResult, Purchase } from '../../models/purchase';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';
+import { NativeHttpService } from '../../native/http/native-http';
 import { PlatformService } from '../../native/platform/platform';
 import { BuyService } from '../../services/buy.services';
 import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
@@ -96,7 +97,8 @@ describe('ModalBuyPage', () => {
         provideFakeNav({ params }),
         ...overlays.providers(),
         { provide: KeyValueStore, useValue: store },
-        { provide: PlatformService, useValue: { isIpad: () => false } },
+        { provide: PlatformService, useValue: { isIpad: () => false, name: () => 'android' } },
+        { provide: NativeHttpService, useValue: { post: vi.fn() } },
         { provide: MailComposerService, useValue: mail },
       ],
     });
@@ -372,6 +374,8 @@ describe('ModalBuyPage', () => {
       await setUp([PRICED, EVENT_PLACE, EVENT_DATE]);
       const purchase = vi.spyOn(TestBed.inject(BuyService), 'purchase').mockImplementation(answer);
       page.obDataUserForm.setValue({ sbName: 'Ana', sbTel: '3001234567', sbMail: 'ana@vorn.app' });
+      page.onChange(true);
+      page.onAddress('Calle 9 # 4-20');
       await page.fobPurchase();
       return purchase;
     }
@@ -385,11 +389,13 @@ describe('ModalBuyPage', () => {
       const sent = purchase.mock.calls[0][0];
       expect(sent).toBeInstanceOf(Purchase);
       expect(sent.nuOrder).toBe('');
-      expect(sent.obCreditCardInfo).toMatchObject({
+      // Only the form's three fields: the card's own address (and card data) carry no value.
+      expect(sent.obCreditCardInfo).toEqual({
         sbName: 'Ana',
         sbTel: '3001234567',
         sbMail: 'ana@vorn.app',
       });
+      expect(sent.obUser.sbAddress).toBe('Calle 9 # 4-20');
       expect(sent.obDevice.sbIP).toMatch(/^\d{1,3}(\.\d{1,3}){3}$/);
       expect(nav.calls.map((c) => [c.method, c.name])).toEqual([
         ['openModal', 'ModalConfirmBuyPage'],

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { pricetag, pricetagsOutline } from 'ionicons/icons';
 
 import { capitalize } from '../../helpers/date-locale';
 import { GUEST_CARD_FROM, ProductRecord, barHandOver } from '../../models/content';
 import { FirebaseService } from '../../services/firebase.services';
+import { Loaders } from '../../services/loaders';
 import { PLACE_DETAIL_IMPORTS, PlaceDetailParams } from '../discos-description/discos-description.page';
 import { BarDetailView, barDetailView, showsTrailer } from '../discos-description/place-detail.logic';
 import { DetailScreen, PLACE_SIGN_IN_SUBTITLE } from '../events-description/detail-screen';
@@ -31,7 +31,7 @@ const SALES_SCROLL = { delay: 250, duration: 1000 };
 })
 export class PubsDescriptionPage extends DetailScreen<BarDetailView> implements OnInit {
   private readonly firebase = inject(FirebaseService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
 
   readonly obPubDetail = signal<BarDetailView | null>(null);
   protected readonly detail = this.obPubDetail;
@@ -60,8 +60,7 @@ export class PubsDescriptionPage extends DetailScreen<BarDetailView> implements 
   /** The first load behind a loading indicator that always closes; then the sales scroll when asked. */
   async firstLoad(): Promise<void> {
     const texts = await this.firebase.getTranslations(['loadPub']);
-    const loader = await this.loadingCtrl.create({ message: texts['loadPub'], spinner: 'crescent' });
-    await loader.present().catch((error: unknown) => console.warn('Loader not shown', error));
+    const loader = await this.loaders.show(texts['loadPub']);
     try {
       await this.read();
     } catch (error) {

@@ -7,18 +7,16 @@ import {
   signal,
 } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UserCredential } from '../../backend/backend';
@@ -27,6 +25,7 @@ import { SessionService } from '../../services/session';
 import { AccountOverlays, enableSwipeBack } from '../../services/account-screens';
 import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
 import { CreateUser } from '../../services/firebase.user';
+import type { ShownLoader } from '../../services/loaders';
 import { injectNav } from '../../app/navigation';
 
 /** Title and subtitle of the alert for a failed sign-in or reset mail, by the service's code. */
@@ -171,12 +170,7 @@ export class SignInPage {
   }
 
   /** Closes the indicator and shows the alert of the code; its "Ok" clears the given form. */
-  async handleError(
-    code: string,
-    form: FormGroup,
-    loading: HTMLIonLoadingElement,
-    message: string,
-  ): Promise<void> {
+  async handleError(code: string, form: FormGroup, loading: ShownLoader, message: string): Promise<void> {
     await loading.dismiss();
     const { title, subtitle } = signInAlert(code, message);
     await this.overlays.showAlert(title, subtitle, () => this.resetForm(form));
