@@ -18,6 +18,11 @@ import {
 import { PubsDescriptionPage } from '../pubs-description/pubs-description.page';
 import { DiscosDescriptionPage } from './discos-description.page';
 
+// jsdom cannot run the slider (it lacks Element.part): plain elements stand in.
+for (const tag of ['swiper-container', 'swiper-slide']) {
+  if (!customElements.get(tag)) customElements.define(tag, class extends HTMLElement {});
+}
+
 // Wednesday 29 July 2026, 20:00.
 const NOW = new Date(2026, 6, 29, 20, 0);
 

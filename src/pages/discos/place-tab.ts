@@ -226,7 +226,7 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements O
   }
 
   openCities(): void {
-    void this.nav.pushComponent(CountrySelectorPage);
+    void this.once(() => this.nav.pushComponent(CountrySelectorPage));
   }
 
   capitalizeString(text: string): string {
@@ -234,11 +234,16 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements O
   }
 
   /** Pushes a screen onto the tab's stack once, however fast the taps come. */
-  protected async openOnce(name: PageName, params: unknown): Promise<void> {
+  protected openOnce(name: PageName, params: unknown): Promise<void> {
+    return this.once(() => this.nav.push(name, params));
+  }
+
+  /** Runs one navigation at a time: a tap while one is under way changes nothing. */
+  private async once(navigate: () => Promise<unknown>): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.nav.push(name, params);
+      await navigate();
     } finally {
       this.opening = false;
     }
