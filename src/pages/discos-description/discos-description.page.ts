@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { pricetag, pricetagsOutline } from 'ionicons/icons';
+import { arrowDown, pricetag, pricetagsOutline } from 'ionicons/icons';
 
 import { DetailRowsComponent } from '../../components/detail/detail-rows.component';
 import { GuestCardComponent } from '../../components/detail/guest-card.component';
@@ -104,7 +104,7 @@ export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> impleme
 
   constructor() {
     super();
-    addIcons({ pricetag, pricetagsOutline });
+    addIcons({ arrowDown, pricetag, pricetagsOutline });
   }
 
   private get params(): PlaceDetailParams | undefined {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { pricetag, pricetagsOutline } from 'ionicons/icons';
+import { arrowDown, pricetag, pricetagsOutline } from 'ionicons/icons';
 
 import { capitalize } from '../../helpers/date-locale';
 import { GUEST_CARD_FROM, ProductRecord, barHandOver } from '../../models/content';
@@ -46,7 +46,7 @@ export class PubsDescriptionPage extends DetailScreen<BarDetailView> implements 
 
   constructor() {
     super();
-    addIcons({ pricetag, pricetagsOutline });
+    addIcons({ arrowDown, pricetag, pricetagsOutline });
   }
 
   private get params(): PlaceDetailParams | undefined {
