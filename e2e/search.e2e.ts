@@ -224,6 +224,77 @@ test('the guest-list modal counts from 1 and "Reservar" says "Ya estás en lista
   expect(await app.tree()).toEqual(before);
 });
 
+/** Opens the club tab and its search, and waits for the search's result list. */
+async function openClubSearch(page: Page): Promise<Locator> {
+  await page.locator('ion-tab-button', { hasText: 'Night Club' }).click();
+  const tab = page.locator('app-page-discos');
+  await expect(tab.locator('.place-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await tab.locator('.search-button').click();
+  const screen = search(page);
+  await expect(screen.locator('.result').first()).toBeVisible();
+  return screen;
+}
+
+/** Turns the picker's wheel to `day` of the month `month` (Spanish name) and presses "Hecho". */
+async function pickDay(page: Page, day: number, month: string): Promise<void> {
+  const picker = page.locator('ion-modal.date-picker ion-datetime');
+  await expect(picker).toBeVisible();
+  const monthColumn = picker.locator('ion-picker-column').filter({ hasText: 'Julio' });
+  await monthColumn.locator('ion-picker-column-option', { hasText: month }).click();
+  await page.waitForTimeout(400);
+  const dayColumn = picker.locator('ion-picker-column').first();
+  await dayColumn.locator('ion-picker-column-option', { hasText: new RegExp(`^${day}$`) }).click();
+  await page.waitForTimeout(400);
+  await picker.locator('ion-button', { hasText: 'Hecho' }).click();
+  await expect(page.locator('ion-modal.date-picker')).toBeHidden();
+}
+
+test('the club search finds clubs by name and offers the days from today to 90 days ahead', async ({
+  app,
+  page,
+}) => {
+  await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
+  const screen = await openClubSearch(page);
+  await expect(screen.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Buscar night club');
+  await expect(screen.locator('.date-row')).toHaveText(/Fecha\s*06-Jul-2026/);
+  // Every club the tab cached, whatever its weekdays: the featured ones first.
+  const cachedNames = [
+    ...(JSON.parse((await app.localStorageItem('arimportantdiscos')) ?? '[]') as { sbDiscoName: string }[]),
+    ...(JSON.parse((await app.localStorageItem('discos')) ?? '[]') as { sbDiscoName: string }[]),
+  ].map((c) => c.sbDiscoName);
+  expect(cachedNames.length).toBeGreaterThan(0);
+  await expect(resultNames(screen)).toHaveText(cachedNames);
+  await screen.locator('ion-searchbar input').fill('SKY');
+  await expect(resultNames(screen)).toHaveText(['Skyline 305']);
+  await app.screenshot('search-clubs');
+
+  await screen.locator('.date-row').click();
+  const picker = page.locator('ion-modal.date-picker ion-datetime');
+  await expect(picker).toHaveJSProperty('min', '2026-07-06');
+  await expect(picker).toHaveJSProperty('max', '2026-10-04');
+  // The wheel offers July to October only, and no day of July before the 6th (as drawn).
+  const enabled = (column: Locator) =>
+    column
+      .locator('ion-picker-column-option:not([disabled])')
+      .evaluateAll((options) => options.map((o) => (o as HTMLElement).innerText.trim()));
+  const columns = picker.locator('ion-picker-column');
+  await expect.poll(() => enabled(columns.nth(1))).toEqual(['Julio', 'Agosto', 'Septiembre', 'Octubre']);
+  expect((await enabled(columns.nth(0)))[0]).toBe('6');
+  await app.screenshot('search-clubs-picker');
+  await pickDay(page, 11, 'Julio');
+  await expect(screen.locator('.date-value')).toHaveText('11-Jul-2026');
+  // The day does not filter the list.
+  await expect(resultNames(screen)).toHaveText(['Skyline 305']);
+
+  // "Cancelar" keeps the chosen day.
+  await screen.locator('.date-row').click();
+  await expect(picker).toBeVisible();
+  await picker.locator('ion-button', { hasText: 'Cancelar' }).click();
+  await expect(page.locator('ion-modal.date-picker')).toBeHidden();
+  await expect(screen.locator('.date-value')).toHaveText('11-Jul-2026');
+});
+
 test.fixme('from the club tab, a result opens on the day chosen in the picker and its reservation carries that day', async () => {
   // The night-club tab and its detail screen are not on this branch yet.
 });
