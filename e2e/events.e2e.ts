@@ -62,7 +62,8 @@ test('a stored user sees featured events, the month groups with adverts and the 
   await expect(featured.locator('h2')).toHaveText(['Vice City Disco', 'Neon Tide', 'Sunset Rooftop']);
   await expect(featured.first()).toHaveClass(/large/);
   await expect(featured.nth(1)).not.toHaveClass(/large/);
-  await expect(featured.first().locator('.month-name')).toHaveText('Jul');
+  // As a person reads it, after the styles: "Jul", not "JUL".
+  await expect(featured.first().locator('.month-name')).toHaveText('Jul', { useInnerText: true });
 
   await expect(tab.locator('.month-anchor')).toHaveCount(5);
   expect(await tab.locator('.month-anchor').evaluateAll((anchors) => anchors.map((a) => a.id))).toEqual([
@@ -74,7 +75,9 @@ test('a stored user sees featured events, the month groups with adverts and the 
   ]);
   // 17 events, one of them without a picture (not drawn), and three adverts.
   await expect(tab.locator('.month-anchor ~ .event-card')).toHaveCount(16);
-  await expect(tab.locator('.advert-label')).toHaveText(['Anuncio', 'Anuncio', 'Anuncio']);
+  await expect(tab.locator('.advert-label')).toHaveText(['Anuncio', 'Anuncio', 'Anuncio'], {
+    useInnerText: true,
+  });
   await expect(tab.locator('.advert a').first()).toHaveAttribute('href', /^https:\/\/vorn\.app\/anuncios\//);
   await app.screenshot('events-tab');
 

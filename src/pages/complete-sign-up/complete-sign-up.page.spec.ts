@@ -4,7 +4,7 @@ import { EmbeddedBackend } from '../../backend/embedded';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { FakeNav } from '../../app/navigation/navigation.testing';
 import { Overlays, setUpAccountTest } from '../login/accounts.testing';
-import { CompleteSignUpPage, SESSION_NOT_STORED_TEXT } from './complete-sign-up.page';
+import { CompleteSignUpPage } from './complete-sign-up.page';
 
 // jsdom has no IntersectionObserver, which the date picker watches its own visibility with.
 if (!('IntersectionObserver' in globalThis)) {
@@ -133,7 +133,11 @@ describe('CompleteSignUpPage', () => {
     pick('1990-05-17');
     await page.finishSignUp();
     expect(overlays.toasts).toEqual([
-      { message: SESSION_NOT_STORED_TEXT, duration: 2000, position: 'bottom' },
+      {
+        message: 'No pudimos guardar tu sesión en este teléfono. Inténtalo de nuevo.',
+        duration: 2000,
+        position: 'bottom',
+      },
     ]);
     expect(nav.calls).toEqual([]);
   });

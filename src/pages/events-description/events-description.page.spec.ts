@@ -19,7 +19,7 @@ import {
   settle,
   setUpEventTest,
 } from '../events/events.testing';
-import { CONTACT_ALERT, EventsDescriptionPage } from './events-description.page';
+import { EventsDescriptionPage } from './events-description.page';
 
 // Created on Monday 6 July 2026 at 20:00; the event is tonight at 22:00.
 const NOW = new Date(2026, 6, 6, 20, 0);
@@ -330,7 +330,10 @@ describe('EventsDescriptionPage', () => {
     const { element, alerts, render } = await create();
     (element.querySelector('.reserve-button') as HTMLElement).click();
     await render();
-    expect(alerts.last()?.options).toMatchObject(CONTACT_ALERT);
+    expect(alerts.last()?.options).toMatchObject({
+      header: 'Contáctanos',
+      subHeader: 'Cualquier duda estamos para atenderte',
+    });
     const buttons = alerts.last()?.options['buttons'] as { text: string; role?: string }[];
     expect(buttons.map((b) => [b.text, b.role])).toEqual([
       ['Chat', undefined],

@@ -99,6 +99,9 @@ export class LoginPage {
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
   private stepping = false;
 
+  /** Set while one of the choices runs. */
+  private busy = false;
+
   constructor() {
     // Defines <swiper-container> and <swiper-slide> once (later calls change nothing).
     registerSwiper();
@@ -131,41 +134,62 @@ export class LoginPage {
   }
 
   async enterWithoutAccount(): Promise<void> {
-    const loading = await this.overlays.showLoader('loading');
-    // The tab shell is not awaited: the indicator closes at once.
-    void this.nav.push('TabsPage');
-    await loading.dismiss();
-  }
-
-  signInGoogle(): Promise<void> {
-    return this.socialSignIn({
-      provider: PROVIDER_GOOGLE,
-      nativeLogin: async () =>
-        (
-          await this.social.googleLogin({
-            webClientId: SETTINGS.googleWebClientId,
-            offline: true,
-            scopes: 'profile email',
-          })
-        ).idToken,
-      signIn: (idToken) => this.accounts.signInGoogle(idToken),
+    await this.exclusive(async () => {
+      const loading = await this.overlays.showLoader('loading');
+      // The tab shell is not awaited: the indicator closes at once.
+      const opened = this.nav.push('TabsPage');
+      await loading.dismiss();
+      await opened;
     });
   }
 
-  signInFacebook(): Promise<void> {
-    return this.socialSignIn({
-      provider: PROVIDER_FACEBOOK,
-      nativeLogin: async () => (await this.social.facebookLogin(['email'])).accessToken,
-      signIn: (accessToken) => this.accounts.signInFacebook(accessToken),
-    });
+  async signInGoogle(): Promise<void> {
+    await this.exclusive(() =>
+      this.socialSignIn({
+        provider: PROVIDER_GOOGLE,
+        nativeLogin: async () =>
+          (
+            await this.social.googleLogin({
+              webClientId: SETTINGS.googleWebClientId,
+              offline: true,
+              scopes: 'profile email',
+            })
+          ).idToken,
+        signIn: (idToken) => this.accounts.signInGoogle(idToken),
+      }),
+    );
   }
 
-  signUp(): Promise<boolean> {
-    return this.nav.push('SignUpPage');
+  async signInFacebook(): Promise<void> {
+    await this.exclusive(() =>
+      this.socialSignIn({
+        provider: PROVIDER_FACEBOOK,
+        nativeLogin: async () => (await this.social.facebookLogin(['email'])).accessToken,
+        signIn: (accessToken) => this.accounts.signInFacebook(accessToken),
+      }),
+    );
   }
 
-  signIn(): Promise<boolean> {
-    return this.nav.push('SignInPage');
+  async signUp(): Promise<boolean> {
+    return (await this.exclusive(() => this.nav.push('SignUpPage'))) ?? false;
+  }
+
+  async signIn(): Promise<boolean> {
+    return (await this.exclusive(() => this.nav.push('SignInPage'))) ?? false;
+  }
+
+  /**
+   * Runs one choice at a time: a sign-in, the guest entry or the opening of the next screen.
+   * Taps while one runs (a double tap) are ignored and give undefined.
+   */
+  private async exclusive<T>(run: () => Promise<T>): Promise<T | undefined> {
+    if (this.busy) return undefined;
+    this.busy = true;
+    try {
+      return await run();
+    } finally {
+      this.busy = false;
+    }
   }
 
   /** Terms of use (true) or privacy policy (false). */

@@ -15,12 +15,13 @@ import { ProductRecord } from '../../models/content';
 import { OrderResult, Purchase } from '../../models/purchase';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';
+import { IonModalToken } from '@ionic/angular/common';
 import { NativeHttpService } from '../../native/http/native-http';
 import { PlatformService } from '../../native/platform/platform';
 import { BuyService } from '../../services/buy.services';
 import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
 import { FakeOverlays, MemoryStore } from './booking.testing';
-import { BUY_TEXTS, ModalBuyPage } from './modal-buy.page';
+import { ModalBuyPage } from './modal-buy.page';
 
 const CITY = 'city1';
 const C = `arContent/${CITY}`;
@@ -83,7 +84,7 @@ describe('ModalBuyPage', () => {
 
   async function setUp(
     params: unknown[],
-    options: { account?: Account; language?: 'es' | 'en'; city?: boolean } = {},
+    options: { account?: Account; language?: 'es' | 'en'; city?: boolean; inModal?: HTMLElement } = {},
   ) {
     backend = createEmbeddedBackend({ seed });
     store = new MemoryStore();
@@ -100,6 +101,7 @@ describe('ModalBuyPage', () => {
         { provide: PlatformService, useValue: { isIpad: () => false, name: () => 'android' } },
         { provide: NativeHttpService, useValue: { post: vi.fn() } },
         { provide: MailComposerService, useValue: mail },
+        ...(options.inModal ? [{ provide: IonModalToken, useValue: options.inModal }] : []),
       ],
     });
     TestBed.inject(BackendService).use(backend);
@@ -134,6 +136,21 @@ describe('ModalBuyPage', () => {
     Object.values(((await value(`${C}/arPurchases`)) ?? {}) as Record<string, Record<string, unknown>>);
   const entries = async () =>
     Object.values(((await value(`${C}/arEnroll`)) ?? {}) as Record<string, Record<string, unknown>>);
+
+  it('takes no tap until the sheet has finished sliding in', async () => {
+    const modal = document.createElement('div');
+    await setUp([FREE, EVENT_PLACE, EVENT_DATE], { inModal: modal });
+    expect(el().classList).toContain('opening');
+    await page.buyFree();
+    expect(overlays.loaders).toHaveLength(0);
+    expect(await purchases()).toEqual([]);
+
+    modal.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+    fixture.detectChanges();
+    expect(el().classList).not.toContain('opening');
+    await page.buyFree();
+    expect(await purchases()).toHaveLength(1);
+  });
 
   describe('opening', () => {
     it.each([
@@ -297,7 +314,9 @@ describe('ModalBuyPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await page.buyFree();
     expect(overlays.openLoaders()).toBe(0);
-    expect(overlays.toasts.map((t) => t.message)).toEqual([BUY_TEXTS.failed]);
+    expect(overlays.toasts.map((t) => t.message)).toEqual([
+      'No fue posible completar la reserva. Inténtalo de nuevo.',
+    ]);
     expect(nav.calls).toEqual([]);
     expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`)).toBe(20);
 
@@ -316,7 +335,9 @@ describe('ModalBuyPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await page.buyFree();
     expect(overlays.openLoaders()).toBe(0);
-    expect(overlays.toasts.map((t) => t.message)).toEqual([BUY_TEXTS.failed]);
+    expect(overlays.toasts.map((t) => t.message)).toEqual([
+      'No fue posible completar la reserva. Inténtalo de nuevo.',
+    ]);
     expect(await value(`${C}/arPurchases`)).toBeNull();
   });
 

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -15,6 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { IonModalToken } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, call, cart, close, mail, person, remove } from 'ionicons/icons';
@@ -96,6 +105,8 @@ function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
     ReactiveFormsModule,
     TranslatePipe,
   ],
+  // Until the sheet has finished sliding in, taps go nowhere (see `opened`).
+  host: { '[class.opening]': '!opened()' },
   templateUrl: './modal-buy.page.html',
   styleUrl: './modal-buy.page.scss',
 })
@@ -150,8 +161,22 @@ export class ModalBuyPage implements OnInit {
   /** A screen books once: set while its booking runs. */
   private booking = false;
 
+  /**
+   * False while the sheet slides in: the second tap of a double tap on a product would
+   * otherwise land on a button of this screen as it passes under the finger.
+   */
+  readonly opened = signal(false);
+
   constructor() {
     addIcons({ add, call, cart, close, mail, person, remove });
+    const modal = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
+    if (!modal) {
+      this.opened.set(true); // shown other than as a modal: nothing slides in
+    } else {
+      const onPresented = () => this.opened.set(true);
+      modal.addEventListener('ionModalDidPresent', onPresented, { once: true });
+      inject(DestroyRef).onDestroy(() => modal.removeEventListener('ionModalDidPresent', onPresented));
+    }
   }
 
   ngOnInit(): void {
@@ -207,7 +232,7 @@ export class ModalBuyPage implements OnInit {
 
   /** The booking, run by both buttons. */
   async buyFree(): Promise<void> {
-    if (this.booking) return;
+    if (this.booking || !this.opened()) return;
     this.booking = true;
     const loader = await this.loaders.show(BUY_TEXTS.loader);
 

@@ -61,6 +61,13 @@ export function signInAlert(code: string, message: string): { title: string; sub
   }
 }
 
+/** Shown over the tab shell when the signed-in account has no profile name. */
+export const NO_PROFILE_ALERT = {
+  title: 'Perfil incompleto',
+  subtitle:
+    'Tu cuenta no tiene nombre ni foto de perfil. Puedes agregarlos desde tu perfil, en Editar perfil.',
+};
+
 /**
  * E-mail sign-in, and in its second mode the password-reset mail. The two forms are
  * separate: switching modes keeps what was typed in each.
@@ -108,7 +115,14 @@ export class SignInPage {
     email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
   });
 
+  /**
+   * Set from a tap on "go" until the sign-in has failed or the screen is entered again after a
+   * successful one: taps meanwhile (a double tap) are ignored.
+   */
+  private signingIn = false;
+
   ionViewWillEnter(): void {
+    this.signingIn = false;
     // On the stack by now, so its gesture can be reached.
     enableSwipeBack(this.host.nativeElement);
     void this.overlays.refreshTexts();
@@ -119,6 +133,13 @@ export class SignInPage {
   }
 
   async signIn(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    if (!(await this.runSignIn())) this.signingIn = false;
+  }
+
+  /** The sign-in; true when the tab shell was opened. */
+  private async runSignIn(): Promise<boolean> {
     const { email, password } = this.obSignInForm.getRawValue();
     const loading = await this.overlays.showLoader('sigin');
 
@@ -127,13 +148,14 @@ export class SignInPage {
       credential = await this.accounts.signInEmail(email, password);
     } catch (error) {
       await this.handleError(failureCode(error) ?? '', this.obSignInForm, loading, failureMessage(error));
-      return;
+      return false;
     }
 
     const { user } = credential;
+    let named: boolean;
     try {
       // An account whose profile completion was never saved has no record: it signs in
-      // with an empty name and no photo, and can set its name in the profile editor.
+      // with an empty name and no photo, is told so, and can set them in the profile editor.
       const record = await this.users.getDataUser(user.uid);
       const info: UserInfo = {
         name: record?.sbUserName ?? '',
@@ -142,15 +164,18 @@ export class SignInPage {
         provider: PROVIDER_EMAIL,
       };
       if (record?.sbUserImage) info.photo = record.sbUserImage;
+      named = info.name.trim() !== '';
       await this.session.setUser(info);
     } catch (error) {
       // The sign-in is not complete without "userInfo": leave the account and say why.
       await this.accounts.signOut().catch(() => undefined);
       await this.handleError(failureCode(error) ?? '', this.obSignInForm, loading, failureMessage(error));
-      return;
+      return false;
     }
     await loading.dismiss();
     await this.nav.push('TabsPage');
+    if (!named) await this.overlays.showAlert(NO_PROFILE_ALERT.title, NO_PROFILE_ALERT.subtitle);
+    return true;
   }
 
   async recoverPassword(): Promise<void> {

@@ -85,13 +85,27 @@ export class SignUpPage {
 
   private loading: ShownLoader | null = null;
 
+  /**
+   * Set from a tap on the button until the sign-up has failed or the screen is entered again
+   * after a successful one: taps meanwhile (a double tap) are ignored.
+   */
+  private signingUp = false;
+
   ionViewWillEnter(): void {
+    this.signingUp = false;
     // On the stack by now, so its gesture can be reached.
     enableSwipeBack(this.host.nativeElement);
     void this.overlays.refreshTexts();
   }
 
   async signUp(): Promise<void> {
+    if (this.signingUp) return;
+    this.signingUp = true;
+    if (!(await this.runSignUp())) this.signingUp = false;
+  }
+
+  /** The sign-up; true when the profile completion was opened. */
+  private async runSignUp(): Promise<boolean> {
     const { email, password, confirmPassword } = this.obSignUpForm.getRawValue();
     const request: AccountRequest = { sbEmail: email, sbPassword: password };
     this.loading = await this.overlays.showLoader('loading');
@@ -99,7 +113,7 @@ export class SignUpPage {
     if (password !== confirmPassword) {
       await this.closeLoader();
       await this.showAlert('Contraseña inválida', 'Las contraseña ingresadas no coinciden.');
-      return;
+      return false;
     }
 
     let created: UserCredential;
@@ -107,12 +121,13 @@ export class SignUpPage {
       created = await this.users.registerUser(request);
     } catch (error) {
       await this.handleErrors(failureCode(error) ?? '', failureMessage(error));
-      return;
+      return false;
     }
     await this.closeLoader();
     // The typed passwords have served their purpose: do not keep them on a screen left below.
     this.resetForm(this.obSignUpForm);
     await this.nav.push('CompleteSignUpPage', created);
+    return true;
   }
 
   async handleErrors(code: string, message: string): Promise<void> {
