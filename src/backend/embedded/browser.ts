@@ -2,6 +2,7 @@ import { DEMO_EMAIL_ACCOUNTS, generateDemoTree } from '../../../demo';
 import type { SeedAccount } from './auth';
 import { createEmbeddedBackend, EmbeddedBackend } from './index';
 import { Fault } from './faults';
+import { webLock } from './lock';
 import { localStoragePersistence, readJson } from './persistence';
 
 declare global {
@@ -13,7 +14,8 @@ declare global {
 
 /**
  * The embedded backend as the browser app runs it: state in local storage (so it survives
- * a reload), seeded with the demo content of today on first use. Faults listed as JSON under
+ * a reload), seeded with the demo content of today on first use, shared by the app's tabs
+ * under one cross-tab lock. Faults listed as JSON under
  * the local-storage key "vorn.embedded.faults" are armed before the app makes its first call,
  * and accounts listed under "vorn.embedded.seed-accounts" are added to the demo accounts.
  */
@@ -23,6 +25,8 @@ export function createBrowserEmbeddedBackend(): EmbeddedBackend {
     persistence,
     seed: () => generateDemoTree(new Date()),
     faults: readJson<Fault[]>(persistence, 'faults', []),
+    // Every tab of the app shares the tree in local storage, and this lock.
+    lock: webLock('vorn.embedded.db'),
   });
   void backend.auth.seedAccounts([
     ...DEMO_EMAIL_ACCOUNTS,

@@ -269,9 +269,12 @@ describe('ModalBuyPage', () => {
       sbUserTel: '3001234567',
       sbUserAddres: 'Carrera 43A # 1-50',
     });
-    await vi.waitFor(async () =>
-      expect((await entries())[0]).toMatchObject({ sbAddress: 'Carrera 43A # 1-50' }),
-    );
+    // The public guest entry holds no address; the operators' record beside it does.
+    const [entry] = await entries();
+    expect(entry).not.toHaveProperty('sbAddress');
+    expect(Object.values((await value(`arEnrollPrivate/${CITY}`)) as object)).toEqual([
+      { sbUserEmail: EMAIL, sbAddress: 'Carrera 43A # 1-50' },
+    ]);
     expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/bottle/nuCantidad`)).toBe(8);
   });
 
