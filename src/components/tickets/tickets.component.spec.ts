@@ -131,6 +131,16 @@ describe('TicketsComponent', () => {
     expect(emptyLine(fixture)).toBeNull();
   });
 
+  it('a stored user of another person lists nothing of theirs: the list follows the signed-in account', async () => {
+    await setUp();
+    // The stored record names the other person; the account signed in is still Ana's.
+    await store.set('userInfo', { name: 'Other', email: 'o@vorn.app', uid: 'other-user', provider: 'E' });
+    const read = vi.spyOn(TestBed.inject(FirebaseService), 'farPurchasesByUser');
+    const fixture = await create(TicketsComponent);
+    expect(read).not.toHaveBeenCalled();
+    expect(cards(fixture)).toEqual([]);
+  });
+
   it('reloads on "user:refresh"', async () => {
     await setUp();
     const fixture = await create(TicketsComponent);
