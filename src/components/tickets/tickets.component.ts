@@ -14,11 +14,13 @@ import {
   IonTitle,
   IonToolbar,
   LoadingController,
+  ToastController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, close, home, pricetag } from 'ionicons/icons';
 
+import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
 import { SessionService } from '../../services/session';
@@ -68,6 +70,7 @@ export class TicketsComponent implements OnInit {
   private readonly firebase = inject(FirebaseService);
   private readonly session = inject(SessionService);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
 
   readonly arTickets = signal<TicketEntry[]>([]);
   /** The empty-state line shows only once a load has ended. */
@@ -121,7 +124,18 @@ export class TicketsComponent implements OnInit {
     } catch (error) {
       console.error('The tickets could not be read', error);
       end(null);
+      if (isTimeout(error)) void this.sayNotConnected();
     }
+  }
+
+  /** The backend did not answer in time: the list says so. */
+  private async sayNotConnected(): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: CONNECTION_FAILED_TEXT,
+      duration: 2000,
+      position: 'bottom',
+    });
+    await toast.present();
   }
 
   /** Pull-to-refresh. */

@@ -27,8 +27,10 @@ import {
   IonTitle,
   IonToolbar,
   LoadingController,
+  ToastController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { addIcons } from 'ionicons';
 import {
   globeOutline,
@@ -139,6 +141,7 @@ export class EventsDescriptionPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
   private readonly browser = inject(SystemBrowserService);
   private readonly dialer = inject(DialerService);
   private readonly photoViewer = inject(PhotoViewerService);
@@ -229,10 +232,21 @@ export class EventsDescriptionPage implements OnInit {
       await this.read(cityId);
     } catch (error) {
       console.warn('The event could not be read', error);
+      if (isTimeout(error)) void this.sayNotConnected();
     } finally {
       await loader.dismiss().catch(() => undefined);
       this.isLoading.set(false);
     }
+  }
+
+  /** The backend did not answer in time: the screen says so. */
+  private async sayNotConnected(): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: CONNECTION_FAILED_TEXT,
+      duration: 2000,
+      position: 'bottom',
+    });
+    await toast.present();
   }
 
   /** Pull-to-refresh: the same read without loader; a failure keeps what is shown. */
