@@ -25,14 +25,13 @@ export function isTimeout(error: unknown): boolean {
   return error instanceof BackendTimeoutError;
 }
 
+/** The operation's own outcome, or a BackendTimeoutError when it has none after `ms`. */
 function within<T>(promise: Promise<T>, ms: number, code: string, operation: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new BackendTimeoutError(code, operation)), ms);
-    promise.then(
-      (value) => (clearTimeout(timer), resolve(value)),
-      (error: unknown) => (clearTimeout(timer), reject(error)),
-    );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new BackendTimeoutError(code, operation)), ms);
   });
+  return Promise.race([promise, expiry]).finally(() => clearTimeout(timer));
 }
 
 /**
