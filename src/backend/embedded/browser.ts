@@ -2,6 +2,7 @@ import { DEMO_EMAIL_ACCOUNTS, generateDemoTree } from '../../../demo';
 import type { SeedAccount } from './auth';
 import { createEmbeddedBackend, EmbeddedBackend } from './index';
 import { Fault } from './faults';
+import { REVISION_KEY } from './database';
 import { webLock } from './lock';
 import { localStoragePersistence, readJson } from './persistence';
 
@@ -26,7 +27,7 @@ export function createBrowserEmbeddedBackend(): EmbeddedBackend {
     seed: () => generateDemoTree(new Date()),
     faults: readJson<Fault[]>(persistence, 'faults', []),
     // Every tab of the app shares the tree in local storage, and this lock.
-    lock: webLock('vorn.embedded.db'),
+    lock: webLock('vorn.embedded.db', () => Number(persistence.read(REVISION_KEY) ?? 0)),
   });
   void backend.auth.seedAccounts([
     ...DEMO_EMAIL_ACCOUNTS,

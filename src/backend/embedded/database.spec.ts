@@ -114,7 +114,7 @@ describe('EmbeddedDatabase', () => {
       const writes = { count: 0 };
       const persistence: Persistence = {
         ...inner,
-        write: (key, text) => (writes.count++, inner.write(key, text)),
+        write: (key, text) => (key === 'db' && writes.count++, inner.write(key, text)),
       };
       return { persistence, writes };
     }

@@ -44,6 +44,11 @@ export interface EmbeddedDatabaseOptions {
 
 /** The persistence key of the tree (JSON text of the whole tree; "null" when it is empty). */
 const TREE_KEY = 'db';
+/**
+ * The persistence key of the tree's revision, counted up after every write of the tree, so
+ * that a tab can tell whether its local storage shows another tab's last write yet.
+ */
+export const REVISION_KEY = 'db.rev';
 
 type Change = [segments: string[], value: StoredValue | null];
 
@@ -300,5 +305,8 @@ export class EmbeddedDatabase implements BackendDatabase {
     const text = JSON.stringify(tree);
     this.persistence.write(TREE_KEY, text);
     this.text = text;
+    // Written after the tree: a tab that sees this revision sees the tree written with it.
+    const revision = Number(this.persistence.read(REVISION_KEY) ?? 0);
+    this.persistence.write(REVISION_KEY, String((Number.isFinite(revision) ? revision : 0) + 1));
   }
 }
