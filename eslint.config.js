@@ -87,4 +87,22 @@ module.exports = tseslint.config(
       ],
     },
   },
+  {
+    // The native layer stands on its own: what a stand-in needs from the backend or the demo
+    // content comes in through an injection token.
+    files: ['src/native/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/backend', '**/backend/**', '**/demo', '**/demo/**'],
+              message: 'src/native takes what it needs from the backend through an injection token.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_CITY_IDS, DEMO_CITY_POSITIONS } from '../demo';
+import { DEMO_CITY_IDS, DEMO_CITY_POSITIONS, DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
 import { expect, test } from './fixtures';
+import { signInAccount } from './sign-in';
 
 // Monday 6 July 2026, 20:00 in Bogotá. Miami's demo events run from tonight to 1 November:
 // groups July to November, the three adverts of the day before the 6th, 11th and 16th event.
@@ -61,7 +62,8 @@ test('a stored user sees featured events, the month groups with adverts and the 
   await expect(featured.locator('h2')).toHaveText(['Vice City Disco', 'Neon Tide', 'Sunset Rooftop']);
   await expect(featured.first()).toHaveClass(/large/);
   await expect(featured.nth(1)).not.toHaveClass(/large/);
-  await expect(featured.first().locator('.month-name')).toHaveText('Jul');
+  // As a person reads it, after the styles: "Jul", not "JUL".
+  await expect(featured.first().locator('.month-name')).toHaveText('Jul', { useInnerText: true });
 
   await expect(tab.locator('.month-anchor')).toHaveCount(5);
   expect(await tab.locator('.month-anchor').evaluateAll((anchors) => anchors.map((a) => a.id))).toEqual([
@@ -73,7 +75,9 @@ test('a stored user sees featured events, the month groups with adverts and the 
   ]);
   // 17 events, one of them without a picture (not drawn), and three adverts.
   await expect(tab.locator('.month-anchor ~ .event-card')).toHaveCount(16);
-  await expect(tab.locator('.advert-label')).toHaveText(['Anuncio', 'Anuncio', 'Anuncio']);
+  await expect(tab.locator('.advert-label')).toHaveText(['Anuncio', 'Anuncio', 'Anuncio'], {
+    useInnerText: true,
+  });
   await expect(tab.locator('.advert a').first()).toHaveAttribute('href', /^https:\/\/vorn\.app\/anuncios\//);
   await app.screenshot('events-tab');
 
@@ -146,9 +150,32 @@ test('the calendar jumps to the chosen month and rebuilds the month bar around i
   await expect.poll(async () => (await september.boundingBox())?.y ?? 9999).toBeLessThan(200);
 });
 
-test.fixme('with English chosen the month bar reads Ja, Fe, Mr, ...', async () => {
-  // Needs the language screen ("LanguagePage"); the component test of the events tab covers
-  // the English labels through the translation service meanwhile.
+test('with English chosen on the language screen the month bar reads Ja, Fe, Mr, ...', async ({
+  app,
+  page,
+}) => {
+  // The profile tab, which leads to the language screen, needs a signed-in account.
+  await app.start({
+    now: NOW,
+    preferences: { userInfo: { name: DEMO_NAME, email: DEMO_EMAIL, uid: DEMO_UID, provider: 'E' } },
+  });
+  await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
+  const tab = await openEventsTab(page);
+  const labels = () =>
+    tab
+      .locator('.month-bar .month')
+      .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText.trim()));
+  expect(await labels()).toEqual(['En', 'Fe', 'Ma', 'Ab', 'My', 'Jn', 'Jl', 'Ag', 'Se', 'Oc', 'No', 'Di']);
+
+  await page.locator('ion-tab-button').nth(4).click();
+  await page.locator('app-page-user .entry-switch').click();
+  await page.locator('app-page-languge').getByText('Inglés').click();
+  await expect(page.locator('app-page-languge')).toHaveCount(0);
+  await page.locator('ion-tab-button').nth(0).click();
+  await expect(tab).toBeVisible();
+  await expect.poll(labels).toEqual(['Ja', 'Fe', 'Mr', 'Ap', 'My', 'Jn', 'Jl', 'Au', 'Se', 'Oc', 'Nv', 'De']);
+  await expect(tab.locator('.calendar-button')).toHaveText('Calendar');
+  await app.screenshot('events-english');
 });
 
 test('pull-to-refresh shows an event added to the tree meanwhile', async ({ app, page }) => {

@@ -71,34 +71,16 @@ const lines = (screen: Locator) =>
 
 const disabled = (button: Locator) => button.evaluate((b) => (b as HTMLIonButtonElement).disabled);
 
-/**
- * Test only: opens a registered modal screen through the app's own navigation service, for
- * the ticket list whose entry (the profile tab) is not built yet. The service is found from
- * the framework delegate of a modal the app shows, so nothing is exposed for this.
- */
-async function openModalThroughApp(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (screen) => {
-    interface Injectorish {
-      records?: Map<unknown, { value?: unknown } | null>;
-      parent?: Injectorish;
-    }
-    const modals = Array.from(document.querySelectorAll('ion-modal')) as unknown as { delegate?: object }[];
-    const starts = modals
-      .flatMap((modal) => Object.values(modal.delegate ?? {}))
-      .filter((v): v is Injectorish => !!(v as Injectorish | null)?.records);
-    for (let injector: Injectorish | undefined = starts[0]; injector; injector = injector.parent) {
-      for (const record of injector.records?.values() ?? []) {
-        const service = record?.value as
-          | { openModal?: (n: string) => Promise<unknown>; rootStack?: unknown }
-          | undefined;
-        if (typeof service?.openModal === 'function' && typeof service.rootStack === 'function') {
-          await service.openModal(screen);
-          return;
-        }
-      }
-    }
-    throw new Error('The navigation service was not found');
-  }, name);
+/** Closes the confirmation and opens the ticket list as a person does: "Perfil", then "Tickets de compra". */
+async function openTicketsFromProfile(page: Page): Promise<void> {
+  const confirmation = page.locator('app-page-modal-confirm-buy');
+  await confirmation.locator('.accept').click();
+  await expect(confirmation).toHaveCount(0);
+  await page.locator('ion-tab-button').nth(4).click();
+  const profile = page.locator('app-page-user');
+  await expect(profile).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await profile.locator('ion-item.entry', { hasText: 'Tickets de compra' }).click();
 }
 
 test('a free product of an event is reserved at once and ends on its confirmation', async ({ app, page }) => {
@@ -263,8 +245,7 @@ test('the ticket list shows the new reservation first, leaves out delivered ones
   await expect(confirmation.locator('.order')).toHaveText(/^\s*# Vorn-\d+\s*$/);
   const order = (await confirmation.locator('.order').textContent())!.replace('#', '').trim();
 
-  // Until the profile tab's "Tickets de compra" exists, the list is opened as that entry will.
-  await openModalThroughApp(page, 'ModalTicketsPage');
+  await openTicketsFromProfile(page);
   const list = page.locator('app-page-modal-tickets');
   await expect(list.locator('ion-item.card').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -315,7 +296,7 @@ test.describe('on an iPad', () => {
     await expect(confirmation.locator('.description')).toHaveText('Entrada gratis antes de la medianoche');
     await app.screenshot('ipad-reservation-confirmed');
 
-    await openModalThroughApp(page, 'ModalTicketsPage');
+    await openTicketsFromProfile(page);
     await page.locator('app-page-modal-tickets ion-item.card').first().click();
     const ticket = page.locator('app-page-ticket-detail');
     await expect(ticket.locator('.place')).toHaveText(EVENT);

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET = 250 * 1024;
+const BUDGET = 60 * 1024;
 const dir = join(process.cwd(), 'dist/vorn/browser');
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 

@@ -4,13 +4,15 @@ import {
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { BackendService } from '../backend/backend.service';
+import { provideEmbeddedSocialStandIn } from '../backend/embedded/social-stand-in';
 import { provideNative } from '../native';
 
 /**
@@ -25,16 +27,26 @@ export const IONIC_CONFIG = {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Every screen is OnPush with signals: change detection runs on their changes, without zone.js.
+    provideZonelessChangeDetection(),
     provideIonicAngular(IONIC_CONFIG),
     provideHttpClient(),
     ...provideNative(),
+    // The browser's Google and Facebook stand-in offers the embedded backend's demo people.
+    provideEmbeddedSocialStandIn(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'es',
       lang: 'es',
     }),
-    // The backend connection is made before the first screen asks for data.
-    provideAppInitializer(() => inject(BackendService).init()),
+    // The backend connection is made before the first screen asks for data; the Spanish table
+    // is fetched meanwhile, so the first screen finds its texts without another round trip.
+    // A table that fails to load does not hold the start (the texts then show their keys).
+    provideAppInitializer(() => {
+      const table = firstValueFrom(inject(TranslateService).use('es')).catch((error: unknown) =>
+        console.warn('The translation table could not be loaded', error),
+      );
+      return Promise.all([inject(BackendService).init(), table]).then(() => undefined);
+    }),
   ],
 };

@@ -49,6 +49,6 @@ export class BackendService {
       return createFirebaseBackend(credentials);
     }
     const { createBrowserEmbeddedBackend } = await import('./embedded/browser');
-    return createBrowserEmbeddedBackend();
+    return await createBrowserEmbeddedBackend();
   }
 }

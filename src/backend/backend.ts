@@ -190,13 +190,30 @@ export function checkDbPath(fnName: string, path: string, emptyAllowed = true): 
 }
 
 /**
+ * Refuses a query bound that is named but given no value (`equalTo: undefined`, e.g. from a
+ * missing id), with the hosted client's error, instead of running the query without a bound:
+ * that would answer every child. The hosted client refuses `equalTo(undefined)` itself; its
+ * `startAt(undefined)` would stand for `startAt(null)`, which is refused here the same way.
+ * `segments` is the path queried, for the message.
+ */
+export function checkQueryBounds(spec: QuerySpec, segments: readonly string[]): void {
+  for (const bound of ['startAt', 'equalTo'] as const) {
+    if (Object.prototype.hasOwnProperty.call(spec, bound) && spec[bound] === undefined) {
+      const where = segments.length ? ` in property '${segments.join('.')}'` : ' ';
+      throw new Error(`${bound} failed: value argument contains undefined${where}`);
+    }
+  }
+}
+
+/**
  * Refuses, the way the hosted client refuses a value (an Error thrown at once, its message
  * starting with `prefix`, e.g. "set failed: value argument "), what both implementations
  * refuse beyond the hosted client's own checks:
  * - a Date object: the hosted client takes it for an empty record and silently deletes the
  *   node instead of storing the date; store its milliseconds or a text;
  * - the keys ".value", ".priority" and ".sv" (priorities and server values), which the
- *   embedded database does not keep.
+ *   embedded database does not keep;
+ * - symbols and big integers, which are no JSON values.
  * `segments` is the path written to, for the message.
  */
 export function checkPortableValue(prefix: string, value: unknown, segments: readonly string[]): void {
@@ -207,6 +224,10 @@ export function checkPortableValue(prefix: string, value: unknown, segments: rea
         `${prefix}contains a Date object ${where(parts)} (store its time as a number or a text)`,
       );
     }
+    if (typeof node === 'bigint' || typeof node === 'symbol') {
+      // Not JSON values: the hosted client would drop or fail on them later, less clearly.
+      throw new Error(`${prefix}contains a ${typeof node} ${where(parts)}`);
+    }
     // Deeper than the hosted database allows: its own check reports it (cycles included).
     if (node === null || typeof node !== 'object' || parts.length > 32) return;
     for (const key of Object.keys(node)) {
@@ -215,7 +236,10 @@ export function checkPortableValue(prefix: string, value: unknown, segments: rea
           `${prefix}contains the key "${key}" ${where(parts)}; priorities and server values are not supported`,
         );
       }
-      walk((node as Record<string, unknown>)[key], [...parts, key]);
+      // One path array for the whole walk: a check of a large tree allocates nothing per key.
+      parts.push(key);
+      walk((node as Record<string, unknown>)[key], parts);
+      parts.pop();
     }
   };
   walk(value, [...segments]);

@@ -6,7 +6,7 @@
 import { signal } from '@angular/core';
 
 import { dtToString, strToDate } from '../helpers';
-import { keySegment } from '../services/path-keys';
+import { keySegment } from '../backend/path-keys';
 import {
   EnrollPrivateRecord,
   EnrollRecord,

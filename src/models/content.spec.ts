@@ -4,7 +4,6 @@ import {
   advertsOfDay,
   attendeeCount,
   barHandOver,
-  compareKeys,
   dialNumber,
   discoHandOver,
   enrolledId,
@@ -25,6 +24,12 @@ describe('map fields as lists', () => {
     [{ p02: 2, p10: 3, p01: 1 }, [1, 2, 3]],
     // Integer keys first, by value; then the texts.
     [{ x: 'x', 10: 'ten', 9: 'nine', '-1': 'minus' }, ['minus', 'nine', 'ten', 'x']],
+    // Leading zeros still read as integers, as the database reads them: "007" comes after "7",
+    // and "00000000008" (eleven digits, ten after the zeros) before "9".
+    [
+      { 9: 'nine', '00000000008': 'eight', '007': 'seven again', 7: 'seven' },
+      ['seven', 'seven again', 'eight', 'nine'],
+    ],
     [{}, []],
     [null, []],
     [undefined, []],
@@ -32,11 +37,6 @@ describe('map fields as lists', () => {
     [[1, 2], []],
   ])('%j gives %j', (map, values) => {
     expect(mapValues(map)).toEqual(values);
-  });
-
-  it('orders keys as the database does', () => {
-    const keys = ['b', '2147483648', 'a', '10', '-5', '2', 'B'];
-    expect([...keys].sort(compareKeys)).toEqual(['-5', '2', '10', '2147483648', 'B', 'a', 'b']);
   });
 });
 

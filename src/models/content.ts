@@ -7,6 +7,7 @@
  * Stored records are typed loosely on purpose: the operators enter them by hand, so every
  * field but the ones the screens rely on may be missing, and the code reads them defensively.
  */
+import { compareKeys } from '../backend/key-order';
 import type { AdvertRecord } from './advert';
 
 export type { AdvertRecord } from './advert';
@@ -248,28 +249,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// A key sorts as a number when it reads as a 32-bit integer (as the database orders keys).
-const INTEGER_KEY = /^-?\d{1,10}$/;
-
-function integerKey(key: string): number | null {
-  if (!INTEGER_KEY.test(key)) return null;
-  const value = Number(key);
-  return value >= -2147483648 && value <= 2147483647 ? value : null;
-}
-
-/** The database's key order: integer keys first by value, then the others as texts. */
-export function compareKeys(a: string, b: string): number {
-  if (a === b) return 0;
-  const ai = integerKey(a);
-  const bi = integerKey(b);
-  if (ai !== null && bi !== null) return ai !== bi ? ai - bi : a.length - b.length;
-  if (ai !== null) return -1;
-  if (bi !== null) return 1;
-  return a < b ? -1 : 1;
-}
-
 /**
- * The values of a stored map in key order, keys dropped; anything that is not a map (missing,
+ * The values of a stored map in the database's key order, keys dropped; anything that is not a map (missing,
  * a text, a number) gives an empty list.
  */
 export function mapValues<T>(map: Record<string, T> | null | undefined): T[];

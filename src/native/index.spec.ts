@@ -23,6 +23,7 @@ const SERVICE_TOKENS = [
   native.AppExitService,
   native.PlatformService,
   native.MailComposerService,
+  native.NativeHttpService,
 ];
 
 describe('provideNative', () => {

@@ -16,6 +16,9 @@ import { DialerWeb } from './dialer/dialer.web';
 import { GeocoderService } from './geocoder/geocoder';
 import { GeocoderCapacitor } from './geocoder/geocoder.capacitor';
 import { GeocoderWeb } from './geocoder/geocoder.web';
+import { NativeHttpService } from './http/native-http';
+import { NativeHttpCapacitor } from './http/native-http.capacitor';
+import { NativeHttpWeb } from './http/native-http.web';
 import { KeyValueStore } from './key-value/key-value-store';
 import { KeyValueStoreCapacitor } from './key-value/key-value-store.capacitor';
 import { KeyValueStoreWeb } from './key-value/key-value-store.web';
@@ -59,6 +62,7 @@ export * from './camera/camera';
 export * from './dialer/dialer';
 export { UnsafeUrlError } from './external-url';
 export * from './geocoder/geocoder';
+export * from './http/native-http';
 export * from './key-value/key-value-store';
 export * from './keyboard/keyboard';
 export * from './location/location';
@@ -99,6 +103,7 @@ const BINDINGS: Binding[] = [
   [AppExitService, AppExitCapacitor, AppExitWeb],
   [PlatformService, PlatformCapacitor, PlatformWeb],
   [MailComposerService, MailComposerMailto, MailComposerMailto],
+  [NativeHttpService, NativeHttpCapacitor, NativeHttpWeb],
 ];
 
 /**

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { FirebaseService } from './firebase.services';
+import { Loaders, ShownLoader } from './loaders';
 
 /* What the account screens (login choice, sign-in, sign-up) share: loader, alerts, swipe-back. */
 
@@ -18,7 +19,7 @@ export interface LoaderTexts {
 @Injectable()
 export class AccountOverlays {
   private readonly firebase = inject(FirebaseService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
   private readonly alertCtrl = inject(AlertController);
 
   private texts: Promise<LoaderTexts> | null = null;
@@ -32,11 +33,9 @@ export class AccountOverlays {
   }
 
   /** Shows the crescent loader with one of the texts; the caller closes it. */
-  async showLoader(text: keyof LoaderTexts): Promise<HTMLIonLoadingElement> {
+  async showLoader(text: keyof LoaderTexts): Promise<ShownLoader> {
     const message = (await (this.texts ?? this.refreshTexts()))[text];
-    const loading = await this.loadingCtrl.create({ spinner: 'crescent', message });
-    await loading.present();
-    return loading;
+    return this.loaders.show(message);
   }
 
   /** An alert with a title, a subtitle and "Ok"; `onOk` runs when "Ok" is tapped. */

@@ -5,6 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { DbValue } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../backend/embedded';
+import { NativeHttpService } from '../native/http/native-http';
+import { PlatformName, PlatformService } from '../native/platform/platform';
 import { SETTINGS } from '../environments/settings';
 import { bookingRequest } from '../models/booking';
 import { BookingRequest, Purchase, deviceInfo } from '../models/purchase';
@@ -256,9 +258,20 @@ describe('BuyService', () => {
   let backend: EmbeddedBackend;
   let http: HttpTestingController;
   const functionsUrl = SETTINGS.functionsUrl;
+  let platform: PlatformName;
+  const nativeHttp = { post: vi.fn() };
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    platform = 'android';
+    nativeHttp.post.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: PlatformService, useValue: { name: () => platform } },
+        { provide: NativeHttpService, useValue: nativeHttp },
+      ],
+    });
     backend = createEmbeddedBackend({ seed: () => tree() });
     TestBed.inject(BackendService).use(backend);
     service = TestBed.inject(BuyService);
@@ -311,6 +324,25 @@ describe('BuyService', () => {
     expect(sent.request.body).toBe(order);
     sent.flush({ blerror: false, result: 'OK', blAvailable: true, order: 7 });
     expect(await answer).toEqual({ data: { blerror: false, result: 'OK', blAvailable: true, order: 7 } });
+  });
+
+  it('on iOS posts the order through the native HTTP client with no extra headers, answering its text', async () => {
+    platform = 'ios';
+    SETTINGS.functionsUrl = 'https://functions.example';
+    const answerText = '{"blerror":true,"result":"PENDING","blAvailable":true,"order":9}';
+    nativeHttp.post.mockResolvedValue({ status: 200, data: answerText });
+    const { billingAddr, obPlace, obUser } = request();
+    const order = new Purchase(
+      '',
+      billingAddr,
+      obPlace,
+      obUser,
+      {},
+      deviceInfo('uid-ana', 1, () => 0.5),
+    );
+    expect(await service.purchase(order)).toEqual({ data: answerText });
+    expect(nativeHttp.post).toHaveBeenCalledWith('https://functions.example/order', order, {});
+    http.expectNone('https://functions.example/order');
   });
 
   it("sends no order without the functions' address", async () => {

@@ -22,7 +22,9 @@ import {
   takeUnits,
 } from '../models/booking';
 import { BookingRequest, Purchase } from '../models/purchase';
-import { keySegment } from './path-keys';
+import { keySegment } from '../backend/path-keys';
+import { NativeHttpService } from '../native/http/native-http';
+import { PlatformService } from '../native/platform/platform';
 
 /** A booking that went through: the reservation is stored; its order number follows. */
 export interface Booked {
@@ -237,6 +239,8 @@ function numberedBefore(purchases: unknown, key: string): number {
 export class BuyService {
   private readonly backend = inject(BackendService);
   private readonly http = inject(HttpClient);
+  private readonly nativeHttp = inject(NativeHttpService);
+  private readonly platform = inject(PlatformService);
 
   /**
    * Starts the single read of the product's remaining stock `nuCantidad` and returns at once
@@ -269,12 +273,17 @@ export class BuyService {
   }
 
   /**
-   * Sends a paid order as a JSON POST to the backend's function "order". Resolves with the
-   * answer as `data` (the `OrderResult`, or its JSON text from a native client).
+   * Sends a paid order as a JSON POST to the backend's function "order": on iOS through the
+   * phone's native HTTP client with no extra headers, elsewhere through the web view's.
+   * Resolves with the answer as `data` (the `OrderResult`; its JSON text from the native client).
    */
   purchase(iobPurchase: Purchase): Promise<{ data: unknown }> {
     const base = SETTINGS.functionsUrl.replace(/\/+$/, '');
     if (!base) return Promise.reject(new Error('The address of the backend functions is not set'));
-    return firstValueFrom(this.http.post<unknown>(`${base}/order`, iobPurchase)).then((data) => ({ data }));
+    const url = `${base}/order`;
+    if (this.platform.name() === 'ios') {
+      return this.nativeHttp.post(url, iobPurchase, {}).then((answer) => ({ data: answer.data }));
+    }
+    return firstValueFrom(this.http.post<unknown>(url, iobPurchase)).then((data) => ({ data }));
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BackendService } from '../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../backend/embedded';
 import { DatabaseFirebaseGeneralProvider } from './database-general';
-import { InvalidKeyError } from './path-keys';
+import { InvalidKeyError } from '../backend/path-keys';
 
 describe('DatabaseFirebaseGeneralProvider', () => {
   let backend: EmbeddedBackend;

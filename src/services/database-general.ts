@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { DataSnapshot, DbRef, DbValue, PushResult } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
-import { keySegment } from './path-keys';
+import { keySegment } from '../backend/path-keys';
 
 /** A written child: its path and generated key. */
 export type PushedRef = Omit<PushResult, 'done'>;

@@ -6,7 +6,7 @@ import { BackendService } from '../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../backend/embedded';
 import { dtToString, dtToday } from '../helpers';
 import { FirebaseService } from './firebase.services';
-import { InvalidKeyError } from './path-keys';
+import { InvalidKeyError } from '../backend/path-keys';
 
 const DAY = 24 * 60 * 60 * 1000;
 const ON_THE_7TH = new Date(2019, 2, 7, 21, 30);

@@ -8,7 +8,7 @@ import { dtToString, isValidDate, monthKey } from '../helpers';
 import { AdvertRecord } from '../models/advert';
 import { advertShowsOnDay, isRecord } from '../models/content';
 import type { PushedRef } from './database-general';
-import { keySegment } from './path-keys';
+import { keySegment } from '../backend/path-keys';
 
 /** The guest entry that `Enroll` writes: `sbDate` is a date value until it is written. */
 export interface EnrollInput {

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BackendError, DataSnapshot, DbValue, UserCredential } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
 import { UserRecord } from '../models/user';
-import { keySegment } from './path-keys';
+import { keySegment } from '../backend/path-keys';
 
 /** What sign-up hands over: used for the account creation only, never kept. */
 export interface AccountRequest {

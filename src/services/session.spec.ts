@@ -5,8 +5,9 @@ import { EmbeddedBackend, createEmbeddedBackend } from '../backend/embedded';
 import { KeyValueStore } from '../native/key-value/key-value-store';
 import { MemoryStore } from '../native/key-value/key-value-store.testing';
 import { AppEvents } from './app-events';
-import { LIST_CACHE_KEYS } from './list-cache';
 import { SessionService, readCity, readUserInfo } from './session';
+
+const CACHES = ['events', 'arimportantevents', 'discos', 'arimportantdiscos', 'pubs', 'arimportantpubs'];
 
 describe('readUserInfo', () => {
   it.each([
@@ -98,10 +99,10 @@ describe('SessionService', () => {
   });
 
   it('changes the city: stores it, removes the six caches, then publishes "reload"', async () => {
-    for (const key of LIST_CACHE_KEYS) localStorage.setItem(key, '[]');
+    for (const key of CACHES) localStorage.setItem(key, '[]');
     const seen: string[] = [];
     TestBed.inject(AppEvents).subscribe('reload', () => {
-      seen.push(`reload with ${LIST_CACHE_KEYS.filter((key) => localStorage.getItem(key)).length} caches`);
+      seen.push(`reload with ${CACHES.filter((key) => localStorage.getItem(key)).length} caches`);
     });
     await session.changeCity({ id: 'c2', name: 'Bogotá' });
     expect(await session.city()).toEqual({ id: 'c2', name: 'Bogotá' });

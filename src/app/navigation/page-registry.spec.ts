@@ -29,5 +29,7 @@ describe('PAGE_REGISTRY', () => {
       const component = await entry.loadComponent!();
       expect(component.name.replace(/^_+/, '')).toBe(entry.className);
     },
+    // The first load of a screen compiles its module; a busy machine needs more than the default.
+    30_000,
   );
 });

@@ -64,6 +64,8 @@ const LOADERS: Partial<Record<PageName, Loader>> = {
   EventsDescriptionPage: () =>
     import('../../pages/events-description/events-description.page').then((m) => m.EventsDescriptionPage),
   LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),
+  DiscosPage: () => import('../../pages/discos/discos.page').then((m) => m.DiscosPage),
+  PubsPage: () => import('../../pages/pubs/pubs.page').then((m) => m.PubsPage),
   SignInPage: () => import('../../pages/sign-in/sign-in.page').then((m) => m.SignInPage),
   SignUpPage: () => import('../../pages/sign-up/sign-up.page').then((m) => m.SignUpPage),
   CompleteSignUpPage: () =>
@@ -76,6 +78,29 @@ const LOADERS: Partial<Record<PageName, Loader>> = {
   TicketsPage: () => import('../../pages/tickets/tickets.page').then((m) => m.TicketsPage),
   TicketDetailPage: () =>
     import('../../pages/ticket-detail/ticket-detail.page').then((m) => m.TicketDetailPage),
+  ModalSearchPage: () => import('../../pages/modal-search/modal-search.page').then((m) => m.ModalSearchPage),
+  PubassistantsPage: () =>
+    import('../../pages/pubassistants/pubassistants.page').then((m) => m.PubassistantsPage),
+  ModalEnrollPage: () => import('../../pages/modal-enroll/modal-enroll.page').then((m) => m.ModalEnrollPage),
+  UserPage: () => import('../../pages/user/user.page').then((m) => m.UserPage),
+  EditProfile: () => import('../../pages/edit-profile/edit-profile.page').then((m) => m.EditProfilePage),
+  ModalResetPasswordPage: () =>
+    import('../../pages/modal-reset-password/modal-reset-password.page').then(
+      (m) => m.ModalResetPasswordPage,
+    ),
+  LanguagePage: () => import('../../pages/languge/languge.page').then((m) => m.LangugePage),
+  ModalPoliciesPage: () =>
+    import('../../pages/modal-policies-conditions/modal-policies-conditions.page').then(
+      (m) => m.ModalPoliciesPage,
+    ),
+  SettingsPage: () => import('../../pages/settings/settings.page').then((m) => m.SettingsPage),
+  MembersPage: () => import('../../pages/members/members.page').then((m) => m.MembersPage),
+  ModalBuyMembersPage: () =>
+    import('../../pages/modal-buy-members/modal-buy-members.page').then((m) => m.ModalBuyMemberPage),
+  ModalConfirmMemberPage: () =>
+    import('../../pages/modal-confirm-members/modal-confirm-members.page').then(
+      (m) => m.ModalConfirmMemberPage,
+    ),
 };
 
 export const PAGE_REGISTRY: readonly PageEntry[] = TABLE.map((entry) => ({

@@ -461,6 +461,26 @@ const REFUSAL_CASES: RefusalCase[] = [
     message: /^startAt failed: value argument contains NaN in property 'a'/,
   },
   {
+    name: 'a query bound equalTo that is named but undefined',
+    when: (db) => db.get('a', { orderByChild: 'v', equalTo: undefined }),
+    message: /^equalTo failed: value argument contains undefined in property 'a'/,
+  },
+  {
+    name: 'a query bound startAt that is named but undefined',
+    when: (db) => db.get('a/b', { orderByChild: 'v', startAt: undefined }),
+    message: /^startAt failed: value argument contains undefined in property 'a\.b'/,
+  },
+  {
+    name: 'set of a symbol',
+    when: (db) => db.set('a', { s: Symbol('s') } as unknown as DbValue),
+    message: /^set failed: value argument contains a symbol in property 'a\.s'/,
+  },
+  {
+    name: 'update of a big integer',
+    when: (db) => db.update('a', { n: BigInt(1) } as unknown as Record<string, DbValue>),
+    message: /^update failed: values argument contains a bigint in property 'a\.n'/,
+  },
+  {
     name: 'a query with both bounds',
     when: (db) => db.get('a', { orderByChild: 'v', startAt: 1, equalTo: 1 }),
     message: /^equalTo: Starting point was already set/,

@@ -1,4 +1,4 @@
-import { checkDbPath, QuerySpec } from '../backend';
+import { checkDbPath, checkQueryBounds, QuerySpec } from '../backend';
 import { compareKeys, compareValues, valueAt } from './ordering';
 import { checkHostedValue, isRecord, newRecord, StoredValue, toStored } from './values';
 
@@ -37,6 +37,7 @@ export function checkQuery(spec: QuerySpec, segments: readonly string[]): QueryP
   if (childPath.length === 0) {
     throw new Error('orderByChild: cannot pass in empty path. Use orderByValue() instead.');
   }
+  checkQueryBounds(spec, segments);
   let bound: QueryPlan['bound'] = null;
   if (spec.startAt !== undefined) {
     checkBound('startAt', spec.startAt, segments);

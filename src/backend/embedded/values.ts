@@ -39,8 +39,26 @@ export function defineOwn(target: Record<string, unknown> | unknown[], key: stri
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
-function utf8Length(text: string): number {
-  return new TextEncoder().encode(text).length;
+/**
+ * The UTF-8 length of a text, counted from its UTF-16 code units without encoding it: a check
+ * of a whole tree measures every key, so no buffer is allocated per key. A lone surrogate
+ * counts 3 bytes, as the encoder writes it (U+FFFD).
+ */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
 export function isValidKey(key: string): boolean {

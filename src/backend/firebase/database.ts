@@ -23,6 +23,7 @@ import {
   BackendError,
   checkDbPath,
   checkPortableValue,
+  checkQueryBounds,
   DataSnapshot,
   DbRef,
   DbValue,
@@ -108,8 +109,8 @@ export class FirebaseDatabaseAdapter implements BackendDatabase {
   }
 
   get(path: string, spec?: QuerySpec): Promise<DataSnapshot> {
-    const { node } = this.at('get', path);
-    const target = spec ? query(node, ...constraints(spec)) : node;
+    const { node, segments } = this.at('get', path);
+    const target = spec ? query(node, ...constraints(spec, segments)) : node;
     return get(target).then((snapshot) => new FirebaseSnapshot(snapshot), fail);
   }
 
@@ -175,8 +176,9 @@ export class FirebaseDatabaseAdapter implements BackendDatabase {
 type Bound = string | number | boolean | null;
 
 /** The SDK's constraints for a query: the child to order by, then its bound. */
-function constraints(spec: QuerySpec): QueryConstraint[] {
+function constraints(spec: QuerySpec, segments: readonly string[]): QueryConstraint[] {
   const list: QueryConstraint[] = [orderByChild(spec.orderByChild)];
+  checkQueryBounds(spec, segments);
   if (spec.startAt !== undefined) list.push(startAt(spec.startAt as Bound));
   if (spec.equalTo !== undefined) list.push(equalTo(spec.equalTo as Bound));
   return list;

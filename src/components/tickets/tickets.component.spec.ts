@@ -1,4 +1,3 @@
-import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { DataSnapshot, DbValue } from '../../backend/backend';
@@ -9,6 +8,7 @@ import { unreachable } from '../../backend/timeouts.testing';
 import { FakeOverlays, MemoryStore } from '../../pages/modal-buy/booking.testing';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
+import { SessionService } from '../../services/session';
 import { FakeNav } from '../../app/navigation/navigation.testing';
 import { ticketsOf } from './tickets';
 import { TicketsComponent } from './tickets.component';
@@ -73,15 +73,19 @@ describe('TicketsComponent', () => {
     }
   }
 
-  async function create<T>(component: Type<T>): Promise<ComponentFixture<T>> {
-    const fixture = TestBed.createComponent(component);
+  async function create(): Promise<ComponentFixture<TicketsComponent>> {
+    const fixture = TestBed.createComponent(TicketsComponent);
     fixture.autoDetectChanges();
     await settle(fixture);
     return fixture;
   }
 
+  /** Waits for the first load's loader to have opened and closed. */
   async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-    await vi.waitFor(() => expect(overlays.openLoaders()).toBe(0));
+    await vi.waitFor(() => {
+      expect(overlays.loaders.length).toBeGreaterThan(0);
+      expect(overlays.openLoaders()).toBe(0);
+    });
     await fixture.whenStable();
   }
 
@@ -96,7 +100,7 @@ describe('TicketsComponent', () => {
 
   it("lists the user's tickets of the current city, newest first, without delivered ones", async () => {
     await setUp();
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     expect(cards(fixture)).toEqual([
       ['Third', 'Cover x 2', 'Compra # Vorn-2', '3-7-2019', 'Ver más'],
       ['Second', 'Cover x 1', 'Compra #', '3-7-2019', 'Ver más'],
@@ -108,7 +112,7 @@ describe('TicketsComponent', () => {
 
   it('a tap opens the ticket with its record', async () => {
     await setUp();
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     ((fixture.nativeElement as HTMLElement).querySelector('ion-item.card') as HTMLElement).click();
     const [call] = TestBed.inject(FakeNav).calls;
     expect(call).toMatchObject({
@@ -120,7 +124,7 @@ describe('TicketsComponent', () => {
 
   it('shows the "noHome" line once a load finds nothing', async () => {
     await setUp({ tickets: false });
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     expect(cards(fixture)).toEqual([]);
     expect(emptyLine(fixture)).toBe('No te quedes en casa, adquiere tus tickets');
   });
@@ -128,7 +132,13 @@ describe('TicketsComponent', () => {
   it('without a signed-in account loads nothing and says nothing', async () => {
     await setUp({ signedIn: false });
     const read = vi.spyOn(TestBed.inject(FirebaseService), 'farPurchasesByUser');
-    const fixture = await create(TicketsComponent);
+    const hasAccount = vi.spyOn(TestBed.inject(SessionService), 'hasAccount');
+    const fixture = TestBed.createComponent(TicketsComponent);
+    fixture.autoDetectChanges();
+    // The load has provably ended once the account check answered "nobody".
+    await vi.waitFor(() => expect(hasAccount).toHaveBeenCalled());
+    expect(await hasAccount.mock.results[0].value).toBe(false);
+    await fixture.whenStable();
     expect(overlays.loaders).toEqual([]);
     expect(read).not.toHaveBeenCalled();
     expect(emptyLine(fixture)).toBeNull();
@@ -139,7 +149,7 @@ describe('TicketsComponent', () => {
     // The stored record names the other person; the account signed in is still Ana's.
     await store.set('userInfo', { name: 'Other', email: 'o@vorn.app', uid: 'other-user', provider: 'E' });
     const read = vi.spyOn(TestBed.inject(FirebaseService), 'farPurchasesByUser');
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     expect(read).not.toHaveBeenCalled();
     expect(cards(fixture)).toEqual([]);
   });
@@ -148,14 +158,14 @@ describe('TicketsComponent', () => {
     await setUp({ tickets: false });
     TestBed.inject(BackendService).use(withTimeouts(unreachable(backend), 50));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     expect(cards(fixture)).toEqual([]);
     await vi.waitFor(() => expect(overlays.toasts.map((t) => t.message)).toEqual([CONNECTION_FAILED_TEXT]));
   });
 
   it('reloads on "user:refresh"', async () => {
     await setUp();
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     await backend.database.push('arContent/miami/arPurchases', { ...ticket('Fourth'), sbUserId: uid }).done;
     TestBed.inject(AppEvents).publish('user:refresh');
     await vi.waitFor(() => expect(overlays.loaders).toHaveLength(2));
@@ -200,7 +210,7 @@ describe('TicketsComponent', () => {
     await setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fail(backend, store);
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     expect(overlays.loaders).toHaveLength(1);
     const refresher = { complete: vi.fn() };
     await fixture.componentInstance.getTickets(refresher, null);
@@ -211,13 +221,13 @@ describe('TicketsComponent', () => {
   it('an unreadable stored user ends the load at once with the "noHome" line', async () => {
     await setUp();
     store.failReads = true;
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     expect(emptyLine(fixture)).toBe('No te quedes en casa, adquiere tus tickets');
   });
 
   it('pull-to-refresh empties the list, reads again and ends the refresher', async () => {
     await setUp();
-    const fixture = await create(TicketsComponent);
+    const fixture = await create();
     await backend.database.push('arContent/miami/arPurchases', { ...ticket('Fourth'), sbUserId: uid }).done;
     const refresher = { complete: vi.fn() };
     fixture.componentInstance.updateTickets({ target: refresher } as unknown as Event);

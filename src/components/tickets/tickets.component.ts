@@ -1,21 +1,18 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonAvatar,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, close, home, pricetag } from 'ionicons/icons';
@@ -23,6 +20,7 @@ import { arrowDown, close, home, pricetag } from 'ionicons/icons';
 import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
+import { Loaders } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { injectNav } from '../../app/navigation';
 import { TicketEntry, ticketsOf } from './tickets';
@@ -69,7 +67,7 @@ export class TicketsComponent implements OnInit {
   private readonly nav = injectNav();
   private readonly firebase = inject(FirebaseService);
   private readonly session = inject(SessionService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
   private readonly toastCtrl = inject(ToastController);
 
   readonly arTickets = signal<TicketEntry[]>([]);
@@ -93,8 +91,7 @@ export class TicketsComponent implements OnInit {
   async getData(): Promise<void> {
     if (!(await this.session.hasAccount())) return;
     const texts = await this.firebase.getTranslations(['loadTickets']);
-    const loader = await this.loadingCtrl.create({ message: texts['loadTickets'], spinner: 'crescent' });
-    await loader.present();
+    const loader = await this.loaders.show(texts['loadTickets']);
     this.arTickets.set([]);
     await this.getTickets(null, loader);
   }

@@ -1,5 +1,6 @@
 import { DataSnapshot } from '../../backend/backend';
-import { compareKeys, PurchaseRecord } from '../../models/content';
+import { compareKeys } from '../../backend/key-order';
+import { PurchaseRecord } from '../../models/content';
 
 /** A reservation as the ticket list shows it, with its database key. */
 export type TicketEntry = Partial<PurchaseRecord> & { key: string };

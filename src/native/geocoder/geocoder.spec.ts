@@ -1,4 +1,3 @@
-import { DEMO_CITY_POSITIONS, DEMO_POSITION_WITHOUT_CITY } from '../../../demo';
 import { distanceKm } from './gazetteer';
 import { GeocoderCapacitor } from './geocoder.capacitor';
 import { GeocoderWeb } from './geocoder.web';
@@ -43,13 +42,6 @@ describe('GeocoderWeb', () => {
     ['a position that is not a number', { lat: Number.NaN, lng: -80.19 }],
   ])('answers an empty list for %s', async (_label, { lat, lng }) => {
     await expect(geocoder.reverseGeocode(lat, lng)).resolves.toEqual([]);
-  });
-
-  it('names every demo city and the demo country without cities as the demo content does', async () => {
-    for (const city of [...DEMO_CITY_POSITIONS, DEMO_POSITION_WITHOUT_CITY]) {
-      const [address] = await geocoder.reverseGeocode(city.lat, city.lng);
-      expect(address).toMatchObject({ countryCode: city.countryCode, locality: city.name });
-    }
   });
 
   it('measures great-circle distances', () => {

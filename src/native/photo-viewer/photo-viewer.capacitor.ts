@@ -5,7 +5,10 @@ import { PhotoViewerService } from './photo-viewer';
 
 const photoViewer = lazy(() => import('@capacitor-community/photoviewer'));
 
-/** One picture in @capacitor-community/photoviewer's single-picture mode, without sharing. */
+/**
+ * One picture in @capacitor-community/photoviewer's single-picture mode, which has its own
+ * close button, with the share button on.
+ */
 @Injectable()
 export class PhotoViewerCapacitor extends PhotoViewerService {
   async show(url: string, title?: string): Promise<void> {
@@ -13,7 +16,7 @@ export class PhotoViewerCapacitor extends PhotoViewerService {
     await PhotoViewer.show({
       images: [{ url, title: title ?? '' }],
       mode: 'one',
-      options: { title: !!title, share: false },
+      options: { title: !!title, share: true },
     });
   }
 }

@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetButton, ActionSheetController, ActionSheetOptions } from '@ionic/angular';
 
-import { DEMO_SOCIAL_ACCOUNTS } from '../../../demo';
-import { decodeDemoSocialToken } from '../../backend/embedded/social-token';
-import { SocialLoginError } from './social-login';
+import { SOCIAL_STAND_IN, SocialLoginError, SocialStandIn, StandInAccount } from './social-login';
 import { SocialLoginCapacitor, toSocialLoginError } from './social-login.capacitor';
 import { SocialLoginWeb } from './social-login.web';
 
@@ -39,10 +37,27 @@ function fakeSheets() {
   };
 }
 
+const PEOPLE: Record<'google' | 'facebook', StandInAccount[]> = {
+  google: [
+    { name: 'Ana Ruiz', email: 'ana@example.com', token: 'google-ana' },
+    { name: 'Luis Gil', email: 'luis@example.com', token: 'google-luis' },
+  ],
+  facebook: [
+    { name: 'Marta Paz', email: 'marta@example.com', token: 'facebook-marta' },
+    { name: 'Juan Sol', email: 'juan@example.com', token: 'facebook-juan' },
+  ],
+};
+
+const standIn: SocialStandIn = { accounts: async (provider) => PEOPLE[provider] };
+
 function setUpWeb() {
   const sheets = fakeSheets();
   TestBed.configureTestingModule({
-    providers: [SocialLoginWeb, { provide: ActionSheetController, useValue: sheets.controller }],
+    providers: [
+      SocialLoginWeb,
+      { provide: ActionSheetController, useValue: sheets.controller },
+      { provide: SOCIAL_STAND_IN, useValue: standIn },
+    ],
   });
   return { login: TestBed.inject(SocialLoginWeb), sheets };
 }
@@ -54,14 +69,14 @@ const GOOGLE_OPTIONS = {
 };
 
 describe('SocialLoginWeb', () => {
-  it('lists the chosen provider demo people, with their e-mail, and "Cancelar"', async () => {
+  it('lists the people the stand-in offers for the provider, with their e-mail, and "Cancelar"', async () => {
     const { login, sheets } = setUpWeb();
     sheets.dismiss();
     await login.facebookLogin(['email']).catch(() => undefined);
     const buttons = sheets.shown[0].buttons as ActionSheetButton[];
-    const facebookPeople = DEMO_SOCIAL_ACCOUNTS.filter((a) => a.provider === 'facebook');
-    expect(buttons.map((b) => b.htmlAttributes?.['data-email'] ?? b.text)).toEqual([
-      ...facebookPeople.map((a) => a.email),
+    expect(buttons.map((b) => b.text)).toEqual([
+      'Marta Paz · marta@example.com',
+      'Juan Sol · juan@example.com',
       'Cancelar',
     ]);
     expect(
@@ -78,11 +93,22 @@ describe('SocialLoginWeb', () => {
       provider: 'facebook' as const,
       run: (l: SocialLoginWeb) => l.facebookLogin(['email']).then((r) => r.accessToken),
     },
-  ])('gives a $provider token that decodes to the chosen person', async ({ provider, run }) => {
-    const person = DEMO_SOCIAL_ACCOUNTS.filter((a) => a.provider === provider).at(-1)!;
+  ])('gives the stand-in token of the chosen $provider person', async ({ provider, run }) => {
+    const person = PEOPLE[provider][1];
     const { login, sheets } = setUpWeb();
     sheets.tap(person.email);
-    expect(decodeDemoSocialToken(await run(login))).toEqual(person);
+    expect(await run(login)).toBe(person.token);
+  });
+
+  it('offers only "Cancelar" when no stand-in is provided', async () => {
+    const sheets = fakeSheets();
+    TestBed.configureTestingModule({
+      providers: [SocialLoginWeb, { provide: ActionSheetController, useValue: sheets.controller }],
+    });
+    await TestBed.inject(SocialLoginWeb)
+      .googleLogin(GOOGLE_OPTIONS)
+      .catch(() => undefined);
+    expect((sheets.shown[0].buttons as ActionSheetButton[]).map((b) => b.text)).toEqual(['Cancelar']);
   });
 
   it.each(['Cancelar', null])('fails without a code when the choice is cancelled (%s)', async (button) => {

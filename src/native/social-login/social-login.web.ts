@@ -1,29 +1,31 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
-import { DemoSocialIdentity, encodeDemoSocialToken } from '../../backend/embedded/social-token';
 import { systemOverlayClass } from '../system-overlay';
-import { GoogleLoginOptions, SocialLoginError, SocialLoginService } from './social-login';
+import {
+  GoogleLoginOptions,
+  SOCIAL_STAND_IN,
+  SocialLoginError,
+  SocialLoginService,
+  SocialProvider,
+  StandInAccount,
+} from './social-login';
 
-type Provider = DemoSocialIdentity['provider'];
-
-const PROVIDER_NAMES: Record<Provider, string> = { google: 'Google', facebook: 'Facebook' };
-
-// The demo people load with the demo content, not with the app's first screen.
-const demoAccounts = () => import('../../../demo').then((demo) => demo.DEMO_SOCIAL_ACCOUNTS);
+const PROVIDER_NAMES: Record<SocialProvider, string> = { google: 'Google', facebook: 'Facebook' };
 
 /**
  * Google and Facebook sign-in in the browser: an account chooser, as the hosted backend's
- * local emulators offer, listing the demo people of the provider. The chosen person comes
- * back as a stand-in token that the embedded accounts accept (and the hosted backend never
- * does). "Cancelar", the backdrop or Escape fail with a SocialLoginError without a code.
+ * local emulators offer, listing the people that the backend's stand-in offers for the
+ * provider. The chosen person comes back as the stand-in's token. "Cancelar", the backdrop or
+ * Escape fail with a SocialLoginError without a code.
  */
 @Injectable()
 export class SocialLoginWeb extends SocialLoginService {
   private readonly sheets = inject(ActionSheetController);
+  private readonly standIn = inject(SOCIAL_STAND_IN, { optional: true });
 
   async googleLogin(_options: GoogleLoginOptions): Promise<{ idToken: string }> {
-    return { idToken: encodeDemoSocialToken(await this.choose('google')) };
+    return { idToken: (await this.choose('google')).token };
   }
 
   async googleLogout(): Promise<void> {
@@ -31,15 +33,15 @@ export class SocialLoginWeb extends SocialLoginService {
   }
 
   async facebookLogin(_permissions: string[]): Promise<{ accessToken: string }> {
-    return { accessToken: encodeDemoSocialToken(await this.choose('facebook')) };
+    return { accessToken: (await this.choose('facebook')).token };
   }
 
   async facebookLogout(): Promise<void> {
     // The stand-in keeps no provider session.
   }
 
-  private async choose(provider: Provider): Promise<DemoSocialIdentity> {
-    const accounts = (await demoAccounts()).filter((account) => account.provider === provider);
+  private async choose(provider: SocialProvider): Promise<StandInAccount> {
+    const accounts = (await this.standIn?.accounts(provider)) ?? [];
     const sheet = await this.sheets.create({
       header: `Elige una cuenta de ${PROVIDER_NAMES[provider]}`,
       subHeader: 'Cuentas de demostración',
@@ -54,7 +56,7 @@ export class SocialLoginWeb extends SocialLoginService {
       ],
     });
     await sheet.present();
-    const { data, role } = await sheet.onDidDismiss<DemoSocialIdentity>();
+    const { data, role } = await sheet.onDidDismiss<StandInAccount>();
     if (role === 'cancel' || role === 'backdrop' || !data) {
       throw new SocialLoginError(`${PROVIDER_NAMES[provider]} sign-in was cancelled`);
     }

@@ -1,23 +1,28 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonDatetime,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-  ToastController,
-} from '@ionic/angular';
-import type { DatetimeChangeEventDetail } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DATETIME_LOCALE, pickerDisplay } from '../../app/datetime';
+import {
+  EARLIEST_BIRTH_DATE,
+  isUnderAge,
+  localMidnight,
+  parseCalendarDay,
+  todayPickerValue,
+} from '../../helpers/birth-date';
 import { UserCredential } from '../../backend/backend';
 import { cleanText } from '../../models/booking';
 import { PROFILE_LIMITS, PROVIDER_EMAIL, UserInfo } from '../../models/user';
@@ -25,55 +30,6 @@ import { SessionService } from '../../services/session';
 import { failureMessage } from '../../services/firebase.signIn';
 import { CreateUser } from '../../services/firebase.user';
 import { injectNav } from '../../app/navigation';
-
-/** A calendar day as the date picker gives it. */
-export interface CalendarDay {
-  year: number;
-  /** 1-12. */
-  month: number;
-  day: number;
-}
-
-const DAY_MS = 86_400_000;
-export const ADULT_AGE = 18;
-
-/** The earliest day the birth-date picker offers. */
-export const EARLIEST_BIRTH_DATE = '1927-01-01';
-
-/**
- * The age in whole years: the time from 00:00 UTC of the birth day to `now`, in days of
- * 86,400,000 ms, in years of 365 days, fractions dropped. So a user counts as 18 from
- * 6,570 days after that instant on, a few days before the 18th birthday.
- */
-export function ageInYears(birth: CalendarDay, now: number): number {
-  const start = Date.UTC(birth.year, birth.month - 1, birth.day);
-  return Math.floor((now - start) / DAY_MS / 365);
-}
-
-/** The day of a picker value ("1990-05-17" or "1990-05-17T10:30:00"); null when none. */
-export function parseCalendarDay(value: string | string[] | null | undefined): CalendarDay | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
-  return { year, month, day };
-}
-
-/** The picked day at 00:00 local time. */
-export function localMidnight(day: CalendarDay): Date {
-  const date = new Date(day.year, day.month - 1, day.day);
-  // Years below 100 would be read as 19xx by the constructor.
-  date.setFullYear(day.year);
-  return date;
-}
-
-/** Today as the picker's "YYYY-MM-DD" (local time). */
-function todayValue(now = new Date()): string {
-  const mm = String(now.getMonth() + 1).padStart(2, '0');
-  const dd = String(now.getDate()).padStart(2, '0');
-  return `${now.getFullYear()}-${mm}-${dd}`;
-}
 
 /** Shown when the profile was saved but this phone could not keep the session. */
 export const SESSION_NOT_STORED_TEXT = 'No pudimos guardar tu sesión en este teléfono. Inténtalo de nuevo.';
@@ -131,7 +87,7 @@ export class CompleteSignUpPage {
   readonly bornDateText = computed(() => pickerDisplay(this.bornDate()));
   readonly locale = DATETIME_LOCALE;
   readonly earliest = EARLIEST_BIRTH_DATE;
-  readonly latest = todayValue();
+  readonly latest = todayPickerValue();
 
   /** A save is running: a second tap would write twice and open the tab shell twice. */
   private saving = false;
@@ -163,9 +119,8 @@ export class CompleteSignUpPage {
       await this.toast('Por favor completa todos los campos', 'top');
       return;
     }
-    const age = ageInYears(day, Date.now());
     const gender = this.bSelected() ? 'M' : 'F';
-    if (age < ADULT_AGE) {
+    if (isUnderAge(day, Date.now())) {
       this.blAgeWarning.set(true);
       return;
     }

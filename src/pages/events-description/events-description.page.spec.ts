@@ -23,7 +23,7 @@ import {
   settle,
   setUpEventTest,
 } from '../events/events.testing';
-import { CONTACT_ALERT, EventsDescriptionPage } from './events-description.page';
+import { EventsDescriptionPage } from './events-description.page';
 
 // Created on Monday 6 July 2026 at 20:00; the event is tonight at 22:00.
 const NOW = new Date(2026, 6, 6, 20, 0);
@@ -252,6 +252,19 @@ describe('EventsDescriptionPage', () => {
     expect(text('.hero h1')).toEqual(['Neon Tide']);
   });
 
+  it('a refresh keeps each product in its own row when one is taken away', async () => {
+    const { page, element, render } = await create();
+    const rows = () => [...element.querySelectorAll('.product')];
+    const [, ...others] = rows();
+    await backend.database.remove('arContent/c1/arEventsDetail/E1/arProducts/k1');
+    await page.updateEvents({ complete: vi.fn() });
+    await render();
+    const after = rows();
+    expect(after).toHaveLength(others.length);
+    after.forEach((row, i) => expect(row).toBe(others[i]));
+    expect(after[0].querySelector('strong')?.textContent).toBe('Entrada general');
+  });
+
   it.each([
     [24, false, ''],
     [25, true, '50 asistirán'],
@@ -336,7 +349,10 @@ describe('EventsDescriptionPage', () => {
     const { element, alerts, render } = await create();
     (element.querySelector('.reserve-button') as HTMLElement).click();
     await render();
-    expect(alerts.last()?.options).toMatchObject(CONTACT_ALERT);
+    expect(alerts.last()?.options).toMatchObject({
+      header: 'Contáctanos',
+      subHeader: 'Cualquier duda estamos para atenderte',
+    });
     const buttons = alerts.last()?.options['buttons'] as { text: string; role?: string }[];
     expect(buttons.map((b) => [b.text, b.role])).toEqual([
       ['Chat', undefined],

@@ -8,27 +8,24 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { addIcons } from 'ionicons';
@@ -61,6 +58,7 @@ import { CurrentCity } from '../../models/city';
 import { GUEST_CARD_FROM, ProductRecord, dialNumber, eventHandOver, webLink } from '../../models/content';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { DialerService } from '../../native/dialer/dialer';
+import { Loaders } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { PURCHASE_SIGN_IN_SUBTITLE, injectSignInPrompt } from '../../services/sign-in-prompt';
 import { PhotoViewerService } from '../../native/photo-viewer/photo-viewer';
@@ -139,7 +137,7 @@ export class EventsDescriptionPage implements OnInit {
   private readonly firebase = inject(FirebaseService);
   private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly browser = inject(SystemBrowserService);
@@ -225,8 +223,7 @@ export class EventsDescriptionPage implements OnInit {
   /** The first load, behind a loading indicator that always closes. */
   async getEventDescription(cityId: string): Promise<void> {
     const texts = await this.firebase.getTranslations(['loadEvent']);
-    const loader = await this.loadingCtrl.create({ message: texts['loadEvent'], spinner: 'crescent' });
-    await loader.present().catch((error: unknown) => console.warn('Loader not shown', error));
+    const loader = await this.loaders.show(texts['loadEvent']);
     try {
       this.setPurchaseDay();
       await this.read(cityId);

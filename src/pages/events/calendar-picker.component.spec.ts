@@ -1,4 +1,7 @@
-import { applyWeekdayLetters } from './calendar-picker.component';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { CalendarPickerComponent, applyWeekdayLetters } from './calendar-picker.component';
 
 function calendarWith(names: string[]): HTMLElement {
   const host = document.createElement('div');
@@ -27,5 +30,28 @@ describe('calendar weekday letters', () => {
   it('leaves a calendar without its weekday row as it is', () => {
     expect(applyWeekdayLetters(document.createElement('div'))).toBe(false);
     expect(applyWeekdayLetters(calendarWith(['a', 'b']))).toBe(false);
+  });
+});
+
+describe('CalendarPickerComponent', () => {
+  it('draws a Spanish date calendar in the colour "dark", weeks from Monday', async () => {
+    // jsdom has no IntersectionObserver, which the calendar uses to see itself shown.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = vi.fn();
+        disconnect = vi.fn();
+      },
+    );
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' })] });
+    const fixture = TestBed.createComponent(CalendarPickerComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const datetime = (fixture.nativeElement as HTMLElement).querySelector('ion-datetime')!;
+    expect(datetime.getAttribute('color')).toBe('dark');
+    expect(datetime.getAttribute('presentation')).toBe('date');
+    expect(datetime.getAttribute('locale')).toBe('es-ES');
+    expect(fixture.nativeElement.querySelector('ion-title')?.textContent).toBe('Calendario');
+    fixture.destroy();
   });
 });

@@ -5,19 +5,18 @@ import {
   ElementRef,
   afterNextRender,
   inject,
+  input,
   output,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -66,8 +65,10 @@ export function applyWeekdayLetters(datetime: HTMLElement, firstDay = FIRST_DAY_
         #datetime
         presentation="date"
         locale="es-ES"
-        color="primary"
+        color="dark"
         [firstDayOfWeek]="firstDayOfWeek"
+        [min]="min()"
+        [max]="max()"
         (ionChange)="picked.emit($event.detail.value ?? null)"
       />
     </ion-content>
@@ -81,6 +82,9 @@ export function applyWeekdayLetters(datetime: HTMLElement, firstDay = FIRST_DAY_
   `,
 })
 export class CalendarPickerComponent {
+  /** First and last selectable days ("YYYY-MM-DD"); none when not given. */
+  readonly min = input<string | undefined>(undefined);
+  readonly max = input<string | undefined>(undefined);
   readonly picked = output<string | string[] | null>();
   readonly closed = output<void>();
   readonly firstDayOfWeek = FIRST_DAY_OF_WEEK;

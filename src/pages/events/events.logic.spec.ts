@@ -7,7 +7,9 @@ import {
   calendarChoice,
   cardDay,
   cardMonth,
+  entryKey,
   groupEventsByMonth,
+  groupKey,
   isAdvert,
   newDates,
   selectMonth,
@@ -98,6 +100,20 @@ describe('month groups', () => {
   it('runs past December into groups whose ids repeat the months', () => {
     const events = [item('e0', 11), item('e1', 0), item('e2', 0), item('e3', 1)];
     expect(layout(groupEventsByMonth(events, adverts(1)))).toBe('11: e0 | 0: e1 e2 | 1: A0 e3');
+  });
+
+  it('draws each group and entry under its own key, also when month ids repeat into the next year', () => {
+    const events = [item('e0', 11), item('e1', 0), item('e2', 0), item('e3', 1), item('e4', 11)];
+    const groups = groupEventsByMonth(events, adverts(1));
+    expect(groups.map(groupKey)).toEqual(['11:e0', '0:e1', '1:e3', '11:e4']);
+    expect(groups.flatMap((g) => g.events.map(entryKey))).toEqual([
+      'event:e0',
+      'event:e1',
+      'event:e2',
+      'advert:0',
+      'event:e3',
+      'event:e4',
+    ]);
   });
 
   it('gives no group for no events', () => {

@@ -151,6 +151,20 @@ export function groupEventsByMonth(
   return groups;
 }
 
+/** The key a month-group entry is drawn under: the event's id, or the advert's position. */
+export function entryKey(entry: MonthEntry): string {
+  return isAdvert(entry) ? `advert:${entry.sbId}` : `event:${entry.sbEventId}`;
+}
+
+/**
+ * The key a month group is drawn under: its month and first event (a list that runs into the
+ * next year repeats month ids, and every group holds at least one event).
+ */
+export function groupKey(group: MonthGroup): string {
+  const first = group.events.find(isEvent);
+  return `${group.id}:${first ? first.sbEventId : ''}`;
+}
+
 /**
  * The twelve month-bar entries around the month of `day`: that month selected, the months
  * before it disabled.

@@ -198,6 +198,17 @@ describe('EventsPage', () => {
     expect([...element.querySelectorAll('h2')].map((h) => h.textContent)).toContain('Event e9');
   });
 
+  it('pull-to-refresh keeps the cards of the events and adverts it reads again', async () => {
+    const { page, element, render } = await create();
+    const cards = () => [...element.querySelectorAll('.event-card, .advert')];
+    const before = cards();
+    await page.updateEvents({ complete: vi.fn() });
+    await render();
+    const after = cards();
+    expect(after).toHaveLength(before.length);
+    after.forEach((card, i) => expect(card).toBe(before[i]));
+  });
+
   it('stops the refresher when the event read fails', async () => {
     const { page } = await create();
     backend.faults.add({ path: 'arContent/c1/arEvents', operation: 'read' });

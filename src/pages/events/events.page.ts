@@ -9,21 +9,18 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
@@ -35,6 +32,7 @@ import { webLink } from '../../models/content';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
 import { ListCache } from '../../services/list-cache';
+import { Loaders } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { injectNav } from '../../app/navigation';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
@@ -48,6 +46,8 @@ import {
   cardDay,
   cardMonth,
   groupEventsByMonth,
+  entryKey,
+  groupKey,
   isAdvert,
   isEvent,
   newDates,
@@ -97,7 +97,7 @@ export class EventsPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly appEvents = inject(AppEvents);
   private readonly cache = inject(ListCache);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
   private readonly toastCtrl = inject(ToastController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = injectNav();
@@ -124,6 +124,8 @@ export class EventsPage implements OnInit {
   readonly chatUrl = `${SETTINGS.chatServiceUrl}/send?phone=${encodeURIComponent(SETTINGS.chatNumber)}`;
   readonly cardDay = cardDay;
   readonly cardMonth = cardMonth;
+  readonly entryKey = entryKey;
+  readonly groupKey = groupKey;
   readonly isAdvert = isAdvert;
   readonly isEvent = isEvent;
   readonly webLink = webLink;
@@ -176,8 +178,7 @@ export class EventsPage implements OnInit {
   async loadEventData(): Promise<void> {
     this.clearLists();
     const texts = await this.firebase.getTranslations(['loadEvents']);
-    const loader = await this.loadingCtrl.create({ message: texts['loadEvents'], spinner: 'crescent' });
-    await loader.present().catch((error: unknown) => console.warn('Loader not shown', error));
+    const loader = await this.loaders.show(texts['loadEvents']);
     const reads = this.startReads();
     await reads.featured;
     await loader.dismiss().catch(() => undefined);

@@ -7,12 +7,20 @@ import { PlatformService } from '../../native/platform/platform';
 import { SocialLoginError, SocialLoginService } from '../../native/social-login/social-login';
 import { FakeNav } from '../../app/navigation/navigation.testing';
 import { Overlays, setUpAccountTest } from './accounts.testing';
-import { LoginPage, SESSION_NOT_STORED, SKIP_STEP_MS, socialSignInAlert } from './login.page';
+import { LoginPage, socialSignInAlert } from './login.page';
 
 // jsdom cannot run the pager (it lacks Element.part): plain elements stand in, and each test
 // puts a pager stand-in on them.
 for (const tag of ['swiper-container', 'swiper-slide']) {
-  if (!customElements.get(tag)) customElements.define(tag, class extends HTMLElement {});
+  if (!customElements.get(tag))
+    customElements.define(
+      tag,
+      class extends HTMLElement {
+        initialize(): void {
+          // the pager stand-in of each test replaces the real one
+        }
+      },
+    );
 }
 
 const GOOGLE_PERSON = {
@@ -79,6 +87,7 @@ describe('LoginPage', () => {
       page: fixture.componentInstance,
       nav: TestBed.inject(FakeNav),
       element: fixture.nativeElement as HTMLElement,
+      fixture,
     };
   }
 
@@ -114,7 +123,7 @@ describe('LoginPage', () => {
     const { page, element } = setUp();
     const { swiper, steps } = fakePager(element);
     await page.skipSlide();
-    expect(steps).toEqual([SKIP_STEP_MS, SKIP_STEP_MS, SKIP_STEP_MS]);
+    expect(steps).toEqual([500, 500, 500]);
     expect(swiper.activeIndex).toBe(3);
   });
 
@@ -131,11 +140,28 @@ describe('LoginPage', () => {
     },
   );
 
-  it('shows the iPad logo only on an iPad', () => {
+  it('fetches the pictures of a slide once it comes near, the iPad logo on an iPad', async () => {
     ipad = true;
-    expect(setUp().element.querySelector<HTMLImageElement>('img.logo')?.getAttribute('src')).toBe(
-      'assets/img/Logo_Slide_iPad.png',
-    );
+    const { page, element, fixture } = setUp();
+    const sources = () =>
+      Array.from(element.querySelectorAll('img.intro-picture, img.logo')).map((img) =>
+        img.getAttribute('src'),
+      );
+    fixture.detectChanges();
+    expect(sources()).toEqual(['assets/img/Slide_1c.webp', 'assets/img/Slide_2c.webp', null, null]);
+    const { swiper } = fakePager(element);
+    swiper.activeIndex = 1;
+    page.slideChanged();
+    fixture.detectChanges();
+    expect(sources()).toEqual([
+      'assets/img/Slide_1c.webp',
+      'assets/img/Slide_2c.webp',
+      'assets/img/Slide_3c.webp',
+      null,
+    ]);
+    await page.skipSlide();
+    fixture.detectChanges();
+    expect(sources()[3]).toBe('assets/img/Logo_Slide_iPad.webp');
   });
 
   it('enters as a guest: pushes the tab shell, closes the loader, stores nothing', async () => {
@@ -211,10 +237,29 @@ describe('LoginPage', () => {
     await page.signInGoogle();
     expect(overlays.openLoaders()).toBe(0);
     expect(overlays.alerts).toEqual([
-      { header: SESSION_NOT_STORED.title, subHeader: SESSION_NOT_STORED.subtitle, buttons: ['Ok'] },
+      {
+        header: 'Error al iniciar sesión',
+        subHeader: 'No pudimos guardar tu sesión en este teléfono. Inténtalo de nuevo.',
+        buttons: ['Ok'],
+      },
     ]);
     expect(nav.calls).toEqual([]);
     expect(backend.auth.currentUser()).toBeNull();
+  });
+
+  it('runs one choice at a time: taps while a sign-in or an opening runs are ignored', async () => {
+    const { page, nav } = setUp();
+    await Promise.all([page.signInGoogle(), page.signInGoogle(), page.signInFacebook(), page.signUp()]);
+    expect(social.googleLogin).toHaveBeenCalledTimes(1);
+    expect(social.facebookLogin).not.toHaveBeenCalled();
+    expect(overlays.loaders).toHaveLength(1);
+    expect(nav.calls.map((c) => c.name)).toEqual(['TabsPage']);
+
+    await Promise.all([page.enterWithoutAccount(), page.enterWithoutAccount(), page.signIn()]);
+    expect(nav.calls.map((c) => c.name)).toEqual(['TabsPage', 'TabsPage']);
+    // Once a choice has ended, the next tap is taken.
+    await page.signUp();
+    expect(nav.calls.map((c) => c.name)).toEqual(['TabsPage', 'TabsPage', 'SignUpPage']);
   });
 
   it('opens sign-up, sign-in and the legal texts', async () => {

@@ -3,13 +3,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  afterNextRender,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import { register as registerSwiper } from 'swiper/element';
+import { Pagination } from 'swiper/modules';
 
 import { UserCredential } from '../../backend/backend';
 import { SETTINGS } from '../../environments/settings';
@@ -19,6 +23,7 @@ import { PlatformService } from '../../native/platform/platform';
 import { SocialLoginService } from '../../native/social-login/social-login';
 import { AccountOverlays } from '../../services/account-screens';
 import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
+import type { ShownLoader } from '../../services/loaders';
 import { injectNav } from '../../app/navigation';
 
 /** The step of "skip", in milliseconds. */
@@ -84,17 +89,38 @@ export class LoginPage {
   private readonly accounts = inject(FirebaseSignIn);
   private readonly session = inject(SessionService);
 
-  readonly introSlides = ['assets/img/Slide_1c.jpg', 'assets/img/Slide_2c.jpg', 'assets/img/Slide_3c.jpg'];
+  readonly introSlides = ['assets/img/Slide_1c.webp', 'assets/img/Slide_2c.webp', 'assets/img/Slide_3c.webp'];
   readonly logo = inject(PlatformService).isIpad()
-    ? 'assets/img/Logo_Slide_iPad.png'
-    : 'assets/img/Logo_Slide.png';
+    ? 'assets/img/Logo_Slide_iPad.webp'
+    : 'assets/img/Logo_Slide.webp';
+  /** The last slide whose pictures are fetched: the one shown and the next one. */
+  readonly nearSlide = signal(1);
 
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
   private stepping = false;
 
+  /** Set while one of the choices runs. */
+  private busy = false;
+
   constructor() {
     // Defines <swiper-container> and <swiper-slide> once (later calls change nothing).
     registerSwiper();
+    // The pager starts once its slides exist, with the only module it uses: the page dots.
+    afterNextRender(() => {
+      const pager = this.slides().nativeElement;
+      Object.assign(pager, {
+        modules: [Pagination],
+        pagination: { clickable: true },
+        injectStylesUrls: ['assets/swiper/pagination-element.min.css'],
+      });
+      pager.initialize();
+    });
+  }
+
+  /** A slide was reached: its next one's pictures start loading. */
+  slideChanged(): void {
+    const index = this.slides().nativeElement.swiper?.activeIndex ?? 0;
+    this.nearSlide.update((near) => Math.max(near, index + 1));
   }
 
   /** Every entry takes the loader texts anew; pushed above the tab shell it opens on the choices. */
@@ -108,41 +134,62 @@ export class LoginPage {
   }
 
   async enterWithoutAccount(): Promise<void> {
-    const loading = await this.overlays.showLoader('loading');
-    // The tab shell is not awaited: the indicator closes at once.
-    void this.nav.push('TabsPage');
-    await loading.dismiss();
-  }
-
-  signInGoogle(): Promise<void> {
-    return this.socialSignIn({
-      provider: PROVIDER_GOOGLE,
-      nativeLogin: async () =>
-        (
-          await this.social.googleLogin({
-            webClientId: SETTINGS.googleWebClientId,
-            offline: true,
-            scopes: 'profile email',
-          })
-        ).idToken,
-      signIn: (idToken) => this.accounts.signInGoogle(idToken),
+    await this.exclusive(async () => {
+      const loading = await this.overlays.showLoader('loading');
+      // The tab shell is not awaited: the indicator closes at once.
+      const opened = this.nav.push('TabsPage');
+      await loading.dismiss();
+      await opened;
     });
   }
 
-  signInFacebook(): Promise<void> {
-    return this.socialSignIn({
-      provider: PROVIDER_FACEBOOK,
-      nativeLogin: async () => (await this.social.facebookLogin(['email'])).accessToken,
-      signIn: (accessToken) => this.accounts.signInFacebook(accessToken),
-    });
+  async signInGoogle(): Promise<void> {
+    await this.exclusive(() =>
+      this.socialSignIn({
+        provider: PROVIDER_GOOGLE,
+        nativeLogin: async () =>
+          (
+            await this.social.googleLogin({
+              webClientId: SETTINGS.googleWebClientId,
+              offline: true,
+              scopes: 'profile email',
+            })
+          ).idToken,
+        signIn: (idToken) => this.accounts.signInGoogle(idToken),
+      }),
+    );
   }
 
-  signUp(): Promise<boolean> {
-    return this.nav.push('SignUpPage');
+  async signInFacebook(): Promise<void> {
+    await this.exclusive(() =>
+      this.socialSignIn({
+        provider: PROVIDER_FACEBOOK,
+        nativeLogin: async () => (await this.social.facebookLogin(['email'])).accessToken,
+        signIn: (accessToken) => this.accounts.signInFacebook(accessToken),
+      }),
+    );
   }
 
-  signIn(): Promise<boolean> {
-    return this.nav.push('SignInPage');
+  async signUp(): Promise<boolean> {
+    return (await this.exclusive(() => this.nav.push('SignUpPage'))) ?? false;
+  }
+
+  async signIn(): Promise<boolean> {
+    return (await this.exclusive(() => this.nav.push('SignInPage'))) ?? false;
+  }
+
+  /**
+   * Runs one choice at a time: a sign-in, the guest entry or the opening of the next screen.
+   * Taps while one runs (a double tap) are ignored and give undefined.
+   */
+  private async exclusive<T>(run: () => Promise<T>): Promise<T | undefined> {
+    if (this.busy) return undefined;
+    this.busy = true;
+    try {
+      return await run();
+    } finally {
+      this.busy = false;
+    }
   }
 
   /** Terms of use (true) or privacy policy (false). */
@@ -150,7 +197,7 @@ export class LoginPage {
     await this.nav.openModal('ModalPoliciesPage', { blConditions: conditions, blPolicies: !conditions });
   }
 
-  async handleError(code: string, loading: HTMLIonLoadingElement, message: string): Promise<void> {
+  async handleError(code: string, loading: ShownLoader, message: string): Promise<void> {
     await loading.dismiss();
     const { title, subtitle } = socialSignInAlert(code, message);
     await this.overlays.showAlert(title, subtitle);
@@ -210,6 +257,8 @@ export class LoginPage {
     const swiper = this.slides().nativeElement.swiper;
     if (!swiper || this.stepping) return;
     this.stepping = true;
+    // Every slide on the way shows for a moment: all of them are fetched now.
+    this.nearSlide.set(this.introSlides.length);
     try {
       while (!swiper.destroyed && !swiper.isEnd) {
         const before = swiper.activeIndex;

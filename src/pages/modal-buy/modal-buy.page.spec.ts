@@ -17,11 +17,13 @@ import { ProductRecord } from '../../models/content';
 import { OrderResult, Purchase } from '../../models/purchase';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';
+import { IonModalToken } from '@ionic/angular/common';
+import { NativeHttpService } from '../../native/http/native-http';
 import { PlatformService } from '../../native/platform/platform';
 import { BuyService } from '../../services/buy.services';
 import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
 import { FakeOverlays, MemoryStore } from './booking.testing';
-import { BUY_TEXTS, ModalBuyPage } from './modal-buy.page';
+import { ModalBuyPage } from './modal-buy.page';
 
 const CITY = 'city1';
 const C = `arContent/${CITY}`;
@@ -84,7 +86,7 @@ describe('ModalBuyPage', () => {
 
   async function setUp(
     params: unknown[],
-    options: { account?: Account; language?: 'es' | 'en'; city?: boolean } = {},
+    options: { account?: Account; language?: 'es' | 'en'; city?: boolean; inModal?: HTMLElement } = {},
   ) {
     backend = createEmbeddedBackend({ seed });
     store = new MemoryStore();
@@ -98,8 +100,10 @@ describe('ModalBuyPage', () => {
         provideFakeNav({ params }),
         ...overlays.providers(),
         { provide: KeyValueStore, useValue: store },
-        { provide: PlatformService, useValue: { isIpad: () => false } },
+        { provide: PlatformService, useValue: { isIpad: () => false, name: () => 'android' } },
+        { provide: NativeHttpService, useValue: { post: vi.fn() } },
         { provide: MailComposerService, useValue: mail },
+        ...(options.inModal ? [{ provide: IonModalToken, useValue: options.inModal }] : []),
       ],
     });
     TestBed.inject(BackendService).use(backend);
@@ -134,6 +138,21 @@ describe('ModalBuyPage', () => {
     Object.values(((await value(`${C}/arPurchases`)) ?? {}) as Record<string, Record<string, unknown>>);
   const entries = async () =>
     Object.values(((await value(`${C}/arEnroll`)) ?? {}) as Record<string, Record<string, unknown>>);
+
+  it('takes no tap until the sheet has finished sliding in', async () => {
+    const modal = document.createElement('div');
+    await setUp([FREE, EVENT_PLACE, EVENT_DATE], { inModal: modal });
+    expect(el().classList).toContain('opening');
+    await page.buyFree();
+    expect(overlays.loaders).toHaveLength(0);
+    expect(await purchases()).toEqual([]);
+
+    modal.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+    fixture.detectChanges();
+    expect(el().classList).not.toContain('opening');
+    await page.buyFree();
+    expect(await purchases()).toHaveLength(1);
+  });
 
   describe('opening', () => {
     it.each([
@@ -300,7 +319,9 @@ describe('ModalBuyPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await page.buyFree();
     expect(overlays.openLoaders()).toBe(0);
-    expect(overlays.toasts.map((t) => t.message)).toEqual([BUY_TEXTS.failed]);
+    expect(overlays.toasts.map((t) => t.message)).toEqual([
+      'No fue posible completar la reserva. Inténtalo de nuevo.',
+    ]);
     expect(nav.calls).toEqual([]);
     expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`)).toBe(20);
 
@@ -319,7 +340,9 @@ describe('ModalBuyPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await page.buyFree();
     expect(overlays.openLoaders()).toBe(0);
-    expect(overlays.toasts.map((t) => t.message)).toEqual([BUY_TEXTS.failed]);
+    expect(overlays.toasts.map((t) => t.message)).toEqual([
+      'No fue posible completar la reserva. Inténtalo de nuevo.',
+    ]);
     expect(await value(`${C}/arPurchases`)).toBeNull();
   });
 
@@ -388,6 +411,8 @@ describe('ModalBuyPage', () => {
       await setUp([PRICED, EVENT_PLACE, EVENT_DATE]);
       const purchase = vi.spyOn(TestBed.inject(BuyService), 'purchase').mockImplementation(answer);
       page.obDataUserForm.setValue({ sbName: 'Ana', sbTel: '3001234567', sbMail: 'ana@vorn.app' });
+      page.onChange(true);
+      page.onAddress('Calle 9 # 4-20');
       await page.fobPurchase();
       return purchase;
     }
@@ -401,11 +426,13 @@ describe('ModalBuyPage', () => {
       const sent = purchase.mock.calls[0][0];
       expect(sent).toBeInstanceOf(Purchase);
       expect(sent.nuOrder).toBe('');
-      expect(sent.obCreditCardInfo).toMatchObject({
+      // Only the form's three fields: the card's own address (and card data) carry no value.
+      expect(sent.obCreditCardInfo).toEqual({
         sbName: 'Ana',
         sbTel: '3001234567',
         sbMail: 'ana@vorn.app',
       });
+      expect(sent.obUser.sbAddress).toBe('Calle 9 # 4-20');
       expect(sent.obDevice.sbIP).toMatch(/^\d{1,3}(\.\d{1,3}){3}$/);
       expect(nav.calls.map((c) => [c.method, c.name])).toEqual([
         ['openModal', 'ModalConfirmBuyPage'],

@@ -1,22 +1,29 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { IonModalToken } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, call, cart, close, mail, person, remove } from 'ionicons/icons';
@@ -53,6 +60,7 @@ import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { BookingFailedError, BuyService } from '../../services/buy.services';
 import { failureMessage } from '../../services/firebase.signIn';
 import { injectNav } from '../../app/navigation';
+import { Loaders, ShownLoader } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { PURCHASE_SIGN_IN_SUBTITLE, injectSignInPrompt } from '../../services/sign-in-prompt';
 
@@ -98,6 +106,8 @@ function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
     ReactiveFormsModule,
     TranslatePipe,
   ],
+  // Until the sheet has finished sliding in, taps go nowhere (see `opened`).
+  host: { '[class.opening]': '!opened()' },
   templateUrl: './modal-buy.page.html',
   styleUrl: './modal-buy.page.scss',
 })
@@ -109,6 +119,7 @@ export class ModalBuyPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly mailComposer = inject(MailComposerService);
@@ -151,8 +162,22 @@ export class ModalBuyPage implements OnInit {
   /** A screen books once: set while its booking runs. */
   private booking = false;
 
+  /**
+   * False while the sheet slides in: the second tap of a double tap on a product would
+   * otherwise land on a button of this screen as it passes under the finger.
+   */
+  readonly opened = signal(false);
+
   constructor() {
     addIcons({ add, call, cart, close, mail, person, remove });
+    const modal = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
+    if (!modal) {
+      this.opened.set(true); // shown other than as a modal: nothing slides in
+    } else {
+      const onPresented = () => this.opened.set(true);
+      modal.addEventListener('ionModalDidPresent', onPresented, { once: true });
+      inject(DestroyRef).onDestroy(() => modal.removeEventListener('ionModalDidPresent', onPresented));
+    }
   }
 
   ngOnInit(): void {
@@ -208,10 +233,9 @@ export class ModalBuyPage implements OnInit {
 
   /** The booking, run by both buttons. */
   async buyFree(): Promise<void> {
-    if (this.booking) return;
+    if (this.booking || !this.opened()) return;
     this.booking = true;
-    const loader = await this.loadingCtrl.create({ message: BUY_TEXTS.loader, spinner: 'crescent' });
-    await loader.present();
+    const loader = await this.loaders.show(BUY_TEXTS.loader);
 
     const user = await this.storedUser;
     const city = await this.storedCity;
@@ -326,7 +350,6 @@ export class ModalBuyPage implements OnInit {
         sbName: cleanText(form.sbName, TEXT_LIMITS.name),
         sbMail: form.sbMail,
         sbTel: cleanText(form.sbTel, TEXT_LIMITS.tel),
-        sbAddress: obUser.sbAddress,
       },
       deviceInfo(obUser.sbIdUser, now),
     );
@@ -407,7 +430,7 @@ export class ModalBuyPage implements OnInit {
     this.obData.setCount(count);
   }
 
-  private async failed(loader: HTMLIonLoadingElement, message: string = BUY_TEXTS.failed): Promise<void> {
+  private async failed(loader: ShownLoader, message: string = BUY_TEXTS.failed): Promise<void> {
     await loader.dismiss();
     this.booking = false;
     await this.toast(message);

@@ -76,16 +76,53 @@ describe('SignInPage', () => {
     expect(nav.calls).toEqual([{ method: 'push', name: 'TabsPage', params: undefined }]);
   });
 
-  it('a record without a photo stores no photo; an account without a record signs in with an empty name', async () => {
-    const { page, uid } = await setUp();
+  it('a record without a photo stores no photo and tells nothing', async () => {
+    const { page, uid, nav } = await setUp();
     await backend.database.set(`arUser/${uid}`, { sbUserName: 'Ana Ruiz' });
     page.obSignInForm.setValue({ email: EMAIL, password: PASSWORD });
     await page.signIn();
     expect(store.values.get('userInfo')).toEqual({ name: 'Ana Ruiz', email: EMAIL, uid, provider: 'E' });
+    expect(nav.calls.map((c) => c.name)).toEqual(['TabsPage']);
+    expect(overlays.alerts).toEqual([]);
+  });
 
-    await backend.database.remove(`arUser/${uid}`);
+  it.each([
+    ['without a profile record', null],
+    ['whose record has an empty name', { sbUserName: '  ', sbUserImage: 'https://img/ana.png' }],
+  ])('an account %s signs in with an empty name and is told so over the tabs', async (_case, record) => {
+    const { page, uid, nav } = await setUp();
+    if (record) await backend.database.set(`arUser/${uid}`, record);
+    page.obSignInForm.setValue({ email: EMAIL, password: PASSWORD });
     await page.signIn();
-    expect(store.values.get('userInfo')).toEqual({ name: '', email: EMAIL, uid, provider: 'E' });
+    expect(store.values.get('userInfo')).toMatchObject({ name: record ? '  ' : '', email: EMAIL, uid });
+    expect(nav.calls.map((c) => c.name)).toEqual(['TabsPage']);
+    expect(overlays.openLoaders()).toBe(0);
+    expect(overlays.alertTexts()).toEqual([
+      [
+        'Perfil incompleto',
+        'Tu cuenta no tiene nombre ni foto de perfil. Puedes agregarlos desde tu perfil, en Editar perfil.',
+      ],
+    ]);
+  });
+
+  it('a second tap while signing in is ignored, and after a failure the next tap signs in', async () => {
+    const { page, nav } = await setUp();
+    page.obSignInForm.setValue({ email: EMAIL, password: 'otra' });
+    await page.signIn();
+    expect(overlays.alertTexts().map(([title]) => title)).toEqual(['Contraseña incorrecta']);
+
+    page.obSignInForm.setValue({ email: EMAIL, password: PASSWORD });
+    const first = page.signIn();
+    const second = page.signIn();
+    await Promise.all([first, second]);
+    expect(overlays.loaders).toHaveLength(2);
+    expect(nav.calls.map((c) => c.name)).toEqual(['TabsPage']);
+    await page.signIn();
+    expect(nav.calls.map((c) => c.name)).toEqual(['TabsPage']);
+
+    page.ionViewWillEnter();
+    await page.signIn();
+    expect(nav.calls.map((c) => c.name)).toEqual(['TabsPage', 'TabsPage']);
   });
 
   it('a wrong password alerts; "Ok" empties both fields and the button is disabled again', async () => {

@@ -7,18 +7,16 @@ import {
   signal,
 } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UserCredential } from '../../backend/backend';
@@ -27,6 +25,7 @@ import { SessionService } from '../../services/session';
 import { AccountOverlays, enableSwipeBack } from '../../services/account-screens';
 import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
 import { CreateUser } from '../../services/firebase.user';
+import type { ShownLoader } from '../../services/loaders';
 import { injectNav } from '../../app/navigation';
 
 /** Title and subtitle of the alert for a failed sign-in or reset mail, by the service's code. */
@@ -61,6 +60,13 @@ export function signInAlert(code: string, message: string): { title: string; sub
       return { title: 'Error al iniciar sesión', subtitle: message };
   }
 }
+
+/** Shown over the tab shell when the signed-in account has no profile name. */
+export const NO_PROFILE_ALERT = {
+  title: 'Perfil incompleto',
+  subtitle:
+    'Tu cuenta no tiene nombre ni foto de perfil. Puedes agregarlos desde tu perfil, en Editar perfil.',
+};
 
 /**
  * E-mail sign-in, and in its second mode the password-reset mail. The two forms are
@@ -109,7 +115,14 @@ export class SignInPage {
     email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
   });
 
+  /**
+   * Set from a tap on "go" until the sign-in has failed or the screen is entered again after a
+   * successful one: taps meanwhile (a double tap) are ignored.
+   */
+  private signingIn = false;
+
   ionViewWillEnter(): void {
+    this.signingIn = false;
     // On the stack by now, so its gesture can be reached.
     enableSwipeBack(this.host.nativeElement);
     void this.overlays.refreshTexts();
@@ -120,6 +133,13 @@ export class SignInPage {
   }
 
   async signIn(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    if (!(await this.runSignIn())) this.signingIn = false;
+  }
+
+  /** The sign-in; true when the tab shell was opened. */
+  private async runSignIn(): Promise<boolean> {
     const { email, password } = this.obSignInForm.getRawValue();
     const loading = await this.overlays.showLoader('sigin');
 
@@ -128,13 +148,14 @@ export class SignInPage {
       credential = await this.accounts.signInEmail(email, password);
     } catch (error) {
       await this.handleError(failureCode(error) ?? '', this.obSignInForm, loading, failureMessage(error));
-      return;
+      return false;
     }
 
     const { user } = credential;
+    let named: boolean;
     try {
       // An account whose profile completion was never saved has no record: it signs in
-      // with an empty name and no photo, and can set its name in the profile editor.
+      // with an empty name and no photo, is told so, and can set them in the profile editor.
       const record = await this.users.getDataUser(user.uid);
       const info: UserInfo = {
         name: record?.sbUserName ?? '',
@@ -143,15 +164,18 @@ export class SignInPage {
         provider: PROVIDER_EMAIL,
       };
       if (record?.sbUserImage) info.photo = record.sbUserImage;
+      named = info.name.trim() !== '';
       await this.session.setUser(info);
     } catch (error) {
       // The sign-in is not complete without "userInfo": leave the account and say why.
       await this.accounts.signOut().catch(() => undefined);
       await this.handleError(failureCode(error) ?? '', this.obSignInForm, loading, failureMessage(error));
-      return;
+      return false;
     }
     await loading.dismiss();
     await this.nav.push('TabsPage');
+    if (!named) await this.overlays.showAlert(NO_PROFILE_ALERT.title, NO_PROFILE_ALERT.subtitle);
+    return true;
   }
 
   async recoverPassword(): Promise<void> {
@@ -171,12 +195,7 @@ export class SignInPage {
   }
 
   /** Closes the indicator and shows the alert of the code; its "Ok" clears the given form. */
-  async handleError(
-    code: string,
-    form: FormGroup,
-    loading: HTMLIonLoadingElement,
-    message: string,
-  ): Promise<void> {
+  async handleError(code: string, form: FormGroup, loading: ShownLoader, message: string): Promise<void> {
     await loading.dismiss();
     const { title, subtitle } = signInAlert(code, message);
     await this.overlays.showAlert(title, subtitle, () => this.resetForm(form));

@@ -69,6 +69,18 @@ describe('SignUpPage', () => {
     expect(page.obSignUpForm.getRawValue().password).toBe('');
   });
 
+  it('a second tap while the account is being created is ignored; after a refusal the next tap runs', async () => {
+    const { page, nav } = setUp();
+    page.obSignUpForm.setValue({ email: 'ana@vorn.app', password: 'secreto1', confirmPassword: 'Secreto1' });
+    await page.signUp();
+    expect(overlays.alertTexts().map(([title]) => title)).toEqual(['Contraseña inválida']);
+
+    page.obSignUpForm.setValue({ email: 'ana@vorn.app', password: 'secreto1', confirmPassword: 'secreto1' });
+    await Promise.all([page.signUp(), page.signUp()]);
+    expect(overlays.alertTexts()).toHaveLength(1);
+    expect(nav.calls.map((c) => c.name)).toEqual(['CompleteSignUpPage']);
+  });
+
   it('a confirmation that differs only in letter case is refused; "Ok" empties all three fields', async () => {
     const { page, button } = setUp();
     page.obSignUpForm.setValue({ email: 'ana@vorn.app', password: 'Secreto1', confirmPassword: 'secreto1' });

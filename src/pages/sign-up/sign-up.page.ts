@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UserCredential } from '../../backend/backend';
@@ -19,6 +17,7 @@ import { EMAIL_PATTERN } from '../../models/user';
 import { AccountOverlays, enableSwipeBack } from '../../services/account-screens';
 import { failureCode, failureMessage } from '../../services/firebase.signIn';
 import { AccountRequest, CreateUser } from '../../services/firebase.user';
+import type { ShownLoader } from '../../services/loaders';
 import { injectNav } from '../../app/navigation';
 
 /** Title and subtitle of the alert for a failed account creation, by the service's code. */
@@ -84,15 +83,29 @@ export class SignUpPage {
     confirmPassword: ['', Validators.required],
   });
 
-  private loading: HTMLIonLoadingElement | null = null;
+  private loading: ShownLoader | null = null;
+
+  /**
+   * Set from a tap on the button until the sign-up has failed or the screen is entered again
+   * after a successful one: taps meanwhile (a double tap) are ignored.
+   */
+  private signingUp = false;
 
   ionViewWillEnter(): void {
+    this.signingUp = false;
     // On the stack by now, so its gesture can be reached.
     enableSwipeBack(this.host.nativeElement);
     void this.overlays.refreshTexts();
   }
 
   async signUp(): Promise<void> {
+    if (this.signingUp) return;
+    this.signingUp = true;
+    if (!(await this.runSignUp())) this.signingUp = false;
+  }
+
+  /** The sign-up; true when the profile completion was opened. */
+  private async runSignUp(): Promise<boolean> {
     const { email, password, confirmPassword } = this.obSignUpForm.getRawValue();
     const request: AccountRequest = { sbEmail: email, sbPassword: password };
     this.loading = await this.overlays.showLoader('loading');
@@ -100,7 +113,7 @@ export class SignUpPage {
     if (password !== confirmPassword) {
       await this.closeLoader();
       await this.showAlert('Contraseña inválida', 'Las contraseña ingresadas no coinciden.');
-      return;
+      return false;
     }
 
     let created: UserCredential;
@@ -108,12 +121,13 @@ export class SignUpPage {
       created = await this.users.registerUser(request);
     } catch (error) {
       await this.handleErrors(failureCode(error) ?? '', failureMessage(error));
-      return;
+      return false;
     }
     await this.closeLoader();
     // The typed passwords have served their purpose: do not keep them on a screen left below.
     this.resetForm(this.obSignUpForm);
     await this.nav.push('CompleteSignUpPage', created);
+    return true;
   }
 
   async handleErrors(code: string, message: string): Promise<void> {

@@ -6,7 +6,9 @@ import { BackendService } from '../../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
 import { GeocoderAddress, GeocoderService } from '../../native/geocoder/geocoder';
 import { PositionService } from '../../native/location/location';
-import { CityLookupError, DEFAULT_CITY, LocalizationProvider } from './localization';
+import { CityLookupError, LocalizationProvider } from './localization';
+
+const DEFAULT_CITY = { id: '-LGYVZO-prev6WpUtSw9', name: 'Miami' };
 
 const MEDELLIN = { lat: 6.2442, lng: -75.5812 };
 

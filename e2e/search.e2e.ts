@@ -1,0 +1,229 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_CITY_IDS, DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
+import { expect, test } from './fixtures';
+import { signInAccount } from './sign-in';
+
+// Monday 6 July 2026, 20:00 in Bogotá: Miami's demo events run from tonight on.
+const NOW = '2026-07-06T20:00:00-05:00';
+const MIAMI = DEMO_CITY_IDS.miami;
+const USER_INFO = { name: DEMO_NAME, email: DEMO_EMAIL, uid: DEMO_UID, provider: 'E' };
+
+type Tree = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const search = (page: Page) => page.locator('app-page-modal-search');
+const eventsTab = (page: Page) => page.locator('app-page-events');
+const eventDetail = (page: Page) => page.locator('app-page-events-description');
+
+/** Two taps 150 ms apart, as a quick double tap. */
+async function doubleTap(target: Locator): Promise<void> {
+  await target.click();
+  await target.page().waitForTimeout(150);
+  await target.click({ force: true, timeout: 1000 }).catch(() => undefined);
+}
+
+/** Waits for the events tab's lists (which also writes the event caches). */
+async function openEventsTab(page: Page): Promise<Locator> {
+  const tab = eventsTab(page);
+  await expect(tab.locator('.featured .event-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return tab;
+}
+
+/** Opens the search from the events tab's header and waits for its result list. */
+async function openEventSearch(page: Page): Promise<Locator> {
+  const tab = await openEventsTab(page);
+  await tab.locator('.search-button').click();
+  const screen = search(page);
+  await expect(screen.locator('.result').first()).toBeVisible();
+  return screen;
+}
+
+const resultNames = (screen: Locator) => screen.locator('.result .name');
+
+test('a word typed in capitals finds an event, which opens once; back shows the events tab', async ({
+  app,
+  page,
+}) => {
+  await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
+  const screen = await openEventSearch(page);
+  await expect(screen.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Buscar eventos');
+  await expect(screen.locator('.date-row')).toHaveCount(0);
+  // Everything the tab cached: the featured events first, then the month list.
+  const cachedNames = [
+    ...(JSON.parse((await app.localStorageItem('arimportantevents')) ?? '[]') as { sbEventName: string }[]),
+    ...(JSON.parse((await app.localStorageItem('events')) ?? '[]') as { sbEventName: string }[]),
+  ].map((e) => e.sbEventName);
+  await expect(resultNames(screen)).toHaveText(cachedNames);
+  await app.screenshot('search-events');
+
+  await screen.locator('ion-searchbar input').fill('SALSA');
+  await expect(resultNames(screen)).toHaveText(cachedNames.filter((n) => n.toLowerCase().includes('salsa')));
+  await expect(resultNames(screen).first()).toHaveText('Salsa Bajo las Estrellas');
+  // Typed without its accent, the word does not match "Cumbia Cósmica".
+  await screen.locator('ion-searchbar input').fill('cosmica');
+  await expect(screen.locator('.not-found')).toBeVisible();
+  await screen.locator('ion-searchbar input').fill('SALSA');
+  await app.screenshot('search-events-found');
+
+  await doubleTap(screen.locator('.result').first());
+  const detail = eventDetail(page);
+  await expect(detail.locator('.hero h1')).toHaveText('Salsa Bajo las Estrellas');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(detail).toHaveCount(1);
+  await expect(search(page)).toHaveCount(0);
+
+  await detail.locator('ion-back-button').click();
+  await expect(eventDetail(page)).toHaveCount(0);
+  await expect(eventsTab(page).locator('.featured .event-card').first()).toBeVisible();
+  await expect(search(page)).toHaveCount(0);
+});
+
+test('a search that matches nothing says "No se encontraron resultados"', async ({ app, page }) => {
+  await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
+  const screen = await openEventSearch(page);
+  await screen.locator('ion-searchbar input').fill('zzz sin nombre');
+  await expect(screen.locator('.result')).toHaveCount(0);
+  await expect(screen.locator('.not-found')).toHaveText('No se encontraron resultados');
+  await app.screenshot('search-not-found');
+  // Clearing the text shows the whole list again.
+  await screen.locator('ion-searchbar input').fill('');
+  await expect(screen.locator('.result').first()).toBeVisible();
+});
+
+test('the guest card of tonight’s event lists half its count as "Asistentes"; back shows the detail as it was', async ({
+  app,
+  page,
+}) => {
+  await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
+  const tab = await openEventsTab(page);
+  await tab.locator('.month-anchor ~ .event-card', { hasText: 'Neon Tide' }).first().click();
+  const detail = eventDetail(page);
+  await expect(detail.locator('.hero h1')).toHaveText('Neon Tide');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const countText = (await detail.locator('.guest-count').innerText()).trim();
+  expect(countText).toMatch(/^\d+ asistirán$/);
+  const shown = Number(countText.split(' ')[0]);
+  expect(shown).toBeGreaterThanOrEqual(50);
+
+  await doubleTap(detail.locator('button.guests'));
+  const list = page.locator('app-page-pubassistants');
+  await expect(list).toHaveCount(1);
+  await expect(list.locator('ion-list-header')).toHaveText('Asistentes');
+  await expect(list.locator('ion-item.guest')).toHaveCount(shown / 2);
+  await expect(list.locator('.guest-name').first()).not.toHaveText('');
+  // A guest without a photo has an empty avatar, with the name beside it.
+  const plain = list.locator('ion-item.guest', { hasText: 'Santiago Vélez' });
+  await expect(plain.locator('ion-avatar.empty')).toBeVisible();
+  await expect(plain.locator('img')).toHaveCount(0);
+  await expect(list.locator('ion-item.guest img').first()).toBeVisible();
+  await app.screenshot('guest-list');
+  await list.locator('ion-content').evaluate(async (content) => {
+    await (content as HTMLIonContentElement).scrollToBottom(0);
+  });
+  await app.screenshot('guest-list-end');
+
+  // Whose list it is comes from the detail: the entries of Neon Tide for tonight.
+  const entries = Object.values((await app.node(`arContent/${MIAMI}/arEnroll`)) as Tree).filter(
+    (e) => e['sbDescription'] === 'Neon Tide',
+  );
+  expect(entries.length).toBe(shown / 2);
+
+  // Going back shows the detail as it was: no loader, no new read.
+  await page.evaluate(() => {
+    const w = window as unknown as { loadersShown: number };
+    w.loadersShown = 0;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of Array.from(record.addedNodes))
+          if ((node as Element).tagName === 'ION-LOADING') w.loadersShown += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await list.locator('ion-back-button').click();
+  await expect(page.locator('app-page-pubassistants')).toHaveCount(0);
+  await expect(detail.locator('.guest-count')).toHaveText(countText);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { loadersShown: number }).loadersShown)).toBe(0);
+});
+
+/**
+ * Test only: opens a registered modal screen with parameters through the app's own
+ * navigation service, since no screen opens the guest-list modal. The service is found from
+ * the framework delegate of a modal the app shows, so nothing is exposed for this.
+ */
+async function openModalThroughApp(page: Page, name: string, params: unknown): Promise<void> {
+  await page.evaluate(
+    async ({ screen, params }) => {
+      interface Injectorish {
+        records?: Map<unknown, { value?: unknown } | null>;
+        parent?: Injectorish;
+      }
+      const modals = Array.from(document.querySelectorAll('ion-modal')) as unknown as {
+        delegate?: object;
+      }[];
+      const starts = modals
+        .flatMap((modal) => Object.values(modal.delegate ?? {}))
+        .filter((v): v is Injectorish => !!(v as Injectorish | null)?.records);
+      for (let injector: Injectorish | undefined = starts[0]; injector; injector = injector.parent) {
+        for (const record of injector.records?.values() ?? []) {
+          const service = record?.value as
+            | { openModal?: (n: string, p: unknown) => Promise<unknown>; rootStack?: unknown }
+            | undefined;
+          if (typeof service?.openModal === 'function' && typeof service.rootStack === 'function') {
+            await service.openModal(screen, params);
+            return;
+          }
+        }
+      }
+      throw new Error('The navigation service was not found');
+    },
+    { screen: name, params },
+  );
+}
+
+test('the guest-list modal counts from 1 and "Reservar" says "Ya estás en lista", closes and writes nothing', async ({
+  app,
+  page,
+}) => {
+  await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
+  await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
+  // A reservation screen gives the test a modal the app itself has shown.
+  const tab = await openEventsTab(page);
+  await tab.locator('.month-anchor ~ .event-card', { hasText: 'Neon Tide' }).first().click();
+  await expect(eventDetail(page).locator('.hero h1')).toHaveText('Neon Tide');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await eventDetail(page).locator('.product-button').first().click();
+  await expect(page.locator('app-page-modal-buy')).toBeVisible();
+
+  const before = await app.tree();
+  await openModalThroughApp(page, 'ModalEnrollPage', {
+    sbDescription: 'Neon Tide',
+    sbEventName: 'Noche de apertura',
+  });
+  const modal = page.locator('app-page-modal-enroll');
+  await expect(modal.locator('.place')).toHaveText('Neon Tide');
+  await expect(modal.locator('.event')).toHaveText('Noche de apertura');
+  await expect(modal.locator('.question')).toHaveText('¿Con cuántas personas irás?');
+  await expect(modal.locator('.count')).toHaveText('1');
+  await expect(modal.locator('ion-button.minus')).toHaveAttribute('disabled', /.*/);
+  await modal.locator('ion-button.plus').click();
+  await modal.locator('ion-button.plus').click();
+  await expect(modal.locator('.count')).toHaveText('3');
+  await modal.locator('ion-button.minus').click();
+  await expect(modal.locator('.count')).toHaveText('2');
+  await app.screenshot('enroll-modal');
+
+  await doubleTap(modal.locator('ion-button.book'));
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toHaveJSProperty('message', 'Ya estás en lista');
+  await expect(modal).toHaveCount(0);
+  await app.screenshot('enroll-toast');
+  // The reservation screen below it is still there; nothing was written.
+  await expect(page.locator('app-page-modal-buy')).toBeVisible();
+  expect(await app.tree()).toEqual(before);
+});
+
+test.fixme('from the club tab, a result opens on the day chosen in the picker and its reservation carries that day', async () => {
+  // The night-club tab and its detail screen are not on this branch yet.
+});

@@ -1,0 +1,305 @@
+import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
+
+import { PageName, injectNav } from '../../app/navigation';
+import { SETTINGS } from '../../environments/settings';
+import { dtToday } from '../../helpers';
+import { capitalize, setDateLocale } from '../../helpers/date-locale';
+import { DataSnapshot } from '../../backend/backend';
+import { AdvertRecord, PromoDayRecord, webLink } from '../../models/content';
+import { AppEvents } from '../../services/app-events';
+import { FirebaseService } from '../../services/firebase.services';
+import { ListCache } from '../../services/list-cache';
+import { SessionService } from '../../services/session';
+import { CountrySelectorPage } from '../country-selector/country-selector.page';
+import { calendarChoice } from '../events/events.logic';
+import {
+  AdvertItem,
+  DayListEntry,
+  ShortListRule,
+  WeekBarEntry,
+  WeekdayBuckets,
+  calendarBounds,
+  dayListEntries,
+  isoWeekday,
+  placesOf,
+  selectDay,
+  shuffle,
+  shuffleAdverts,
+  weekBar,
+  weekdayBuckets,
+} from './places.logic';
+
+/** A place card as both tabs draw it. */
+export interface PlaceCard {
+  id: string;
+  name: string;
+  image: string;
+  description: string;
+  /** The day's promotion and music lines (clubs only). */
+  promo?: PromoDayRecord;
+}
+
+/** What distinguishes the club tab from the bar tab. */
+export interface PlaceTabKind<T> {
+  loadingKey: 'loadDiscos' | 'loadPubs';
+  caches: { normal: 'discos' | 'pubs'; featured: 'arimportantdiscos' | 'arimportantpubs' };
+  readNormal(firebase: FirebaseService, cityId: string): Promise<DataSnapshot>;
+  readFeatured(firebase: FirebaseService, cityId: string): Promise<DataSnapshot>;
+  card(place: T, weekday: number): PlaceCard;
+  /** The bar tab sets `isLoading` when a load starts; the club tab only at creation. */
+  hideWhileLoading: boolean;
+}
+
+/**
+ * The night-club and bar tabs are one design: the city's places open on a chosen weekday,
+ * featured first, then the others with today's adverts between them; a week bar and a
+ * calendar choose the day, which travels to the place's detail screen.
+ */
+@Directive()
+export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements OnInit {
+  protected readonly firebase = inject(FirebaseService);
+  private readonly session = inject(SessionService);
+  private readonly appEvents = inject(AppEvents);
+  private readonly cache = inject(ListCache);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly nav = injectNav();
+
+  protected abstract readonly kind: PlaceTabKind<T>;
+
+  readonly currentCity = signal('');
+  currentId = '';
+  /** Today at 00:00, taken once: the adverts' day and the calendar's first day. */
+  readonly today: Date;
+
+  /** The normal and the featured places, shuffled. */
+  readonly normal = signal<T[]>([]);
+  readonly featured = signal<T[]>([]);
+  readonly adverts = signal<AdvertItem[]>([]);
+  readonly normalDays = computed<WeekdayBuckets<T>>(() => weekdayBuckets(this.normal()));
+  readonly featuredDays = computed<WeekdayBuckets<T>>(() => weekdayBuckets(this.featured()));
+
+  readonly arDaysOfMonth = signal<WeekBarEntry[]>([]);
+  /** The weekday letter keys, Monday first (en M T W R F S U), and the weekday numbers 1 to 7. */
+  readonly arDaysString: readonly string[] = ['L', 'M', 'X', 'J', 'V', 'S', 'D'];
+  readonly arDaysNum: readonly number[] = [1, 2, 3, 4, 5, 6, 7];
+  /** The chosen weekday, 1 Monday to 7 Sunday. */
+  readonly nuDay = signal(1);
+  /** The chosen day at 00:00; what a card tap passes on. */
+  dateBuy: Date;
+
+  /** The lists are drawn only while this is false. */
+  readonly isLoading = signal(true);
+  /** A new city was chosen: the lists load again at the next entry. */
+  hasChanged = false;
+  readonly calendarOpen = signal(false);
+  calendarRange = { min: '', max: '' };
+
+  readonly chatUrl = `${SETTINGS.chatServiceUrl}/send?phone=${encodeURIComponent(SETTINGS.chatNumber)}`;
+  readonly webLink = webLink;
+
+  /** The featured cards of the chosen weekday. */
+  readonly featuredCards = computed(() =>
+    (this.featuredDays()[this.nuDay()] ?? []).map((place) => this.kind.card(place, this.nuDay())),
+  );
+  /** The chosen weekday's normal places, with the advert slots worked out from the adverts present. */
+  readonly dayList = computed<DayListEntry<PlaceCard>[]>(() =>
+    dayListEntries(
+      (this.normalDays()[this.nuDay()] ?? []).map((place) => this.kind.card(place, this.nuDay())),
+      this.adverts(),
+      this.shortListRule(),
+      (card) => card.id,
+    ),
+  );
+  readonly dayIsEmpty = computed(() => (this.normalDays()[this.nuDay()] ?? []).length === 0);
+
+  /** Each load or refresh gets a number; answers of an older one change nothing. */
+  private generation = 0;
+  private cityRead: Promise<void> | null = null;
+  /** A card tap is opening its screen. */
+  private opening = false;
+
+  constructor() {
+    addIcons({ calendarOutline, chevronDown, logoWhatsapp, search });
+    setDateLocale('es');
+    this.today = dtToday();
+    this.dateBuy = this.today;
+    this.newDates(this.today);
+    this.listenEvents();
+    this.hasChanged = false;
+  }
+
+  protected abstract shortListRule(): ShortListRule;
+  /** True on the bar tab: "PROMOTIONS" badges and the text of a day without bars. */
+  abstract readonly barTab: boolean;
+  /** A card tap; `featured` tells a card of the featured block. */
+  abstract open(tap: { id: string; featured: boolean }): Promise<void>;
+  /** Pull-to-refresh. */
+  abstract onRefresh(refresher: { complete(): unknown }): Promise<void>;
+  abstract search(): void;
+
+  ngOnInit(): void {
+    if (this.hasChanged) return;
+    void this.readCity().then((found) => (found ? this.load() : undefined));
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    // A "reload" may still be reading the new city.
+    if (this.cityRead) await this.cityRead;
+    if (!this.hasChanged) return;
+    this.hasChanged = false;
+    await this.load();
+  }
+
+  /** Reads the city again at every "reload" and marks the lists for loading at the next entry. */
+  listenEvents(): void {
+    const stop = this.appEvents.subscribe('reload', () => {
+      const read = this.readCity().then(() => {
+        this.hasChanged = true;
+      });
+      this.cityRead = read;
+      void read.finally(() => {
+        if (this.cityRead === read) this.cityRead = null;
+      });
+    });
+    this.destroyRef.onDestroy(stop);
+  }
+
+  /** The load behind its loading indicator, which closes with the advert read. */
+  protected async load(): Promise<void> {
+    this.clearLists();
+    if (this.kind.hideWhileLoading) this.isLoading.set(true);
+    const texts = await this.firebase.getTranslations([this.kind.loadingKey]);
+    const loader = await this.loadingCtrl.create({
+      message: texts[this.kind.loadingKey],
+      spinner: 'crescent',
+    });
+    await loader.present().catch((error: unknown) => console.warn('Loader not shown', error));
+    try {
+      await this.startReads();
+    } finally {
+      await loader.dismiss().catch(() => undefined);
+      this.isLoading.set(false);
+    }
+  }
+
+  /** Pull-to-refresh: the same reads without loader; the advert read stops the refresher. */
+  protected async refresh(refresher: { complete(): unknown }): Promise<void> {
+    if (!this.currentId) {
+      refresher.complete();
+      return;
+    }
+    this.isLoading.set(true);
+    this.clearLists();
+    try {
+      await this.startReads();
+    } finally {
+      refresher.complete();
+      this.isLoading.set(false);
+    }
+  }
+
+  /** Rebuilds the week bar around a day and chooses it. */
+  newDates(day: Date): void {
+    const bar = weekBar(day);
+    this.arDaysOfMonth.set(bar);
+    this.dateBuy = bar.find((entry) => entry.selected)?.date ?? bar[0].date;
+    this.nuDay.set(isoWeekday(day));
+  }
+
+  /** A week-bar tap: that day is chosen (days of the week before today too). */
+  showEvents(entry: WeekBarEntry): void {
+    this.dateBuy = entry.date;
+    this.nuDay.set(entry.numDay);
+    this.arDaysOfMonth.update((bar) => selectDay(bar, entry));
+  }
+
+  openCalendar(): void {
+    this.calendarRange = calendarBounds(this.today);
+    this.calendarOpen.set(true);
+  }
+
+  /** A day chosen in the calendar: the week bar is rebuilt around it. */
+  onCalendarPick(value: string | string[] | null): void {
+    this.calendarOpen.set(false);
+    const day = calendarChoice(value);
+    if (day) this.newDates(day);
+  }
+
+  openCities(): void {
+    void this.nav.pushComponent(CountrySelectorPage);
+  }
+
+  capitalizeString(text: string): string {
+    return capitalize(text);
+  }
+
+  /** Pushes a screen onto the tab's stack once, however fast the taps come. */
+  protected async openOnce(name: PageName, params: unknown): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.nav.push(name, params);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private clearLists(): void {
+    this.normal.set([]);
+    this.featured.set([]);
+    this.adverts.set([]);
+  }
+
+  private async readCity(): Promise<boolean> {
+    try {
+      const city = await this.session.city();
+      if (!city?.id) return false;
+      this.currentCity.set(city.name);
+      this.currentId = city.id;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Starts the three reads at once; resolves when the advert read has ended. Each place list
+   * shows as soon as its read ends; a failed read or an empty node leaves its cache alone.
+   */
+  private startReads(): Promise<void> {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    const cityId = this.currentId;
+    const now = new Date();
+
+    const places = (
+      read: Promise<DataSnapshot>,
+      target: typeof this.normal,
+      cache: 'discos' | 'pubs' | 'arimportantdiscos' | 'arimportantpubs',
+    ) =>
+      read.then(
+        (snapshot) => {
+          // An answer for a city the user has left never lands in a cache or on screen.
+          if (!current()) return;
+          const list = placesOf<T>(snapshot.val(), now);
+          this.cache.write(cache as 'discos', list as never[]);
+          target.set(shuffle(list));
+        },
+        (error: unknown) => console.warn(`The list "${cache}" was not read`, error),
+      );
+
+    void places(this.kind.readNormal(this.firebase, cityId), this.normal, this.kind.caches.normal);
+    void places(this.kind.readFeatured(this.firebase, cityId), this.featured, this.kind.caches.featured);
+
+    return this.firebase.farAdverts(this.today, cityId).then(
+      (list: AdvertRecord[]) => {
+        if (current()) this.adverts.set(shuffleAdverts(list));
+      },
+      (error: unknown) => console.warn('Adverts not read', error),
+    );
+  }
+}

@@ -1,0 +1,185 @@
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call, cart, close, home, mail, person } from 'ionicons/icons';
+import { map } from 'rxjs';
+
+import { injectNav } from '../../app/navigation';
+import { StartupService } from '../../app/startup';
+import { formatDate, setDateLocale } from '../../helpers/date-locale';
+import { CurrentCity } from '../../models/city';
+import {
+  MemberCard,
+  MemberRequestForm,
+  REQUEST_LIMITS,
+  memberRequest,
+  readMemberCard,
+  requestForm,
+} from '../../models/member';
+import { EMAIL_PATTERN, UserInfo } from '../../models/user';
+import { MembersService } from '../../services/members';
+import { SessionService } from '../../services/session';
+
+/** The toast of a request the database did not accept. */
+export const REQUEST_FAILED_TOAST =
+  'No pudimos enviar tu solicitud. Revisa tu conexión e inténtalo de nuevo.';
+
+/** A value that must not be empty (a number always counts, a text when it holds more than blanks). */
+function filled(control: { value: unknown }): { required: true } | null {
+  const value = control.value;
+  if (typeof value === 'number') return null;
+  return typeof value === 'string' && value.trim() !== '' ? null : { required: true };
+}
+
+/** The e-mail pattern on a text value. */
+const mailPattern = Validators.pattern(EMAIL_PATTERN);
+
+/**
+ * The request of the physical member card: a delivery form prefilled from the card, sent as
+ * one record under `arMembersReq` for the operators, who then settle the purchase. Opened
+ * with [card]; needs no signed-in user.
+ */
+@Component({
+  selector: 'app-page-modal-buy-members',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
+  templateUrl: './modal-buy-members.page.html',
+  styleUrl: './modal-buy-members.page.scss',
+})
+export class ModalBuyMemberPage implements OnInit {
+  private readonly nav = injectNav();
+  private readonly members = inject(MembersService);
+  private readonly session = inject(SessionService);
+  private readonly translate = inject(TranslateService);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
+
+  readonly limits = { ...REQUEST_LIMITS };
+
+  /** The card passed in. */
+  private card: MemberCard = {};
+  /** What the phone field was prefilled with: kept as stored while the user leaves it. */
+  private prefilledTel: string | number = '';
+  private userVorn: UserInfo | null = null;
+  private city: CurrentCity | null = null;
+  dateToShow = '';
+
+  private readonly fb = inject(FormBuilder).nonNullable;
+  readonly obDataUserForm = this.fb.group({
+    sbName: ['', filled],
+    sbAddress: ['', filled],
+    // A number while it holds the card's `mobile` stored as one.
+    sbTel: this.fb.control<string | number>('', filled),
+    sbMail: ['', [filled, mailPattern]],
+  });
+  readonly formValid = toSignal(this.obDataUserForm.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.obDataUserForm.valid,
+  });
+  /** A send is running: further taps send nothing. */
+  readonly sending = signal(false);
+
+  constructor() {
+    addIcons({ call, cart, close, home, mail, person });
+  }
+
+  ngOnInit(): void {
+    setDateLocale(this.translate.getCurrentLang() ?? 'es');
+    this.dateToShow = formatDate(new Date(), 'dddd, DD MMMM YYYY');
+    const params = this.nav.params<unknown[]>();
+    this.prepareForm(Array.isArray(params) ? params : []);
+    // Not waited for: a read that fails leaves the request's empty record in its place.
+    this.session.user().then(
+      (user) => (this.userVorn = user),
+      (error: unknown) => console.warn('The stored user could not be read', error),
+    );
+    this.session.city().then(
+      (city) => (this.city = city),
+      (error: unknown) => console.warn('The stored city could not be read', error),
+    );
+  }
+
+  /** Fills the form from the card (parameter 0): its first name, mobile as stored and e-mail. */
+  prepareForm(params: unknown[]): void {
+    this.card = readMemberCard(params[0]) ?? {};
+    const mobile = this.card.mobile;
+    this.prefilledTel = typeof mobile === 'number' || typeof mobile === 'string' ? mobile : '';
+    this.obDataUserForm.setValue({
+      sbName: typeof this.card.firstName === 'string' ? this.card.firstName : '',
+      sbAddress: '',
+      sbTel: this.prefilledTel,
+      sbMail: typeof this.card.email === 'string' ? this.card.email : '',
+    });
+  }
+
+  dismiss(): void {
+    void this.nav.dismiss();
+  }
+
+  /**
+   * Sends the request once, then shows the confirmation and closes. A send that the database
+   * refuses closes nothing, keeps the values and says so.
+   */
+  async buyFree(): Promise<void> {
+    if (this.sending() || !this.obDataUserForm.valid) return;
+    this.sending.set(true);
+    const form: MemberRequestForm = requestForm(this.obDataUserForm.getRawValue(), this.prefilledTel);
+    const request = memberRequest({
+      form,
+      date: this.dateToShow,
+      user: this.userVorn,
+      card: this.card,
+      city: this.city,
+    });
+    try {
+      await this.members.sendRequest(request);
+    } catch (error) {
+      console.warn('The card request was not accepted', error);
+      this.sending.set(false);
+      await this.toast(REQUEST_FAILED_TOAST);
+      return;
+    }
+    const confirmation = await this.nav.openModal('ModalConfirmMemberPage', [form, this.dateToShow]);
+    if (confirmation) await this.nav.removeSelf();
+    else this.sending.set(false);
+  }
+
+  /** The out-of-date version alert of the start-up; nothing on this screen opens it. */
+  showConfirm(): Promise<void> {
+    return this.injector.get(StartupService).showConfirm();
+  }
+
+  private async toast(message: string): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'bottom' });
+      await toast.present();
+    } catch (error) {
+      console.warn('The toast could not be shown', error);
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, close, remove } from 'ionicons/icons';
+
+import { injectNav } from '../../app/navigation';
+
+/** What the modal is opened with; it shows these two texts. */
+export interface ModalEnrollParams {
+  /** The place's name. */
+  sbDescription?: string;
+  sbEventName?: string;
+}
+
+/** The toast of the "Reservar" button (fixed Spanish text). */
+export const ENROLLED_TOAST = 'Ya estás en lista';
+
+/**
+ * Asks with how many people the user will go and answers that the user is on the list. It
+ * writes nothing: guest-list entries are made only by a reservation.
+ */
+@Component({
+  selector: 'app-page-modal-enroll',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, TranslatePipe],
+  templateUrl: './modal-enroll.page.html',
+  styleUrl: './modal-enroll.page.scss',
+})
+export class ModalEnrollPage implements OnInit {
+  private readonly nav = injectNav();
+  private readonly toastCtrl = inject(ToastController);
+
+  obData: { sbDescription: string; sbEventName: string } = { sbDescription: '', sbEventName: '' };
+  readonly nuCount = signal(1);
+  /** The button was pressed: the toast shows once and the modal closes. */
+  private enrolling = false;
+
+  constructor() {
+    addIcons({ add, close, remove });
+  }
+
+  ngOnInit(): void {
+    const params = this.nav.params<ModalEnrollParams>();
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    this.obData = { sbDescription: text(params?.sbDescription), sbEventName: text(params?.sbEventName) };
+  }
+
+  dismiss(): void {
+    void this.nav.dismiss();
+  }
+
+  sum(): void {
+    this.nuCount.update((count) => count + 1);
+  }
+
+  rest(): void {
+    this.nuCount.update((count) => (count > 1 ? count - 1 : count));
+  }
+
+  async enroll(): Promise<void> {
+    if (this.enrolling) return;
+    this.enrolling = true;
+    try {
+      const toast = await this.toastCtrl.create({
+        message: ENROLLED_TOAST,
+        duration: 2000,
+        position: 'bottom',
+      });
+      await toast.present();
+    } catch (error) {
+      console.warn('Toast not shown', error);
+    }
+    await this.nav.dismiss();
+  }
+}

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { injectNav } from '../../app/navigation';
+import { LegalBlock, PRIVACY_POLICY, TERMS_OF_USE } from './legal-texts';
+
+/** What the legal screen is opened with; a missing flag counts as false. */
+export interface PoliciesParams {
+  blConditions?: boolean;
+  blPolicies?: boolean;
+}
+
+/**
+ * The terms of use or the privacy policy, in the current language, as a modal screen. The
+ * login screen and the profile tab open it with one of its two flags true.
+ */
+@Component({
+  selector: 'app-page-modal-policies-conditions',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, TranslatePipe],
+  templateUrl: './modal-policies-conditions.page.html',
+  styleUrl: './modal-policies-conditions.page.scss',
+})
+export class ModalPoliciesPage {
+  private readonly nav = injectNav();
+
+  /** Read once, when the screen loads. */
+  readonly blConditions: boolean;
+  readonly blPolicies: boolean;
+
+  readonly privacyPolicy: readonly LegalBlock[] = PRIVACY_POLICY;
+  readonly termsOfUse: readonly LegalBlock[] = TERMS_OF_USE;
+
+  constructor() {
+    addIcons({ close });
+    const params = this.nav.params<PoliciesParams>();
+    this.blConditions = params?.blConditions === true;
+    this.blPolicies = params?.blPolicies === true;
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.nav.dismiss();
+  }
+}

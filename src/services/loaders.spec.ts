@@ -1,0 +1,50 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+import { Loaders } from './loaders';
+
+/** A loader whose entrance ends only when the test says so. */
+function heldLoader() {
+  let enter!: () => void;
+  const entered = new Promise<void>((resolve) => (enter = resolve));
+  const loader = {
+    animated: true,
+    animatedAtDismiss: undefined as boolean | undefined,
+    present: vi.fn(() => entered),
+    dismiss: vi.fn(async () => {
+      loader.animatedAtDismiss = loader.animated;
+      return true;
+    }),
+  };
+  const create = vi.fn(async () => loader);
+  TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: { create } }] });
+  return { loader, create, enter };
+}
+
+describe('Loaders', () => {
+  it('shows the crescent loader without waiting for its entrance, and closes it at once', async () => {
+    const { loader, create, enter } = heldLoader();
+    const shown = await TestBed.inject(Loaders).show('Cargando');
+    expect(create).toHaveBeenCalledWith({ message: 'Cargando', spinner: 'crescent' });
+    expect(loader.present).toHaveBeenCalled();
+
+    await expect(shown.dismiss()).resolves.toBe(true);
+    // Closed once the entrance has ended, without an exit animation, and only once.
+    expect(loader.dismiss).not.toHaveBeenCalled();
+    enter();
+    await vi.waitFor(() => expect(loader.dismiss).toHaveBeenCalledTimes(1));
+    expect(loader.animatedAtDismiss).toBe(false);
+    await shown.dismiss();
+    await Promise.resolve();
+    expect(loader.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a loader that fails to show still closes without an error', async () => {
+    const { loader } = heldLoader();
+    loader.present.mockImplementation(() => Promise.reject(new Error('no overlay')));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const shown = await TestBed.inject(Loaders).show('Comprando');
+    await expect(shown.dismiss()).resolves.toBe(true);
+    await vi.waitFor(() => expect(loader.dismiss).toHaveBeenCalled());
+  });
+});

@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+/** A loader on screen; `dismiss()` resolves at once, whatever the loader is still doing. */
+export interface ShownLoader {
+  dismiss(): Promise<boolean>;
+}
+
+/**
+ * The screens' crescent loaders, shown and closed so that they never delay content: `show`
+ * answers as soon as the loader exists, its entrance animation running on its own while the
+ * screen reads; `dismiss` takes it away without an exit animation and does not wait for it,
+ * so the content the loader covered is there at once. A loader that fails to show or close
+ * is logged, never thrown.
+ */
+@Injectable({ providedIn: 'root' })
+export class Loaders {
+  private readonly loadingCtrl = inject(LoadingController);
+
+  async show(message: string): Promise<ShownLoader> {
+    const loader = await this.loadingCtrl.create({ message, spinner: 'crescent' });
+    const shown = loader.present().catch((error: unknown) => console.warn('Loader not shown', error));
+    let closed = false;
+    return {
+      dismiss: () => {
+        if (!closed) {
+          closed = true;
+          // The loader closes once its entrance has ended (the framework orders the two).
+          loader.animated = false;
+          void shown.then(() => loader.dismiss()).catch(() => undefined);
+        }
+        return Promise.resolve(true);
+      },
+    };
+  }
+}
