@@ -1,6 +1,7 @@
 // @vitest-environment node
 import rules from '../../../database.rules.json';
 import { bookingRequest } from '../../models/booking';
+import { claimedCard } from '../../models/member';
 import { Booked, runBooking } from '../../services/buy.services';
 import { RulesAuth, RulesDatabase } from './rules-database.testing';
 
@@ -190,6 +191,10 @@ describe('the access rules let the app do what it does', () => {
       (db) => db.as(ANA).update('arMember/mOk', { ...CARD, keyVorn: 'uidAna', verified: true, key: 'mOk' }),
     ],
     [
+      'an unclaimed card claimed as the members service claims it (a transaction)',
+      (db) => db.as(ANA).transaction('arMember/mOk', (current) => claimedCard(current, 'mOk', 'uidAna')),
+    ],
+    [
       'a card request by a visitor',
       (db) =>
         db.push('arMembersReq', {
@@ -356,6 +361,9 @@ describe('the access rules refuse', () => {
     ['the counter removed', (db) => ana(db).remove(`${C}/nuOrderCount`)],
     // Member cards
     ['the whole member node read', (db) => ana(db).get('arMember')],
+    ["another account's card read by its key", (db) => ana(db).get('arMember/mTaken')],
+    ['an "ERROR" card read by its key', (db) => ana(db).get('arMember/mError')],
+    ['a card read by its key by a visitor', (db) => db.get('arMember/mOk')],
     [
       'an "ERROR" card claimed',
       (db) =>
