@@ -31,6 +31,7 @@ const DAYS = [
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 const values = (node: Any): Any[] => Object.values(node ?? {});
 const cities = (tree: Any): [string, Any][] => CITIES.map((c) => [c.name, tree.arContent[c.id]]);
+const cityIdOf = (name: string): string => CITIES.find((c) => c.name === name)!.id;
 
 /** Calls `visit` with every stored value and its path. */
 function walk(value: unknown, path: string, visit: (value: unknown, path: string) => void): void {
@@ -321,6 +322,14 @@ describe('demo tree', () => {
           expect(e.sbUserImage.length).toBeGreaterThan(0);
           expect(enrolled.has(e.sbEnrolledId), `${name}: one entry per user, place and day`).toBe(false);
           enrolled.add(e.sbEnrolledId);
+          // Public entries hold nothing private; the operators' record of the same key does.
+          expect(Object.keys(e)).not.toContain('sbUserEmail');
+          expect(Object.keys(e)).not.toContain('sbAddress');
+          expect(Object.keys(tree.arEnrollPrivate[cityIdOf(name)][key]).sort()).toEqual([
+            'sbAddress',
+            'sbUserEmail',
+          ]);
+          expect(content.arEnrollIndex[e.sbEnrolledId]).toBe(key);
         }
         const orders = new Set<string>();
         for (const [key, p] of Object.entries(content.arPurchases) as [string, Any][]) {

@@ -794,6 +794,10 @@ interface Booking {
 /** Writes the city's guest entries and reservations as the booking screen would have. */
 class Bookings {
   readonly arEnroll: Rec = {};
+  /** The entries' private part (e-mail, delivery address), kept beside them for the operators. */
+  readonly arEnrollPrivate: Rec = {};
+  /** The claim of each entry, by its `sbEnrolledId`. */
+  readonly arEnrollIndex: Rec = {};
   readonly arPurchases: Rec = {};
   private readonly keys: KeyMaker;
   private readonly enrolled = new Set<string>();
@@ -810,8 +814,10 @@ class Bookings {
     const attendees = `${b.place.id}_${date}`;
     if (!this.enrolled.has(enrolledId)) {
       this.enrolled.add(enrolledId);
-      this.arEnroll[this.keys.next()] = {
-        sbUserEmail: b.person.email,
+      const key = this.keys.next();
+      this.arEnrollPrivate[key] = { sbUserEmail: b.person.email, sbAddress: '' };
+      this.arEnrollIndex[enrolledId] = key;
+      this.arEnroll[key] = {
         sbUserName: b.person.name,
         sbUserId: b.person.uid,
         sbPlaceId: b.place.id,
@@ -819,7 +825,6 @@ class Bookings {
         sbDescription: b.place.name,
         sbUserImage: b.person.photo,
         sbDate: date,
-        sbAddress: '',
         sbEnrolledId: enrolledId,
         arAsistentesFecha: attendees,
       };
@@ -1084,16 +1089,19 @@ export function generateDemoTree(today: Date): Record<string, DbValue> {
   const panama = countryKeys.next();
 
   const arContent: Rec = {};
+  const arEnrollPrivate: Rec = {};
   CITIES.forEach((city, index) => {
     const build = buildCity(city, index, today);
     const bookings = cityBookings(build, index, today, people);
     arContent[city.id] = {
       ...build.content,
       arEnroll: bookings.arEnroll,
+      arEnrollIndex: bookings.arEnrollIndex,
       arPurchases: bookings.arPurchases,
       // The city's order counter: how many reservations have been numbered so far.
       nuOrderCount: Object.keys(bookings.arPurchases).length,
     };
+    arEnrollPrivate[city.id] = bookings.arEnrollPrivate;
   });
 
   const cityRecord = (key: string) => {
@@ -1118,6 +1126,7 @@ export function generateDemoTree(today: Date): Record<string, DbValue> {
       [usa]: cityRecord('miami'),
     },
     arContent,
+    arEnrollPrivate,
     arMember: memberCards(today),
     arUser: {
       [DEMO_UID]: {

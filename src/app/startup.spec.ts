@@ -322,7 +322,7 @@ describe('StartupService', () => {
   const service = () => TestBed.inject(StartupService);
 
   it('starts in Spanish, prepares the phone, resolves and stores the city, then chooses the root', async () => {
-    stored.set('userInfo', { uid: 'u1', name: 'Ana' });
+    stored.set('userInfo', { uid: 'u1', name: 'Ana', email: 'ana@vorn.app', provider: 'E' });
     expect(await service().start()).toBe('TabsPage');
     expect(stored.get('currentCity')).toEqual(MEDELLIN);
     expect(log.slice(0, 6)).toEqual([
@@ -351,7 +351,12 @@ describe('StartupService', () => {
 
   it.each([
     { user: undefined, root: 'LoginPage', why: 'nothing stored' },
-    { user: { uid: 'u1' }, root: 'TabsPage', why: 'a record with a uid' },
+    {
+      user: { uid: 'u1', name: 'Ana', email: 'a@b.co', provider: 'G' },
+      root: 'TabsPage',
+      why: 'a user record',
+    },
+    { user: { uid: 'u1' }, root: 'LoginPage', why: 'a record with a uid alone' },
     { user: 'u1', root: 'LoginPage', why: 'a bare text' },
     { user: { name: 'Ana' }, root: 'LoginPage', why: 'a record without uid' },
   ])('userInfo $why → $root', async ({ user, root }) => {
@@ -362,7 +367,7 @@ describe('StartupService', () => {
 
   it('still chooses the root when writing "currentCity" fails', async () => {
     failWrite = true;
-    stored.set('userInfo', { uid: 'u1' });
+    stored.set('userInfo', { uid: 'u1', name: 'Ana', email: 'a@b.co', provider: 'E' });
     expect(await service().loadData()).toBe('TabsPage');
     expect(log).toContain('hide splash');
   });

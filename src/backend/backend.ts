@@ -54,6 +54,19 @@ export interface PushResult extends DbRef {
   readonly done: Promise<void>;
 }
 
+/**
+ * Conditions of an update. `expect` maps paths (from the root) to the value each must still
+ * hold when the update is applied (null: nothing stored); when one no longer holds, the
+ * update writes nothing and fails with "PERMISSION_DENIED", so the caller reads again and
+ * retries. The embedded database checks this itself, atomically with the write; the hosted
+ * database checks the same conditions through its access rules (database.rules.json refuses
+ * the app's stock, guest-list and order-number writes made from a stale read), so the
+ * hosted adapter sends the update as it is.
+ */
+export interface UpdateOptions {
+  expect?: Record<string, DbValue | null>;
+}
+
 export interface TransactionResult {
   committed: boolean;
   snapshot: DataSnapshot;
@@ -65,8 +78,12 @@ export interface BackendDatabase {
   get(path: string, query?: QuerySpec): Promise<DataSnapshot>;
   /** Replaces the node at `path` (null removes it). */
   set(path: string, value: DbValue | null): Promise<void>;
-  /** Writes only the named fields (a field holding null is removed); others stay. */
-  update(path: string, fields: Record<string, DbValue | null>): Promise<void>;
+  /**
+   * Writes only the named fields (a field holding null is removed); others stay. Field names
+   * may be relative paths ("a/b"): all of them are written at once, or none (see
+   * UpdateOptions for the conditions).
+   */
+  update(path: string, fields: Record<string, DbValue | null>, options?: UpdateOptions): Promise<void>;
   remove(path: string): Promise<void>;
   /**
    * Adds a child under a 20-character time-ordered key. The key is known at once; the write

@@ -6,7 +6,6 @@ import {
   cleanText,
   detailNode,
   enrollClaimPath,
-  giveBackUnits,
   isAvailable,
   isValid,
   nextOrderCount,
@@ -41,12 +40,6 @@ describe('stock rule', () => {
   ])('%s (%j, count %i)', (_case, stock, count, available, after) => {
     expect(isAvailable(stock, count)).toBe(available);
     expect(takeUnits(stock, count)).toBe(after);
-  });
-
-  it('gives units back onto a readable stock only', () => {
-    expect(giveBackUnits(0, 2)).toBe(2);
-    expect(giveBackUnits('4', 1)).toBe(5);
-    expect(giveBackUnits('nada', 1)).toBeUndefined();
   });
 });
 
@@ -147,9 +140,9 @@ describe('the records of a booking', () => {
       address: '',
       tel: '',
     });
-    const { enroll, purchase } = bookingRecords(request);
+    const { enroll, enrollPrivate, purchase } = bookingRecords(request);
+    expect(enrollPrivate).toEqual({ sbUserEmail: 'ana@example.com', sbAddress: '' });
     expect(enroll).toEqual({
-      sbUserEmail: 'ana@example.com',
       sbUserName: 'Ana Gómez',
       sbUserId: 'uid-ana',
       sbPlaceId: '-Ev1',
@@ -157,7 +150,6 @@ describe('the records of a booking', () => {
       sbDescription: 'Neon Tide',
       sbUserImage: ' ',
       sbDate: '3-7-2019',
-      sbAddress: '',
       sbEnrolledId: 'uid-ana_-Ev1_3-7-2019',
       arAsistentesFecha: '-Ev1_3-7-2019',
     });
@@ -199,7 +191,7 @@ describe('the records of a booking', () => {
       address: '  Carrera 43A # 1-50  ',
       tel: ' 3001234567 ',
     });
-    const { enroll, purchase } = bookingRecords(request);
+    const { enroll, enrollPrivate, purchase } = bookingRecords(request);
     expect(Object.keys(purchase)).toEqual([
       'nuOrder',
       'sbPlaceId',
@@ -235,14 +227,13 @@ describe('the records of a booking', () => {
       sbUserImage: 'https://img/ana.jpg',
       arAsistentesFecha: '-Club_12-25-2019',
     });
+    expect(enrollPrivate).toEqual({ sbUserEmail: 'ana@example.com', sbAddress: 'Carrera 43A # 1-50' });
     expect(enroll).toMatchObject({
       sbDate: '12-25-2019',
-      sbAddress: 'Carrera 43A # 1-50',
       sbUserImage: 'https://img/ana.jpg',
       sbEnrolledId: 'uid-ana_-Club_12-25-2019',
     });
     expect(Object.keys(enroll)).toEqual([
-      'sbUserEmail',
       'sbUserName',
       'sbUserId',
       'sbPlaceId',
@@ -250,10 +241,31 @@ describe('the records of a booking', () => {
       'sbDescription',
       'sbUserImage',
       'sbDate',
-      'sbAddress',
       'sbEnrolledId',
       'arAsistentesFecha',
     ]);
+  });
+});
+
+describe('the name a booking copies from the stored user', () => {
+  it.each([
+    ['trimmed', '  Ana Gómez  ', 'Ana Gómez'],
+    ['capped at 80 characters', `${'A'.repeat(79)}ñB  C`, `${'A'.repeat(79)}ñ`],
+    ['empty when missing', undefined, ''],
+  ])('is %s in both records', (_case, name, stored) => {
+    const request = bookingRequest({
+      product: { nuValue: 0, sbIdProduct: 'p' },
+      place: PLACE,
+      count: 1,
+      today: new Date(2019, 2, 1),
+      now: 0,
+      day: new Date(2019, 2, 7),
+      user: { ...ANA, name: name as string },
+      address: '',
+      tel: '',
+    });
+    const { enroll, purchase } = bookingRecords(request);
+    expect([enroll.sbUserName, purchase.sbUserName]).toEqual([stored, stored]);
   });
 });
 

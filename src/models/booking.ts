@@ -7,7 +7,14 @@ import { signal } from '@angular/core';
 
 import { dtToString, strToDate } from '../helpers';
 import { keySegment } from '../backend/path-keys';
-import { EnrollRecord, enrolledId, guestListKey, ProductRecord, PurchaseRecord } from './content';
+import {
+  EnrollPrivateRecord,
+  EnrollRecord,
+  enrolledId,
+  guestListKey,
+  ProductRecord,
+  PurchaseRecord,
+} from './content';
 import { BookingRequest, PurchasePlace } from './purchase';
 import { UserInfo } from './user';
 
@@ -27,12 +34,24 @@ function cityNode(cityId: string, node: string): string {
   return `arContent/${keySegment(cityId, 'city id')}/${node}`;
 }
 
-/** `arContent/<city>/<detail node>/<place>/arProducts/<product>/nuCantidad`. */
-export function stockPath(cityId: string, placeType: unknown, placeId: string, productId: string): string {
+/** `arContent/<city>/<detail node>/<place>/arProducts/<product>`. */
+export function productPath(cityId: string, placeType: unknown, placeId: string, productId: string): string {
   const place = keySegment(placeId, 'place id');
   const product = keySegment(productId, 'product id');
-  return cityNode(cityId, `${detailNode(placeType)}/${place}/arProducts/${product}/nuCantidad`);
+  return cityNode(cityId, `${detailNode(placeType)}/${place}/arProducts/${product}`);
 }
+
+/** `arContent/<city>/<detail node>/<place>/arProducts/<product>/nuCantidad`. */
+export function stockPath(cityId: string, placeType: unknown, placeId: string, productId: string): string {
+  return `${productPath(cityId, placeType, placeId, productId)}/nuCantidad`;
+}
+
+/**
+ * The product field naming the reservation that last lowered its stock. Written with the
+ * stock in the booking's one update, it lets the access rules tie every decrease of the
+ * stock to the reservation created with it, and to that reservation's count.
+ */
+export const LAST_PURCHASE_FIELD = 'sbLastPurchase';
 
 export function purchasesPath(cityId: string): string {
   return cityNode(cityId, 'arPurchases');
@@ -40,6 +59,14 @@ export function purchasesPath(cityId: string): string {
 
 export function enrollPath(cityId: string): string {
   return cityNode(cityId, 'arEnroll');
+}
+
+/**
+ * `arEnrollPrivate/<city>`: the guest entries' private fields (e-mail, delivery address),
+ * each under its entry's key; the access rules give it to no client to read.
+ */
+export function enrollPrivatePath(cityId: string): string {
+  return `arEnrollPrivate/${keySegment(cityId, 'city id')}`;
 }
 
 /**
@@ -52,8 +79,8 @@ export function orderCounterPath(cityId: string): string {
 
 /**
  * The claim of a user's guest entry for one place and day, keyed by its `sbEnrolledId` and
- * holding the generated key of the entry under `arEnroll`. Claimed in a transaction, so two
- * bookings at once cannot both write an entry.
+ * holding the generated key of the entry under `arEnroll`. Written with the entry only where
+ * none is claimed yet, so two bookings at once cannot both write an entry.
  */
 export function enrollClaimPath(cityId: string, sbEnrolledId: string): string {
   return cityNode(cityId, `arEnrollIndex/${keySegment(sbEnrolledId, 'guest entry id')}`);
@@ -85,12 +112,6 @@ export function takeUnits(stock: unknown, count: number): number | undefined {
   return isAvailable(stock, count) ? stockOf(stock)! - count : undefined;
 }
 
-/** The stock after giving back `count` units of a failed booking; undefined for an unreadable stock. */
-export function giveBackUnits(stock: unknown, count: number): number | undefined {
-  const units = stockOf(stock);
-  return units === null ? undefined : units + count;
-}
-
 // ---------------------------------------------------------------------------------------
 // Order number
 
@@ -106,8 +127,8 @@ export function orderNumber(count: number): string {
 
 /**
  * The counter after one more reservation. A counter not yet made starts from `seed`, the
- * number of reservations made before this one, so the sequence goes on where the node's
- * child count left it. An unreadable counter gives undefined (nothing is written).
+ * number of reservations numbered before this one, so the sequence goes on where they left
+ * it. An unreadable counter gives undefined (nothing is written).
  */
 export function nextOrderCount(current: unknown, seed: number): number | undefined {
   if (current === null || current === undefined) return seed + 1;
@@ -210,7 +231,7 @@ export function bookingRequest(input: BookingInput): BookingRequest {
     },
     obUser: {
       sbUserEmail: user.email ?? '',
-      sbUserName: user.name ?? '',
+      sbUserName: cleanText(user.name, TEXT_LIMITS.name),
       sbIdUser: user.uid,
       sbUserImage: userImage(user.photo),
       sbAddress: cleanText(input.address, TEXT_LIMITS.address),
@@ -219,11 +240,10 @@ export function bookingRequest(input: BookingInput): BookingRequest {
   };
 }
 
-/** The guest entry of a booking; `dayKey` is the booked day's day key. */
+/** The guest entry of a booking (its public part); `dayKey` is the booked day's day key. */
 export function enrollRecord(request: BookingRequest, dayKey: string): EnrollRecord {
   const { obPlace, obUser } = request;
   return {
-    sbUserEmail: obUser.sbUserEmail,
     sbUserName: obUser.sbUserName,
     sbUserId: obUser.sbIdUser,
     sbPlaceId: obPlace.sbPlaceId,
@@ -231,7 +251,6 @@ export function enrollRecord(request: BookingRequest, dayKey: string): EnrollRec
     sbDescription: obPlace.sbDescription,
     sbUserImage: obUser.sbUserImage,
     sbDate: dayKey,
-    sbAddress: obUser.sbAddress,
     sbEnrolledId: enrolledId(obUser.sbIdUser, obPlace.sbPlaceId, dayKey),
     arAsistentesFecha: guestListKey(obPlace.sbPlaceId, dayKey),
   };
@@ -274,11 +293,26 @@ export function purchaseRecord(
   return record;
 }
 
-/** Both records of a booking. */
-export function bookingRecords(request: BookingRequest): { enroll: EnrollRecord; purchase: PurchaseRecord } {
+/** The private part of a booking's guest entry, kept for the operators. */
+export function enrollPrivateRecord(request: BookingRequest): EnrollPrivateRecord {
+  return { sbUserEmail: request.obUser.sbUserEmail, sbAddress: request.obUser.sbAddress };
+}
+
+export interface BookingRecords {
+  enroll: EnrollRecord;
+  enrollPrivate: EnrollPrivateRecord;
+  purchase: PurchaseRecord;
+}
+
+/** The records of a booking: the guest entry, its private part and the reservation. */
+export function bookingRecords(request: BookingRequest): BookingRecords {
   const assist = dtToString(request.billingAddr.dtAssist);
   const purchase = dtToString(request.billingAddr.dtPurchase);
-  return { enroll: enrollRecord(request, assist), purchase: purchaseRecord(request, { purchase, assist }) };
+  return {
+    enroll: enrollRecord(request, assist),
+    enrollPrivate: enrollPrivateRecord(request),
+    purchase: purchaseRecord(request, { purchase, assist }),
+  };
 }
 
 // ---------------------------------------------------------------------------------------

@@ -164,8 +164,13 @@ export interface BarDetailRecord extends DetailCommon {
 }
 
 /** The guest-list entry under `arContent/<cityId>/arEnroll`, one per user, place and day. */
+/**
+ * A guest-list entry under `arContent/<cityId>/arEnroll`. It is public (the detail screens
+ * count the entries of a day and the guest list shows their names and photos), so it holds
+ * nothing private: the user's e-mail and delivery address are kept beside it, under the same
+ * key, in the operators' `EnrollPrivateRecord`.
+ */
 export interface EnrollRecord {
-  sbUserEmail: string;
   sbUserName: string;
   sbUserId: string;
   sbPlaceId: string;
@@ -176,12 +181,20 @@ export interface EnrollRecord {
   sbUserImage: string;
   /** The booked day as a day key (3-7-2019). */
   sbDate: string;
-  /** Delivery address or "". */
-  sbAddress: string;
   /** `sbUserId`, `sbPlaceId` and `sbDate` joined by "_". */
   sbEnrolledId: string;
   /** `sbPlaceId` and `sbDate` joined by "_": how readers select one place and day. */
   arAsistentesFecha: string;
+}
+
+/**
+ * The private part of a guest entry, at `arEnrollPrivate/<cityId>/<entry key>`: read by the
+ * operators only, written once with the entry.
+ */
+export interface EnrollPrivateRecord {
+  sbUserEmail: string;
+  /** Delivery address or "". */
+  sbAddress: string;
 }
 
 /** A reservation and the user's ticket under `arContent/<cityId>/arPurchases`. */

@@ -19,6 +19,9 @@ export interface UserInfo {
   provider: ProviderCode;
 }
 
+/** Caps for what profile completion stores of the typed name, phone and city. */
+export const PROFILE_LIMITS = Object.freeze({ name: 80, tel: 20, city: 80 });
+
 /**
  * The profile of one account at `arUser/<uid>`. Only single fields are ever updated, so
  * fields a writer leaves out keep their stored values.

@@ -1,19 +1,16 @@
 // @vitest-environment node
-// eslint-disable-next-line no-restricted-imports -- the test connects several SDK clients to a local peer server
-import { setLogLevel } from 'firebase/app';
-
+import rules from '../../database.rules.json';
 import { BackendDatabase, DbValue } from '../backend/backend';
 import { createEmbeddedBackend } from '../backend/embedded';
-import { FirebaseDatabaseAdapter } from '../backend/firebase/database';
-import { PeerServer, startPeerServer } from '../backend/firebase/peer-server.testing';
+import { RulesDatabase } from '../backend/rules/rules-database.testing';
 import { bookingRequest } from '../models/booking';
 import { BookingOutcome, runBooking } from './buy.services';
 
 /*
  * Many bookings of one product at once: the stock, the order numbers and the guest entries
  * must come out as if the bookings had run one after the other. Run on the embedded
- * database and, over the wire protocol, on firebase-server with several clients (each its
- * own connection and transaction queue), as phones would.
+ * database, and under the hosted database's access rules with one client per account, where
+ * only the rules refuse a write made from a stale read.
  */
 
 const CITY = 'cityC';
@@ -24,6 +21,13 @@ const USERS = 10;
 const DAY = new Date(2019, 2, 7, 22, 0);
 /** Reservations made before the order counter existed. */
 const EARLIER = 3;
+
+/** Profiles as the accounts' names are stored, which the rules compare the guest entries with. */
+function profiles(): Record<string, DbValue> {
+  const arUser: Record<string, DbValue> = {};
+  for (let n = 0; n < USERS; n++) arUser[`uid${n}`] = { sbUserName: `User ${n}` };
+  return { arUser };
+}
 
 function seedTree(): Record<string, DbValue> {
   const arPurchases: Record<string, DbValue> = {};
@@ -36,6 +40,7 @@ function seedTree(): Record<string, DbValue> {
           '-Ev1': { arProducts: { p1: { sbIdProduct: 'p1', nuValue: 0, nuCantidad: STOCK } } },
         },
         arPurchases,
+        nuOrderCount: EARLIER,
       },
     },
   };
@@ -68,14 +73,15 @@ async function bookAllAtOnce(clients: BackendDatabase[]): Promise<BookingOutcome
   return outcomes;
 }
 
-async function expectSerialOutcome(db: BackendDatabase, outcomes: BookingOutcome[]): Promise<void> {
+/** What is stored at a path, read past the access rules where they apply. */
+type Stored = (path: string) => unknown;
+
+async function expectSerialOutcome(stored: Stored, outcomes: BookingOutcome[]): Promise<void> {
   const booked = outcomes.filter((o) => o.booked);
   expect(booked).toHaveLength(STOCK);
-  expect((await db.get(`${C}/arEventsDetail/-Ev1/arProducts/p1/nuCantidad`)).val()).toBe(0);
+  expect(stored(`${C}/arEventsDetail/-Ev1/arProducts/p1/nuCantidad`)).toBe(0);
 
-  const purchases = Object.values(
-    (await db.get(`${C}/arPurchases`)).val() as Record<string, Record<string, unknown>>,
-  );
+  const purchases = Object.values(stored(`${C}/arPurchases`) as Record<string, Record<string, unknown>>);
   expect(purchases).toHaveLength(EARLIER + STOCK);
   const numbers = purchases.map((p) => p['nuOrder'] as string);
   expect(new Set(numbers).size).toBe(numbers.length);
@@ -85,9 +91,7 @@ async function expectSerialOutcome(db: BackendDatabase, outcomes: BookingOutcome
     expect(Number(nuOrder.slice(5))).toBeGreaterThanOrEqual(EARLIER + 2);
   }
 
-  const entries = Object.values(
-    (await db.get(`${C}/arEnroll`)).val() as Record<string, Record<string, unknown>>,
-  );
+  const entries = Object.values(stored(`${C}/arEnroll`) as Record<string, Record<string, unknown>>);
   const ids = entries.map((e) => e['sbEnrolledId'] as string);
   expect(new Set(ids).size).toBe(ids.length);
   const bookedUsers = new Set(
@@ -99,24 +103,17 @@ async function expectSerialOutcome(db: BackendDatabase, outcomes: BookingOutcome
 describe(`${BOOKINGS} bookings at once of a product with stock ${STOCK}`, () => {
   it('on the embedded database', async () => {
     const { database } = createEmbeddedBackend({ seed: seedTree });
-    await expectSerialOutcome(database, await bookAllAtOnce([database]));
+    const outcomes = await bookAllAtOnce([database]);
+    const tree = database.exportTree();
+    await expectSerialOutcome(
+      (path) => path.split('/').reduce<unknown>((n, k) => (n as Record<string, unknown>)?.[k], tree),
+      outcomes,
+    );
   });
 
-  describe('on the hosted implementation (firebase-server, five clients)', () => {
-    let server: PeerServer;
-
-    beforeAll(async () => {
-      setLogLevel('error');
-      server = await startPeerServer('vorn-booking', 5);
-      server.peer.setRules({ rules: { '.read': true, '.write': true } });
-    });
-
-    afterAll(() => server.close());
-
-    it('ends the same way', async () => {
-      const clients = server.apps.map((app) => new FirebaseDatabaseAdapter(app));
-      await clients[0].set('', seedTree());
-      await expectSerialOutcome(clients[0], await bookAllAtOnce(clients));
-    }, 60_000);
+  it("under the hosted database's access rules, from one account per client", async () => {
+    const db = RulesDatabase.create(rules, { ...seedTree(), ...profiles() });
+    const clients = Array.from({ length: USERS }, (_, n) => db.as({ uid: `uid${n}` }));
+    await expectSerialOutcome((path) => db.stored(path), await bookAllAtOnce(clients));
   });
 });

@@ -100,10 +100,39 @@ describe('runBooking on the embedded database', () => {
       sbUserId: 'uid-ana',
       dtAssist: '3-7-2019',
     });
-    const entries = await children(`${C}/arEnroll`);
-    expect(entries).toEqual([
+    const entries = await value(`${C}/arEnroll`);
+    const [entryKey] = Object.keys(entries);
+    expect(Object.values(entries)).toEqual([
       expect.objectContaining({ sbEnrolledId: 'uid-ana_-Ev1_3-7-2019', sbDate: '3-7-2019' }),
     ]);
+    // The entry is public: its e-mail and address sit in the operators' record of the same key.
+    expect(Object.keys(entries[entryKey] as object)).not.toContain('sbUserEmail');
+    expect(Object.keys(entries[entryKey] as object)).not.toContain('sbAddress');
+    expect(await value(`arEnrollPrivate/${CITY}/${entryKey}`)).toEqual({
+      sbUserEmail: 'ana@example.com',
+      sbAddress: '',
+    });
+    expect(await value(`${C}/arEnrollIndex/uid-ana_-Ev1_3-7-2019`)).toBe(entryKey);
+    expect(await value(`${C}/nuOrderCount`)).toBe(1);
+    expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/free/sbLastPurchase`)).toBe(outcome.key);
+  });
+
+  it('numbers concurrent first bookings of a city without a counter one after the other', async () => {
+    start({ a: { nuOrder: 'Vorn-2' }, b: { nuOrder: 'Vorn-3' }, c: { nuOrder: 'Vorn-4' } });
+    const outcomes = (await Promise.all(
+      Array.from({ length: 5 }, () => runBooking(db(), request(), CITY)),
+    )) as Booked[];
+    const numbers = await Promise.all(outcomes.map((o) => o.order));
+    expect(numbers.sort()).toEqual(['Vorn-5', 'Vorn-6', 'Vorn-7', 'Vorn-8', 'Vorn-9']);
+    expect(await value(`${C}/nuOrderCount`)).toBe(8);
+  });
+
+  it('loses no order number when writing it fails: it is counted and written once, later', async () => {
+    start();
+    backend.faults.add({ path: `${C}/nuOrderCount`, operation: 'write', times: 2 });
+    const outcome = await book();
+    expect(await outcome.order).toBe('Vorn-2');
+    expect(await value(`${C}/arPurchases/${outcome.key}/nuOrder`)).toBe('Vorn-2');
     expect(await value(`${C}/nuOrderCount`)).toBe(1);
   });
 
@@ -165,31 +194,41 @@ describe('runBooking on the embedded database', () => {
     expect(Object.keys(await value(`${C}/arEnroll`))).toEqual(['-legacy']);
   });
 
-  it('writes the claimed entry again, under its own key, when it was removed', async () => {
+  it('writes no second entry where the entry of that place and day is claimed', async () => {
     start();
+    await db().set(`${C}/arEnrollIndex/uid-ana_-Ev1_3-7-2019`, '-claimedByAnotherBooking');
     await book();
-    const [key] = Object.keys(await value(`${C}/arEnroll`));
-    await db().remove(`${C}/arEnroll/${key}`);
-    await book();
-    expect(Object.keys(await value(`${C}/arEnroll`))).toEqual([key]);
-  });
-
-  it('gives the units back and fails when the reservation cannot be stored', async () => {
-    start();
-    backend.faults.add({ path: `${C}/arPurchases`, operation: 'write' });
-    const error = await runBooking(db(), request({ count: 2 }), CITY).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(BookingFailedError);
-    expect(error).toMatchObject({ step: 'reservation', stockGivenBack: true });
-    expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`)).toBe(20);
     expect(await value(`${C}/arEnroll`)).toBeNull();
   });
 
-  it('fails without writing when the stock cannot be taken', async () => {
+  it.each([
+    ['refused every time', { code: undefined }],
+    ['failing', { code: 'UNAVAILABLE' }],
+  ])('writes nothing, not even the stock, when the reservation write is %s', async (_case, { code }) => {
     start();
-    backend.faults.add({ path: `${C}/arEventsDetail`, operation: 'write' });
+    backend.faults.add({ path: `${C}/arPurchases`, operation: 'write', code });
+    const before = backend.database.exportTree();
+    const error = await runBooking(db(), request({ count: 2 }), CITY).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BookingFailedError);
+    expect(error).toMatchObject({ step: 'reservation' });
+    expect(backend.database.exportTree()).toEqual(before);
+  });
+
+  it('books after a refusal that another booking caused, from a fresh read of the stock', async () => {
+    start();
+    backend.faults.add({ path: `${C}/arPurchases`, operation: 'write', times: 1 });
+    await db().set(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`, 7);
+    await book({ count: 2 });
+    expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`)).toBe(5);
+    expect(await children(`${C}/arPurchases`)).toHaveLength(1);
+  });
+
+  it('fails without writing when the stock cannot be read', async () => {
+    start();
+    backend.faults.add({ path: `${C}/arEventsDetail`, operation: 'read' });
     const before = backend.database.exportTree();
     const error = await runBooking(db(), request(), CITY).catch((e: unknown) => e);
-    expect(error).toMatchObject({ step: 'stock', stockGivenBack: false });
+    expect(error).toMatchObject({ step: 'stock' });
     expect(backend.database.exportTree()).toEqual(before);
   });
 
@@ -244,12 +283,20 @@ describe('BuyService', () => {
     http.verify();
   });
 
-  it('freePurchase starts taking the stock and hands the request back unchanged', async () => {
-    const given = request({ product: 'two', count: 2 });
+  it('freePurchase starts the stock read, writes nothing and hands the request back unchanged', async () => {
+    const given = request({ product: 'one', count: 2 });
+    const before = backend.database.exportTree();
     const { promesa, compra } = service.freePurchase(given, CITY);
     expect(compra).toBe(given);
-    expect(await promesa).toEqual({ taken: true, remaining: 0 });
-    expect(await service.freePurchase(given, CITY).promesa).toEqual({ taken: false, stock: 0 });
+    expect(await promesa).toBe('1');
+    expect(backend.database.exportTree()).toEqual(before);
+  });
+
+  it('book refuses what the stock read does not allow, and books what it allows', async () => {
+    expect(await service.book(request({ product: 'one', count: 2 }), CITY)).toEqual({ booked: false });
+    const outcome = (await service.book(request({ product: 'two', count: 2 }), CITY)) as Booked;
+    expect(await outcome.order).toBe('Vorn-2');
+    expect((await backend.database.get(`${C}/arEventsDetail/-Ev1/arProducts/two/nuCantidad`)).val()).toBe(0);
   });
 
   it.each([

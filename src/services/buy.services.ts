@@ -7,46 +7,47 @@ import { BackendService } from '../backend/backend.service';
 import { SETTINGS } from '../environments/settings';
 import { dtToString } from '../helpers';
 import {
+  BookingRecords,
   bookingRecords,
   enrollClaimPath,
   enrollPath,
-  giveBackUnits,
+  enrollPrivatePath,
+  isAvailable,
+  LAST_PURCHASE_FIELD,
   nextOrderCount,
   orderCounterPath,
   orderNumber,
+  productPath,
   purchasesPath,
-  stockOf,
-  stockPath,
   takeUnits,
 } from '../models/booking';
-import { EnrollRecord } from '../models/content';
 import { BookingRequest, Purchase } from '../models/purchase';
 import { keySegment } from '../backend/path-keys';
 import { NativeHttpService } from '../native/http/native-http';
 import { PlatformService } from '../native/platform/platform';
 
-/** The outcome of taking a booking's units from the stock. */
-export type StockTake = { taken: true; remaining: number } | { taken: false; stock: number | null };
-
-/** A booking that went through: the reservation is stored; its order number and guest entry follow. */
+/** A booking that went through: the reservation is stored; its order number follows. */
 export interface Booked {
   booked: true;
   /** The reservation's generated key under `arPurchases`. */
   key: string;
   /** The order number, once allocated and written into the reservation. */
   order: Promise<string>;
-  /** Settles once the user is on the place's guest list for the day. */
+  /**
+   * Settles once the user is on the place's guest list for the day (written with the
+   * reservation, or there before); fails when the check for an earlier entry failed, in
+   * which case the booking went ahead without one.
+   */
   guestEntry: Promise<void>;
 }
 
 export type BookingOutcome = Booked | { booked: false };
 
-/** A booking that failed after it started; a stock already lowered has been given back when `stockGivenBack`. */
+/** A booking that failed: nothing of it was written. */
 export class BookingFailedError extends Error {
   constructor(
     readonly step: 'stock' | 'reservation',
     override readonly cause: unknown,
-    readonly stockGivenBack: boolean,
   ) {
     super(
       `The booking failed at its ${step} step: ${cause instanceof Error ? cause.message : String(cause)}`,
@@ -55,44 +56,24 @@ export class BookingFailedError extends Error {
   }
 }
 
-/**
- * Takes `count` units from the stock at `path` in one transaction, so two bookings can never
- * both take the last units. The database offers the transaction nothing (null) before it
- * knows the stored value; answering null to that writes nothing, and is what is kept only
- * when no stock is stored at all.
- */
-export async function takeStock(db: BackendDatabase, path: string, count: number): Promise<StockTake> {
-  const result = await db.transaction(path, (current) =>
-    current === null ? null : takeUnits(current, count),
-  );
-  const value: unknown = result.snapshot.val();
-  if (!result.committed) return { taken: false, stock: stockOf(value) };
-  if (value === null) return { taken: false, stock: null };
-  return { taken: true, remaining: value as number };
+/** How often a write made from a read that another booking overtook is tried again. */
+export const BOOKING_ATTEMPTS = 12;
+
+function isRefusal(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'PERMISSION_DENIED';
 }
 
-/** Puts back the units of a booking that could not be stored. */
-export async function giveBackStock(db: BackendDatabase, path: string, count: number): Promise<void> {
-  await db.transaction(path, (current) => (current === null ? null : giveBackUnits(current, count)));
-}
-
-/**
- * The whole booking: takes the units, stores the reservation and then, without the caller
- * waiting, numbers it and puts the user on the guest list. When the reservation cannot be
- * stored the units are given back and the booking fails.
- */
-export async function runBooking(
-  db: BackendDatabase,
-  request: BookingRequest,
-  cityId: string,
-): Promise<BookingOutcome> {
-  const path = stockPathOf(request, cityId);
-  const records = bookingRecords(request);
-  return completeBooking(db, request, cityId, await takeStockOf(db, path, request), records);
+/** A short random pause, longer with every attempt, so that competing bookings spread out. */
+function backOff(attempt: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
 }
 
 function stockPathOf(request: BookingRequest, cityId: string): string {
-  return stockPath(
+  return `${productPathOf(request, cityId)}/nuCantidad`;
+}
+
+function productPathOf(request: BookingRequest, cityId: string): string {
+  return productPath(
     cityId,
     request.obPlace.sbPlaceType,
     request.obPlace.sbPlaceId,
@@ -100,107 +81,154 @@ function stockPathOf(request: BookingRequest, cityId: string): string {
   );
 }
 
-async function takeStockOf(db: BackendDatabase, path: string, request: BookingRequest): Promise<StockTake> {
+/** The product's remaining stock as stored (null when none). */
+async function readStock(db: BackendDatabase, request: BookingRequest, cityId: string): Promise<unknown> {
   try {
-    return await takeStock(db, path, request.billingAddr.nuCount);
+    return (await db.get(stockPathOf(request, cityId))).val();
   } catch (error) {
-    throw new BookingFailedError('stock', error, false);
+    throw new BookingFailedError('stock', error);
   }
 }
 
-/** The booking after its stock step (see `runBooking`). */
-async function completeBooking(
+/**
+ * Whether the user needs a guest entry for the place and day: neither a claim of one nor an
+ * entry (one written before claims were kept) is there. Reads only what the access rules
+ * give the user: their own claim and the place's guest list of that day.
+ */
+async function needsGuestEntry(
+  db: BackendDatabase,
+  cityId: string,
+  records: BookingRecords,
+): Promise<boolean> {
+  const { sbEnrolledId, arAsistentesFecha } = records.enroll;
+  const [claim, day] = await Promise.all([
+    db.get(enrollClaimPath(cityId, sbEnrolledId)),
+    db.get(enrollPath(cityId), { orderByChild: 'arAsistentesFecha', equalTo: arAsistentesFecha }),
+  ]);
+  if (claim.exists()) return false;
+  let found = false;
+  day.forEach((entry) => (found = entry.child('sbEnrolledId').val() === sbEnrolledId));
+  return !found;
+}
+
+/**
+ * The whole booking, with one write: the reservation, the stock lowered by its count (with
+ * the reservation's key beside it) and, when the user is not on the day's guest list yet,
+ * the guest entry, its private part and its claim, all in one multi-location update. The
+ * update expects the stock it was computed from and an unclaimed entry; when another booking
+ * overtook it, the database refuses it whole (the hosted one through its access rules) and
+ * the booking reads again and retries. So the product is never oversold, a confirmed
+ * reservation is never lost, and a failed booking leaves the stock as it was. The order
+ * number follows in a second write (see `numberReservation`) that the caller need not await.
+ */
+export async function runBooking(
   db: BackendDatabase,
   request: BookingRequest,
   cityId: string,
-  stock: StockTake,
-  records: ReturnType<typeof bookingRecords>,
+  firstStock?: unknown,
 ): Promise<BookingOutcome> {
-  if (!stock.taken) return { booked: false };
-  const path = stockPathOf(request, cityId);
+  const records = bookingRecords(request);
   const count = request.billingAddr.nuCount;
+  const product = productPathOf(request, cityId);
+  const stockAt = `${product}/nuCantidad`;
+  const claimAt = enrollClaimPath(cityId, records.enroll.sbEnrolledId);
+  let guestCheck: Error | null = null;
+  let refusal: unknown;
 
-  let key: string;
-  try {
-    const pushed = db.push(purchasesPath(cityId), records.purchase as unknown as DbValue);
-    key = pushed.key;
-    await pushed.done;
-  } catch (error) {
-    const givenBack = await giveBackStock(db, path, count).then(
-      () => true,
-      (undo: unknown) => (
-        console.error('The units of a failed booking could not be given back', undo),
-        false
-      ),
-    );
-    throw new BookingFailedError('reservation', error, givenBack);
+  for (let attempt = 0; attempt < BOOKING_ATTEMPTS; attempt++) {
+    if (attempt > 0) await backOff(attempt);
+    const stock =
+      attempt === 0 && firstStock !== undefined ? firstStock : await readStock(db, request, cityId);
+    const remaining = takeUnits(stock, count);
+    if (remaining === undefined) return { booked: false };
+
+    let withEntry = false;
+    try {
+      withEntry = await needsGuestEntry(db, cityId, records);
+      guestCheck = null;
+    } catch (error) {
+      // The booking goes ahead without a guest entry; the screen reports the failed check.
+      guestCheck = error instanceof Error ? error : new Error('The guest list could not be read');
+    }
+
+    const key = db.push(purchasesPath(cityId)).key;
+    const fields: Record<string, DbValue | null> = {
+      [`${purchasesPath(cityId)}/${key}`]: records.purchase as unknown as DbValue,
+      [stockAt]: remaining,
+      [`${product}/${LAST_PURCHASE_FIELD}`]: key,
+    };
+    const expect: Record<string, DbValue | null> = { [stockAt]: stock as DbValue };
+    if (withEntry) {
+      const entryKey = db.push(enrollPath(cityId)).key;
+      fields[`${enrollPath(cityId)}/${entryKey}`] = records.enroll as unknown as DbValue;
+      fields[`${enrollPrivatePath(cityId)}/${entryKey}`] = records.enrollPrivate as unknown as DbValue;
+      fields[claimAt] = entryKey;
+      expect[claimAt] = null;
+    }
+
+    try {
+      await db.update('', fields, { expect });
+    } catch (error) {
+      if (!isRefusal(error)) throw new BookingFailedError('reservation', error);
+      refusal = error;
+      continue;
+    }
+    const order = numberReservation(db, cityId, key);
+    const guestEntry = guestCheck === null ? Promise.resolve() : Promise.reject(guestCheck);
+    // The caller handles both; a caller that keeps only the key must not see unhandled rejections.
+    order.catch(() => undefined);
+    guestEntry.catch(() => undefined);
+    return { booked: true, key, order, guestEntry };
   }
-
-  const order = allocateOrderNumber(db, cityId, key);
-  const guestEntry = writeGuestEntry(db, cityId, records.enroll);
-  // The caller handles both; a caller that keeps only the key must not see unhandled rejections.
-  order.catch(() => undefined);
-  guestEntry.catch(() => undefined);
-  return { booked: true, key, order, guestEntry };
+  throw new BookingFailedError('reservation', refusal);
 }
 
 /**
- * Gives the reservation `key` the next order number of its city and writes it into the
- * record. The number comes from the city's counter in one transaction; a city without a
- * counter starts it once from the child count of `arPurchases` (which holds this
- * reservation), so the numbers go on from those given before.
+ * Gives the reservation `key` the next order number of its city: one update counts the
+ * city's counter up by one and writes the number into the reservation, so a number is
+ * never taken without being written, nor written twice. The update expects the counter it
+ * read and a reservation still unnumbered; when another booking counted first it is refused
+ * and tried again, as is a write that failed. A city without a counter (operators set one up
+ * on the hosted database; the demo content has one) starts it from the reservations already
+ * numbered there, once: the update expects no counter, so concurrent first bookings take
+ * the numbers that follow one by one.
  */
-export async function allocateOrderNumber(db: BackendDatabase, cityId: string, key: string): Promise<string> {
+export async function numberReservation(db: BackendDatabase, cityId: string, key: string): Promise<string> {
   const counter = orderCounterPath(cityId);
-  // Offered null first: answering null leaves a missing counter missing, and a stored one is
-  // then offered and counted up.
-  let result = await db.transaction(counter, (current) =>
-    current === null ? null : nextOrderCount(current, 0),
-  );
-  if (result.committed && result.snapshot.val() === null) {
-    const all = await db.get(purchasesPath(cityId));
-    const before = Math.max(0, all.numChildren() - 1);
-    result = await db.transaction(counter, (current) => nextOrderCount(current, before));
+  const purchases = purchasesPath(cityId);
+  const numberAt = `${purchases}/${keySegment(key, 'reservation key')}/nuOrder`;
+  let failure: unknown;
+  for (let attempt = 0; attempt < BOOKING_ATTEMPTS; attempt++) {
+    if (attempt > 0) await backOff(attempt);
+    try {
+      const current: unknown = (await db.get(counter)).val();
+      const next =
+        current === null
+          ? nextOrderCount(null, numberedBefore((await db.get(purchases)).val(), key))
+          : nextOrderCount(current, 0);
+      if (next === undefined) throw new Error(`The order counter ${counter} holds no number`);
+      const nuOrder = orderNumber(next);
+      await db.update(
+        '',
+        { [counter]: next, [numberAt]: nuOrder },
+        { expect: { [counter]: current as DbValue | null, [numberAt]: '' } },
+      );
+      return nuOrder;
+    } catch (error) {
+      failure = error;
+      if (error instanceof Error && error.message.includes('holds no number')) break;
+    }
   }
-  const count: unknown = result.snapshot.val();
-  if (!result.committed || typeof count !== 'number') {
-    throw new Error(`The order counter ${counter} holds no number`);
-  }
-  const nuOrder = orderNumber(count);
-  await db.update(`${purchasesPath(cityId)}/${keySegment(key, 'reservation key')}`, { nuOrder });
-  return nuOrder;
+  throw failure instanceof Error ? failure : new Error(String(failure));
 }
 
-/**
- * Puts the user on the place's guest list for the day, once: nothing is written when an
- * entry with the same `sbEnrolledId` exists. Two bookings at once both find none, so the
- * entry's generated key is first claimed under `arEnrollIndex/<sbEnrolledId>` in a
- * transaction: only the booking that claims it writes the entry. One that finds the claim
- * taken writes the entry under the claimed key only when it is missing (its writer failed,
- * or it was removed), which gives the same single entry.
- */
-export async function writeGuestEntry(
-  db: BackendDatabase,
-  cityId: string,
-  record: EnrollRecord,
-): Promise<void> {
-  const entries = enrollPath(cityId);
-  const existing = await db.get(entries, { orderByChild: 'sbEnrolledId', equalTo: record.sbEnrolledId });
-  if (existing.hasChildren()) return;
-
-  const key = newChildKey(db, entries);
-  const claim = await db.transaction(enrollClaimPath(cityId, record.sbEnrolledId), (current) =>
-    current === null ? key : undefined,
-  );
-  const owner: unknown = claim.committed ? key : claim.snapshot.val();
-  const entryPath = `${entries}/${keySegment(owner, 'guest entry key')}`;
-  if (!claim.committed && (await db.get(entryPath)).exists()) return;
-  await db.set(entryPath, record as unknown as DbValue);
-}
-
-/** A new generated key under `path`; nothing is written (a push without a value). */
-function newChildKey(db: BackendDatabase, path: string): string {
-  return db.push(path).key;
+/** How many reservations of a city other than `key` already carry an order number. */
+function numberedBefore(purchases: unknown, key: string): number {
+  if (purchases === null || typeof purchases !== 'object') return 0;
+  return Object.entries(purchases as Record<string, unknown>).filter(([k, record]) => {
+    const nuOrder = (record as { nuOrder?: unknown } | null)?.nuOrder;
+    return k !== key && typeof nuOrder === 'string' && nuOrder !== '';
+  }).length;
 }
 
 /**
@@ -215,28 +243,28 @@ export class BuyService {
   private readonly platform = inject(PlatformService);
 
   /**
-   * Starts taking the booking's units from the product's stock (a transaction on its
-   * `nuCantidad`) and returns at once the pending outcome (`promesa`) with the request it was
-   * given (`compra`). Nothing else is written here.
+   * Starts the single read of the product's remaining stock `nuCantidad` and returns at once
+   * the pending read (`promesa`: the stock as stored, or null) with the request it was given
+   * (`compra`). Nothing is written here.
    */
   freePurchase(
     obPurchase: BookingRequest,
     cityId: string,
-  ): { promesa: Promise<StockTake>; compra: BookingRequest } {
-    const promesa = Promise.resolve().then(() =>
-      takeStockOf(this.backend.database, stockPathOf(obPurchase, cityId), obPurchase),
-    );
+  ): { promesa: Promise<unknown>; compra: BookingRequest } {
+    const promesa = Promise.resolve().then(() => readStock(this.backend.database, obPurchase, cityId));
     return { promesa, compra: obPurchase };
   }
 
   /**
-   * The whole booking: the stock step of `freePurchase`, then the reservation, its order
-   * number and the guest entry (see `runBooking`). Fails with a BookingFailedError.
+   * The whole booking: the stock read of `freePurchase`, then, when the stock allows it, the
+   * one write of `runBooking` and the order number. Fails with a BookingFailedError, having
+   * written nothing.
    */
   async book(obPurchase: BookingRequest, cityId: string): Promise<BookingOutcome> {
-    const records = bookingRecords(obPurchase);
     const { promesa, compra } = this.freePurchase(obPurchase, cityId);
-    return completeBooking(this.backend.database, compra, cityId, await promesa, records);
+    const stock = await promesa;
+    if (!isAvailable(stock, compra.billingAddr.nuCount)) return { booked: false };
+    return runBooking(this.backend.database, compra, cityId, stock);
   }
 
   /** The day key: month, day and four-digit year joined by "-", no leading zeros (3-7-2019). */

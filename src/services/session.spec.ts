@@ -12,9 +12,16 @@ const CACHES = ['events', 'arimportantevents', 'discos', 'arimportantdiscos', 'p
 describe('readUserInfo', () => {
   it.each([
     [{ uid: 'u1', name: 'Ana', email: 'a@b.co', provider: 'E' }, true],
-    [{ uid: 'u1' }, true],
-    [{ uid: '' }, false],
-    [{ uid: 42 }, false],
+    [{ uid: 'u1', name: '', email: '', provider: 'G', photo: 'https://p/a.jpg' }, true],
+    [{ uid: 'u1', name: 'Ana', email: 'a@b.co', provider: 'F', photo: null }, true],
+    [{ uid: 'u1' }, false],
+    [{ uid: '', name: 'Ana', email: 'a@b.co', provider: 'E' }, false],
+    [{ uid: 42, name: 'Ana', email: 'a@b.co', provider: 'E' }, false],
+    [{ uid: 'u1', name: { first: 'Ana' }, email: 'a@b.co', provider: 'E' }, false],
+    [{ uid: 'u1', name: 'Ana', email: 7, provider: 'E' }, false],
+    [{ uid: 'u1', name: 'Ana', email: 'a@b.co', provider: 1 }, false],
+    [{ uid: 'u1', name: 'Ana', email: 'a@b.co' }, false],
+    [{ uid: 'u1', name: 'Ana', email: 'a@b.co', provider: 'E', photo: { evil: true } }, false],
     [{ name: 'Ana' }, false],
     ['u1', false],
     [['u1'], false],
@@ -22,6 +29,11 @@ describe('readUserInfo', () => {
     [true, false],
   ])('%j counts as a user: %s', (value, signedIn) => {
     expect(readUserInfo(value) !== null).toBe(signedIn);
+  });
+
+  it('hands on the five fields only', () => {
+    const stored = { uid: 'u1', name: 'Ana', email: 'a@b.co', provider: 'E', token: 'secret' };
+    expect(readUserInfo(stored)).toEqual({ uid: 'u1', name: 'Ana', email: 'a@b.co', provider: 'E' });
   });
 });
 

@@ -15,11 +15,20 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** A stored "userInfo" counts as a signed-in user only when it is a record with a non-empty text `uid`. */
+/**
+ * A stored "userInfo" counts as a signed-in user only when it is a record whose `name`,
+ * `email`, `uid` (not empty) and `provider` are texts, and whose `photo`, when there is one,
+ * is a text too. Anything else counts as signed out. Only those fields are handed on.
+ */
 export function readUserInfo(value: unknown): UserInfo | null {
   if (!isPlainRecord(value)) return null;
-  const uid = value['uid'];
-  return typeof uid === 'string' && uid.length > 0 ? (value as unknown as UserInfo) : null;
+  const { name, email, photo, uid, provider } = value;
+  if (typeof uid !== 'string' || uid.length === 0) return null;
+  if (typeof name !== 'string' || typeof email !== 'string' || typeof provider !== 'string') return null;
+  if (photo !== undefined && photo !== null && typeof photo !== 'string') return null;
+  const user: UserInfo = { name, email, uid, provider: provider as UserInfo['provider'] };
+  if (typeof photo === 'string') user.photo = photo;
+  return user;
 }
 
 /** A stored "currentCity" counts only with a text `id` and `name`. */

@@ -3,6 +3,8 @@ import type { DbValue } from '../backend';
 import type { SeedAccount } from './auth';
 import { createEmbeddedBackend, EmbeddedBackend } from './index';
 import { Fault } from './faults';
+import { REVISION_KEY } from './database';
+import { webLock } from './lock';
 import { localStoragePersistence, readJson } from './persistence';
 
 declare global {
@@ -19,7 +21,8 @@ type Generator = (day: Date) => Record<string, DbValue>;
 
 /**
  * The embedded backend as the browser app runs it: state in local storage (so it survives
- * a reload), seeded with the demo content of today on first use. The demo generator is
+ * a reload), seeded with the demo content of today on first use, shared by the app's tabs
+ * under one cross-tab lock. The demo generator is
  * fetched only when no tree is stored yet; a later start reads the stored tree and needs none.
  * Faults listed as JSON under the local-storage key "vorn.embedded.faults" are armed before
  * the app makes its first call, and accounts listed under "vorn.embedded.seed-accounts" are
@@ -38,6 +41,8 @@ export async function createBrowserEmbeddedBackend(): Promise<EmbeddedBackend> {
       return generate(new Date());
     },
     faults: readJson<Fault[]>(persistence, 'faults', []),
+    // Every tab of the app shares the tree in local storage, and this lock.
+    lock: webLock('vorn.embedded.db', () => Number(persistence.read(REVISION_KEY) ?? 0)),
   });
   void backend.auth.seedAccounts([
     ...DEMO_EMAIL_ACCOUNTS,

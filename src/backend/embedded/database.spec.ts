@@ -3,16 +3,19 @@ import { describeDatabaseContract } from '../contract/database.contract';
 import { SettableClock } from './clock';
 import { EmbeddedDatabase } from './database';
 import { FaultInjector } from './faults';
+import { DbLock, localLock } from './lock';
 import { memoryPersistence, Persistence } from './persistence';
 import { pushKeyTime } from './push-id';
 
-function embedded(options: { persistence?: Persistence; seed?: () => Record<string, unknown> } = {}) {
+function embedded(
+  options: { persistence?: Persistence; seed?: () => Record<string, unknown>; lock?: DbLock } = {},
+) {
   const persistence = options.persistence ?? memoryPersistence();
   const clock = new SettableClock();
   const faults = new FaultInjector();
   // Seeds are typed loosely here so that a test can hand in a value the database must refuse.
   const seed = options.seed as (() => Record<string, DbValue>) | undefined;
-  const db = new EmbeddedDatabase({ persistence, clock, faults, seed });
+  const db = new EmbeddedDatabase({ persistence, clock, faults, seed, lock: options.lock });
   return { db, persistence, clock, faults };
 }
 
@@ -101,6 +104,74 @@ describe('EmbeddedDatabase', () => {
       const error = await db.set('a', 2).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(BackendError);
       expect((await db.get('a')).val()).toBe(1);
+    });
+  });
+
+  describe('tabs sharing one tree', () => {
+    /** A persistence that counts the tree's writes (each one a serialisation of the whole tree). */
+    function counting() {
+      const inner = memoryPersistence();
+      const writes = { count: 0 };
+      const persistence: Persistence = {
+        ...inner,
+        write: (key, text) => (key === 'db' && writes.count++, inner.write(key, text)),
+      };
+      return { persistence, writes };
+    }
+
+    it('writes the tree once per write operation, however many locations an update names', async () => {
+      const { persistence, writes } = counting();
+      const { db } = embedded({ persistence });
+      writes.count = 0; // the seeded tree is written once at the start
+      await db.set('a', { n: 1 });
+      await db.update('', { 'a/n': 2, 'b/c': 'x', 'd/e/f': true });
+      await db.transaction('a/n', (n: number | null) => (n ?? 0) + 1);
+      await db.get('a');
+      expect(writes.count).toBe(3);
+    });
+
+    it('an update whose expected values hold writes all its locations', async () => {
+      const { db } = embedded({ seed: () => ({ stock: 5 }) });
+      await db.update('', { stock: 4, 'list/k1': { n: 1 } }, { expect: { stock: 5, 'list/k1': null } });
+      expect(db.exportTree()).toEqual({ stock: 4, list: { k1: { n: 1 } } });
+    });
+
+    it.each([
+      ['a changed value', { stock: 6 }],
+      ['a location expected empty that holds data', { 'list/k0': null }],
+      ['a value expected that is gone', { gone: 1 }],
+    ])('an update expecting %s writes nothing and is refused', async (_case, expect_) => {
+      const { db } = embedded({ seed: () => ({ stock: 5, list: { k0: 1 } }) });
+      const error = await db
+        .update('', { stock: 4, 'list/k1': 1 }, { expect: expect_ })
+        .catch((e: unknown) => e);
+      expect(error).toMatchObject({ code: 'PERMISSION_DENIED' });
+      expect(db.exportTree()).toEqual({ stock: 5, list: { k0: 1 } });
+    });
+
+    it('tabs taking turns under one lock never write from a stale tree', async () => {
+      const persistence = memoryPersistence();
+      const lock = localLock();
+      const tabs = [1, 2, 3].map(() => embedded({ persistence, lock, seed: () => ({ stock: 30 }) }).db);
+      // Each tab reads, then writes only while what it read still holds: read, check, retry.
+      const take = async (db: EmbeddedDatabase): Promise<boolean> => {
+        for (;;) {
+          const stock = (await db.get('stock')).val() as number;
+          if (stock < 1) return false;
+          const key = db.push('sold').key;
+          try {
+            await db.update('', { stock: stock - 1, [`sold/${key}`]: true }, { expect: { stock } });
+            return true;
+          } catch {
+            // Another tab took a unit first: read again.
+          }
+        }
+      };
+      const results = await Promise.all(Array.from({ length: 60 }, (_, i) => take(tabs[i % 3])));
+      const tree = embedded({ persistence }).db.exportTree() as { stock: number; sold: object };
+      expect(results.filter(Boolean)).toHaveLength(30);
+      expect(tree.stock).toBe(0);
+      expect(Object.keys(tree.sold)).toHaveLength(30);
     });
   });
 

@@ -9,9 +9,11 @@ import {
   PushResult,
   QuerySpec,
   TransactionResult,
+  UpdateOptions,
 } from '../backend';
 import { Clock } from './clock';
 import { FaultInjector } from './faults';
+import { DbLock, localLock } from './lock';
 import { compareKeys, valueAt } from './ordering';
 import { Persistence } from './persistence';
 import { PushKeyGenerator } from './push-id';
@@ -33,10 +35,20 @@ export interface EmbeddedDatabaseOptions {
   faults: FaultInjector;
   /** The tree to start from when the persistence holds none. */
   seed?: () => Record<string, DbValue>;
+  /**
+   * Held around every operation (read, write, transaction), so that no operation works on a
+   * stale copy of a tree that another tab shares; a lock within this instance when absent.
+   */
+  lock?: DbLock;
 }
 
 /** The persistence key of the tree (JSON text of the whole tree; "null" when it is empty). */
 const TREE_KEY = 'db';
+/**
+ * The persistence key of the tree's revision, counted up after every write of the tree, so
+ * that a tab can tell whether its local storage shows another tab's last write yet.
+ */
+export const REVISION_KEY = 'db.rev';
 
 type Change = [segments: string[], value: StoredValue | null];
 
@@ -57,14 +69,9 @@ function comparePaths(a: readonly string[], b: readonly string[]): number {
   return a.length - b.length;
 }
 
-/** A promise that settles with what `work` gives or throws (an operation's outcome, never a throw). */
-function settle<T>(work: () => T): Promise<T> {
-  try {
-    return Promise.resolve(work());
-  } catch (error) {
-    // Passed on as thrown: callers see the same failure as from a rejected operation.
-    return Promise.reject(error as Error);
-  }
+/** The refusal of an update whose expected values no longer hold, as the hosted rules refuse it. */
+function conflict(): BackendError {
+  return new BackendError('PERMISSION_DENIED', 'PERMISSION_DENIED: Permission denied');
 }
 
 /**
@@ -72,6 +79,10 @@ function settle<T>(work: () => T): Promise<T> {
  * (orderings, type-strict bounds, updates, push keys, transactions, refusals) over a tree kept
  * as JSON text in the persistence. Every operation takes effect in the order it is called; its
  * promise settles afterwards, as a server's answer would. A write is kept only once persisted.
+ *
+ * Each operation runs under the lock: it takes up the tree another tab may have written,
+ * applies its change and writes the tree back (one serialisation per write), with no other
+ * tab in between. So two tabs never write from a stale tree and lose each other's writes.
  */
 export class EmbeddedDatabase implements BackendDatabase {
   private root: StoredValue | null;
@@ -81,9 +92,11 @@ export class EmbeddedDatabase implements BackendDatabase {
   private readonly faults: FaultInjector;
   private readonly seed?: () => Record<string, DbValue>;
   private readonly pushKeys: PushKeyGenerator;
+  private readonly lock: DbLock;
 
   constructor(options: EmbeddedDatabaseOptions) {
     this.persistence = options.persistence;
+    this.lock = options.lock ?? localLock();
     this.faults = options.faults;
     this.seed = options.seed;
     this.pushKeys = new PushKeyGenerator(options.clock);
@@ -97,7 +110,7 @@ export class EmbeddedDatabase implements BackendDatabase {
   get(path: string, query?: QuerySpec): Promise<DataSnapshot> {
     const segments = checkDbPath('get', path);
     const plan = query ? checkQuery(query, segments) : null;
-    return settle(() => {
+    return this.lock.run(() => {
       this.faults.check('read', segments.join('/'));
       this.sync();
       const node = valueAt(this.root, segments);
@@ -111,10 +124,10 @@ export class EmbeddedDatabase implements BackendDatabase {
     const segments = checkDbPath('set', path);
     checkValue('set failed: value argument ', value, segments);
     const stored = toStored(value);
-    return settle(() => this.write([[segments, stored]]));
+    return this.lock.run(() => this.write([[segments, stored]]));
   }
 
-  update(path: string, fields: Record<string, DbValue | null>): Promise<void> {
+  update(path: string, fields: Record<string, DbValue | null>, options: UpdateOptions = {}): Promise<void> {
     const segments = checkDbPath('update', path);
     const prefix = 'update failed: values argument ';
     if (!fields || typeof fields !== 'object' || Array.isArray(fields)) {
@@ -147,15 +160,20 @@ export class EmbeddedDatabase implements BackendDatabase {
         );
       }
     }
-    if (targets.length === 0) return Promise.resolve(); // the hosted database does nothing either
-    return settle(() =>
-      this.write(targets.map(({ relative, value }) => [[...segments, ...relative], toStored(value)])),
+    const expected = Object.entries(options.expect ?? {}).map(
+      ([where, value]) => [checkDbPath('update', where), toStored(value ?? null)] as const,
     );
+    if (targets.length === 0) return Promise.resolve(); // the hosted database does nothing either
+    return this.lock.run(() => {
+      this.sync();
+      for (const [at, value] of expected) if (!sameValue(valueAt(this.root, at), value)) throw conflict();
+      this.write(targets.map(({ relative, value }) => [[...segments, ...relative], toStored(value)]));
+    });
   }
 
   remove(path: string): Promise<void> {
     const segments = checkDbPath('remove', path);
-    return settle(() => this.write([[segments, null]]));
+    return this.lock.run(() => this.write([[segments, null]]));
   }
 
   push(path: string, value?: DbValue): PushResult {
@@ -165,7 +183,9 @@ export class EmbeddedDatabase implements BackendDatabase {
     const child = [...segments, key];
     const stored = toStored(value);
     const done =
-      value === undefined || value === null ? Promise.resolve() : settle(() => this.write([[child, stored]]));
+      value === undefined || value === null
+        ? Promise.resolve()
+        : this.lock.run(() => this.write([[child, stored]]));
     // Whoever keeps only the key (and not `done`) must not cause an unhandled rejection.
     done.catch(() => undefined);
     return { path: child.join('/'), key, done };
@@ -188,7 +208,7 @@ export class EmbeddedDatabase implements BackendDatabase {
       return Promise.resolve({ committed: false, snapshot: new EmbeddedSnapshot(key, null) });
     }
     checkValue(prefix, output, segments);
-    return new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => {
+    return this.lock.run(() => {
       this.sync();
       const current = valueAt(this.root, segments);
       if (!sameValue(current, input)) {
@@ -285,5 +305,8 @@ export class EmbeddedDatabase implements BackendDatabase {
     const text = JSON.stringify(tree);
     this.persistence.write(TREE_KEY, text);
     this.text = text;
+    // Written after the tree: a tab that sees this revision sees the tree written with it.
+    const revision = Number(this.persistence.read(REVISION_KEY) ?? 0);
+    this.persistence.write(REVISION_KEY, String((Number.isFinite(revision) ? revision : 0) + 1));
   }
 }

@@ -3,6 +3,7 @@ import { EmbeddedAuth } from './auth';
 import { Clock, SettableClock } from './clock';
 import { EmbeddedDatabase } from './database';
 import { Fault, FaultInjector } from './faults';
+import { DbLock } from './lock';
 import { memoryPersistence, Persistence } from './persistence';
 import { EmbeddedStorage } from './storage';
 
@@ -13,6 +14,8 @@ export interface EmbeddedBackendOptions {
   seed?: () => Record<string, DbValue>;
   clock?: SettableClock;
   faults?: Fault[];
+  /** Held around every database operation; see EmbeddedDatabaseOptions. */
+  lock?: DbLock;
 }
 
 /** The embedded backend plus the handles a developer or a test uses on it. */
@@ -29,7 +32,13 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
   const persistence = options.persistence ?? memoryPersistence();
   const clock = options.clock ?? new SettableClock();
   const faults = new FaultInjector(options.faults);
-  const database = new EmbeddedDatabase({ persistence, clock, faults, seed: options.seed });
+  const database = new EmbeddedDatabase({
+    persistence,
+    clock,
+    faults,
+    seed: options.seed,
+    lock: options.lock,
+  });
   const auth = new EmbeddedAuth({ persistence, clock });
   const storage = new EmbeddedStorage({ persistence, auth, faults });
   return { kind: 'embedded', database, auth, storage, faults, clock };

@@ -30,6 +30,7 @@ import {
   PushResult,
   QuerySpec,
   TransactionResult,
+  UpdateOptions,
 } from '../backend';
 
 /**
@@ -119,7 +120,11 @@ export class FirebaseDatabaseAdapter implements BackendDatabase {
     return set(node, value).catch(fail);
   }
 
-  update(path: string, fields: Record<string, DbValue | null>): Promise<void> {
+  /**
+   * The update as one write. Its `expect` conditions are held by the access rules, which
+   * refuse the app's guarded writes when made from a stale read (see UpdateOptions).
+   */
+  update(path: string, fields: Record<string, DbValue | null>, _options?: UpdateOptions): Promise<void> {
     const { node, segments } = this.at('update', path);
     if (fields && typeof fields === 'object') {
       for (const [name, value] of Object.entries(fields)) {

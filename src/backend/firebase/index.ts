@@ -5,17 +5,20 @@ import { Backend } from '../backend';
 import { FirebaseAuthAdapter } from './auth';
 import { FirebaseDatabaseAdapter } from './database';
 import { FirebaseStorageAdapter } from './storage';
+import { withTimeouts } from '../timeouts';
 
 /**
- * The hosted backend through the official SDK. This module is only ever loaded by a
- * dynamic import, so the SDK stays out of the initial bundle.
+ * The hosted backend through the official SDK, each operation with its time-out (see
+ * withTimeouts). This module is only ever loaded by a dynamic import, so the SDK stays out of
+ * the initial bundle.
  */
 export function createFirebaseBackend(credentials: FirebaseCredentials): Backend {
   const app = initializeApp(credentials);
-  return {
+  // Every operation a screen awaits fails after a time-out rather than waiting for a network.
+  return withTimeouts({
     kind: 'firebase',
     database: new FirebaseDatabaseAdapter(app),
     auth: new FirebaseAuthAdapter(app),
     storage: new FirebaseStorageAdapter(app),
-  };
+  });
 }

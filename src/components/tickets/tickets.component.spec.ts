@@ -1,7 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { DataSnapshot, DbValue } from '../../backend/backend';
+import { BackendService } from '../../backend/backend.service';
 import { EmbeddedBackend } from '../../backend/embedded';
+import { CONNECTION_FAILED_TEXT, withTimeouts } from '../../backend/timeouts';
+import { unreachable } from '../../backend/timeouts.testing';
 import { FakeOverlays, MemoryStore } from '../../pages/modal-buy/booking.testing';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
@@ -139,6 +142,25 @@ describe('TicketsComponent', () => {
     expect(overlays.loaders).toEqual([]);
     expect(read).not.toHaveBeenCalled();
     expect(emptyLine(fixture)).toBeNull();
+  });
+
+  it('a stored user of another person lists nothing of theirs: the list follows the signed-in account', async () => {
+    await setUp();
+    // The stored record names the other person; the account signed in is still Ana's.
+    await store.set('userInfo', { name: 'Other', email: 'o@vorn.app', uid: 'other-user', provider: 'E' });
+    const read = vi.spyOn(TestBed.inject(FirebaseService), 'farPurchasesByUser');
+    const fixture = await create();
+    expect(read).not.toHaveBeenCalled();
+    expect(cards(fixture)).toEqual([]);
+  });
+
+  it('without a network: once the time is up the loader closes and a toast says it could not connect', async () => {
+    await setUp({ tickets: false });
+    TestBed.inject(BackendService).use(withTimeouts(unreachable(backend), 50));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = await create();
+    expect(cards(fixture)).toEqual([]);
+    await vi.waitFor(() => expect(overlays.toasts.map((t) => t.message)).toEqual([CONNECTION_FAILED_TEXT]));
   });
 
   it('reloads on "user:refresh"', async () => {

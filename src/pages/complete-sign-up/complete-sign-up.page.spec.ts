@@ -45,6 +45,7 @@ describe('CompleteSignUpPage', () => {
   it.each([
     ['a name and no birth date', 'Ana', null],
     ['a birth date and no name', '', '1990-05-17'],
+    ['a birth date and a name of blanks', '   ', '1990-05-17'],
   ])('%s asks to complete every field, at the top', async (_c, name, date) => {
     const { page, pick, uid, nav } = await setUp();
     page.obNameForm.patchValue({ name });
@@ -70,6 +71,25 @@ describe('CompleteSignUpPage', () => {
     expect(store.values.get('userInfo')).toEqual({ name: 'Ana', email: 'ana@vorn.app', uid, provider: 'E' });
     expect(overlays.toasts).toEqual([{ message: 'Bienvenido/a Ana', duration: 2000, position: 'top' }]);
     expect(nav.calls).toEqual([{ method: 'push', name: 'TabsPage', params: undefined }]);
+  });
+
+  it('stores the name, phone and city trimmed and capped, in the profile and the stored user', async () => {
+    const { page, pick, uid } = await setUp();
+    const long = `${'N'.repeat(79)}ñ tail`;
+    page.obNameForm.setValue({
+      name: `  ${long}  `,
+      tel: ' 300 123 4567 8901 2345 6789 ',
+      city: ` ${'C'.repeat(90)} `,
+    });
+    pick('1990-05-17');
+    await page.finishSignUp();
+    const name = `${'N'.repeat(79)}ñ`;
+    expect(await profile(uid)).toMatchObject({
+      sbUserName: name,
+      tel: '300 123 4567 8901 23',
+      city: 'C'.repeat(80),
+    });
+    expect(store.values.get('userInfo')).toMatchObject({ name });
   });
 
   it.each([

@@ -24,7 +24,8 @@ import {
   todayPickerValue,
 } from '../../helpers/birth-date';
 import { UserCredential } from '../../backend/backend';
-import { PROVIDER_EMAIL, UserInfo } from '../../models/user';
+import { cleanText } from '../../models/booking';
+import { PROFILE_LIMITS, PROVIDER_EMAIL, UserInfo } from '../../models/user';
 import { SessionService } from '../../services/session';
 import { failureMessage } from '../../services/firebase.signIn';
 import { CreateUser } from '../../services/firebase.user';
@@ -108,7 +109,11 @@ export class CompleteSignUpPage {
 
   async finishSignUp(): Promise<void> {
     if (this.saving) return;
-    const { name, tel, city } = this.obNameForm.getRawValue();
+    // Stored trimmed and capped, as the booking stores what it is given.
+    const typed = this.obNameForm.getRawValue();
+    const name = cleanText(typed.name, PROFILE_LIMITS.name);
+    const tel = cleanText(typed.tel, PROFILE_LIMITS.tel);
+    const city = cleanText(typed.city, PROFILE_LIMITS.city);
     const day = this.bornDay();
     if (name === '' || !day) {
       await this.toast('Por favor completa todos los campos', 'top');

@@ -62,6 +62,18 @@ describe('event detail rules', () => {
     expect(eventDetailView(null, guests(3))).toBeNull();
   });
 
+  it('draws a photo that is not a text as no photo, and still counts its entry', () => {
+    const entries = {
+      a: { sbUserImage: { evil: true } },
+      b: { sbUserImage: 7 },
+      c: { sbUserName: 'no photo at all' },
+      d: { sbUserImage: 'u.png' },
+    };
+    const view = eventDetailView({ sbEventId: 'E1' }, entries);
+    expect(guestAvatars(view!.arAssistants)).toEqual([' ', ' ', ' ']);
+    expect(view!.arAssistants).toHaveLength(4);
+  });
+
   it.each([
     [{ blPromo: true }, '07-06-2019', '07-06-2019', true],
     [{ blPromo: false }, '07-06-2019', '07-06-2019', false],

@@ -75,9 +75,16 @@ export function filled(text: unknown): text is string {
   return typeof text === 'string' && text !== '';
 }
 
-/** The avatars of the guest card: the photos of the first three entries. */
+/**
+ * The avatars of the guest card: the photos of the first three entries. A photo that is not
+ * a text (an entry someone wrote by hand) counts as none (" ", drawn as the person icon), so
+ * one malformed entry cannot break the card for everyone on that day.
+ */
 export function guestAvatars(entries: readonly EnrollRecord[]): string[] {
-  return entries.slice(0, 3).map((entry) => entry.sbUserImage);
+  return entries.slice(0, 3).map((entry) => {
+    const photo: unknown = entry.sbUserImage;
+    return typeof photo === 'string' ? photo : ' ';
+  });
 }
 
 /** The chat link of the contact alert. */

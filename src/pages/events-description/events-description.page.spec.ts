@@ -3,7 +3,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { DbValue } from '../../backend/backend';
+import { BackendService } from '../../backend/backend.service';
 import { EmbeddedBackend, Fault } from '../../backend/embedded';
+import { CONNECTION_FAILED_TEXT, withTimeouts } from '../../backend/timeouts';
+import { unreachable } from '../../backend/timeouts.testing';
 import { MapsApi } from '../../components/map/maps-api';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { DialerService } from '../../native/dialer/dialer';
@@ -14,6 +17,7 @@ import { FakeNav } from '../../app/navigation/navigation.testing';
 import {
   FakeAlerts,
   FakeLoading,
+  FakeToasts,
   freezeClock,
   renderScreen,
   settle,
@@ -103,6 +107,8 @@ interface Setup {
   platform?: PlatformName;
   date?: Date;
   english?: boolean;
+  /** The hosted backend without a network, with a short time-out. */
+  offline?: boolean;
 }
 
 describe('EventsDescriptionPage', () => {
@@ -137,6 +143,7 @@ describe('EventsDescriptionPage', () => {
         { provide: MapsApi, useValue: { available: () => false, draw: async () => undefined } },
       ],
     });
+    if (setup.offline) TestBed.inject(BackendService).use(withTimeouts(unreachable(backend), 50));
     if (setup.english) await firstValueFrom(TestBed.inject(TranslateService).use('en'));
     const screen = await renderScreen(EventsDescriptionPage);
     const text = (selector: string) =>
@@ -156,6 +163,18 @@ describe('EventsDescriptionPage', () => {
     browser.open.mockClear();
     dialer.call.mockClear();
     viewer.show.mockClear();
+  });
+
+  it('without a network: once the time is up the loader closes and a toast says it could not connect', async () => {
+    const { page, loading } = await create({ offline: true });
+    await vi.waitFor(() => expect(page.isLoading()).toBe(false));
+    expect(loading.last()).toMatchObject({ presented: true, dismissed: true });
+    await vi.waitFor(() =>
+      expect(TestBed.inject(FakeToasts).last()?.options).toMatchObject({
+        message: CONNECTION_FAILED_TEXT,
+        duration: 2000,
+      }),
+    );
   });
 
   it('loads behind a loader and shows every card of the event', async () => {

@@ -15,7 +15,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { addIcons } from 'ionicons';
 import {
   globeOutline,
@@ -111,6 +113,7 @@ export class EventsDescriptionPage extends DetailScreen<EventDetailView> impleme
   private readonly firebase = inject(FirebaseService);
   private readonly translate = inject(TranslateService);
   private readonly loaders = inject(Loaders);
+  private readonly toastCtrl = inject(ToastController);
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly platform = inject(PlatformService);
 
@@ -175,10 +178,21 @@ export class EventsDescriptionPage extends DetailScreen<EventDetailView> impleme
       await this.read(cityId);
     } catch (error) {
       console.warn('The event could not be read', error);
+      if (isTimeout(error)) void this.sayNotConnected();
     } finally {
       await loader.dismiss().catch(() => undefined);
       this.isLoading.set(false);
     }
+  }
+
+  /** The backend did not answer in time: the screen says so. */
+  private async sayNotConnected(): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: CONNECTION_FAILED_TEXT,
+      duration: 2000,
+      position: 'bottom',
+    });
+    await toast.present();
   }
 
   /** Pull-to-refresh: the same read without loader; a failure keeps what is shown. */

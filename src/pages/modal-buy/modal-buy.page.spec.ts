@@ -8,6 +8,8 @@ import es from '../../assets/i18n/es.json';
 import { DbValue } from '../../backend/backend';
 import { BackendService } from '../../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
+import { CONNECTION_FAILED_TEXT, withTimeouts } from '../../backend/timeouts';
+import { unreachable } from '../../backend/timeouts.testing';
 import { SETTINGS } from '../../environments/settings';
 import { setDateLocale } from '../../helpers/date-locale';
 import { BookingSummary } from '../../models/booking';
@@ -288,9 +290,12 @@ describe('ModalBuyPage', () => {
       sbUserTel: '3001234567',
       sbUserAddres: 'Carrera 43A # 1-50',
     });
-    await vi.waitFor(async () =>
-      expect((await entries())[0]).toMatchObject({ sbAddress: 'Carrera 43A # 1-50' }),
-    );
+    // The public guest entry holds no address; the operators' record beside it does.
+    const [entry] = await entries();
+    expect(entry).not.toHaveProperty('sbAddress');
+    expect(Object.values((await value(`arEnrollPrivate/${CITY}`)) as object)).toEqual([
+      { sbUserEmail: EMAIL, sbAddress: 'Carrera 43A # 1-50' },
+    ]);
     expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/bottle/nuCantidad`)).toBe(8);
   });
 
@@ -308,7 +313,7 @@ describe('ModalBuyPage', () => {
     expect(backend.database.exportTree()).toEqual(before);
   });
 
-  it('a reservation that cannot be stored: the loader closes, a toast, the stock given back, no confirmation', async () => {
+  it('a reservation that cannot be stored: the loader closes, a toast, the stock untouched, no confirmation', async () => {
     await setUp([FREE, EVENT_PLACE, EVENT_DATE]);
     backend.faults.add({ path: `${C}/arPurchases`, operation: 'write' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -331,13 +336,24 @@ describe('ModalBuyPage', () => {
     ['the stock cannot be read', { fault: true }],
   ])('closes the loader and says so when %s', async (_case, options) => {
     await setUp([FREE, EVENT_PLACE, EVENT_DATE], { city: !('city' in options) });
-    if ('fault' in options) backend.faults.add({ path: `${C}/arEventsDetail`, operation: 'write' });
+    if ('fault' in options) backend.faults.add({ path: `${C}/arEventsDetail`, operation: 'read' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await page.buyFree();
     expect(overlays.openLoaders()).toBe(0);
     expect(overlays.toasts.map((t) => t.message)).toEqual([
       'No fue posible completar la reserva. Inténtalo de nuevo.',
     ]);
+    expect(await value(`${C}/arPurchases`)).toBeNull();
+  });
+
+  it('without a network: once the time is up the loader closes and a toast says it could not connect', async () => {
+    await setUp([FREE, EVENT_PLACE, EVENT_DATE]);
+    TestBed.inject(BackendService).use(withTimeouts(unreachable(backend), 50));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await page.buyFree();
+    expect(overlays.openLoaders()).toBe(0);
+    expect(overlays.toasts.map((t) => t.message)).toEqual([CONNECTION_FAILED_TEXT]);
+    expect(nav.calls).toEqual([]);
     expect(await value(`${C}/arPurchases`)).toBeNull();
   });
 

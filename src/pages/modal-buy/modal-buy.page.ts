@@ -30,6 +30,7 @@ import { add, call, cart, close, mail, person, remove } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { BackendService } from '../../backend/backend.service';
+import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { SETTINGS } from '../../environments/settings';
 import { dtToday } from '../../helpers';
 import { formatDate, setDateLocale } from '../../helpers/date-locale';
@@ -273,8 +274,9 @@ export class ModalBuyPage implements OnInit {
     try {
       outcome = await this.buy.book(request, city.value.id);
     } catch (error) {
-      console.error('The booking failed', error instanceof BookingFailedError ? error.cause : error, error);
-      await this.failed(loader);
+      const cause = error instanceof BookingFailedError ? error.cause : error;
+      console.error('The booking failed', cause, error);
+      await this.failed(loader, isTimeout(cause) ? CONNECTION_FAILED_TEXT : BUY_TEXTS.failed);
       return;
     }
 
@@ -428,10 +430,10 @@ export class ModalBuyPage implements OnInit {
     this.obData.setCount(count);
   }
 
-  private async failed(loader: ShownLoader): Promise<void> {
+  private async failed(loader: ShownLoader, message: string = BUY_TEXTS.failed): Promise<void> {
     await loader.dismiss();
     this.booking = false;
-    await this.toast(BUY_TEXTS.failed);
+    await this.toast(message);
   }
 
   private async toast(message: string, duration = 2000): Promise<void> {

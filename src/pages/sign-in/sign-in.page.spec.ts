@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
+import { BackendService } from '../../backend/backend.service';
 import { EmbeddedBackend } from '../../backend/embedded';
+import { CONNECTION_FAILED_TEXT, withTimeouts } from '../../backend/timeouts';
+import { unreachable } from '../../backend/timeouts.testing';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { FakeNav } from '../../app/navigation/navigation.testing';
 import { Overlays, setUpAccountTest } from '../login/accounts.testing';
@@ -152,6 +155,16 @@ describe('SignInPage', () => {
     expect(overlays.alertTexts()).toEqual([['Error al iniciar sesión', message]]);
     expect(backend.auth.currentUser()).toBeNull();
     expect(store.values.has('userInfo')).toBe(false);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('without a network: once the time is up the loader closes and the alert says it could not connect', async () => {
+    const { page, nav } = await setUp();
+    TestBed.inject(BackendService).use(withTimeouts(unreachable(backend), 50));
+    page.obSignInForm.setValue({ email: EMAIL, password: PASSWORD });
+    await page.signIn();
+    expect(overlays.openLoaders()).toBe(0);
+    expect(overlays.alertTexts()).toEqual([['Error al iniciar sesión', CONNECTION_FAILED_TEXT]]);
     expect(nav.calls).toEqual([]);
   });
 
