@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
+import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
 
 import { PageName, injectNav } from '../../app/navigation';
 import { SETTINGS } from '../../environments/settings';
@@ -123,7 +123,8 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements O
   private opening = false;
 
   constructor() {
-    addIcons({ calendarOutline, chevronDown, logoWhatsapp, search });
+    // arrowDown: the refresher's pulling arrow, drawn by name.
+    addIcons({ arrowDown, calendarOutline, chevronDown, logoWhatsapp, search });
     setDateLocale('es');
     this.today = dtToday();
     this.dateBuy = this.today;

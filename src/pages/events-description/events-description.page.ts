@@ -28,6 +28,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
+  arrowDown,
   globeOutline,
   locationOutline,
   logoFacebook,
@@ -181,6 +182,7 @@ export class EventsDescriptionPage implements OnInit {
 
   constructor() {
     addIcons({
+      arrowDown, // the refresher's pulling arrow, drawn by name
       globeOutline,
       locationOutline,
       logoFacebook,
