@@ -201,6 +201,190 @@ test('the guest-list modal counts from 1 and "Reservar" says "Ya estás en lista
   expect(await app.tree()).toEqual(before);
 });
 
-test.fixme('from the club tab, a result opens on the day chosen in the picker and its reservation carries that day', async () => {
-  // The night-club tab and its detail screen are not on this branch yet.
+/** Opens the club tab and its search, and waits for the search's result list. */
+async function openClubSearch(page: Page): Promise<Locator> {
+  await page.locator('ion-tab-button', { hasText: 'Night Club' }).click();
+  const tab = page.locator('app-page-discos');
+  await expect(tab.locator('.place-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await tab.locator('.search-button').click();
+  const screen = search(page);
+  await expect(screen.locator('.result').first()).toBeVisible();
+  return screen;
+}
+
+const MONTHS = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
+
+/** Turns one wheel of the picker to `value` by tapping its option, until the wheel has settled on it. */
+async function turnWheel(column: Locator, label: string, value: number): Promise<void> {
+  await expect(async () => {
+    await column
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${label}\\s*$`, 'i') })
+      .click();
+    await expect
+      .poll(() => column.evaluate((c) => (c as HTMLIonPickerColumnElement).value), { timeout: 1500 })
+      .toBe(value);
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Turns the picker's wheels to `day` of `month` (1-12) of this year and presses "Hecho". */
+async function pickDay(page: Page, day: number, month: number): Promise<void> {
+  const picker = page.locator('ion-modal.date-picker ion-datetime');
+  await expect(picker).toBeVisible();
+  // Day, month and year, in the Spanish order.
+  const columns = picker.locator('ion-picker-column');
+  const monthColumn = columns.nth(1);
+  if ((await monthColumn.evaluate((c) => (c as HTMLIonPickerColumnElement).value)) !== month) {
+    await turnWheel(monthColumn, MONTHS[month - 1], month);
+  }
+  await turnWheel(columns.nth(0), String(day), day);
+  await picker.locator('ion-button', { hasText: 'Hecho' }).click();
+  await expect(page.locator('ion-modal.date-picker')).toBeHidden();
+}
+
+test('the club search finds clubs by name and offers the days from today to 90 days ahead', async ({
+  app,
+  page,
+}) => {
+  await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
+  const screen = await openClubSearch(page);
+  await expect(screen.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Buscar night club');
+  await expect(screen.locator('.date-row')).toHaveText(/Fecha\s*06-Jul-2026/);
+  // Every club the tab cached, whatever its weekdays: the featured ones first.
+  const cachedNames = [
+    ...(JSON.parse((await app.localStorageItem('arimportantdiscos')) ?? '[]') as { sbDiscoName: string }[]),
+    ...(JSON.parse((await app.localStorageItem('discos')) ?? '[]') as { sbDiscoName: string }[]),
+  ].map((c) => c.sbDiscoName);
+  expect(cachedNames.length).toBeGreaterThan(0);
+  await expect(resultNames(screen)).toHaveText(cachedNames);
+  await screen.locator('ion-searchbar input').fill('SKY');
+  await expect(resultNames(screen)).toHaveText(['Skyline 305']);
+  await app.screenshot('search-clubs');
+
+  await screen.locator('.date-row').click();
+  const picker = page.locator('ion-modal.date-picker ion-datetime');
+  await expect(picker).toHaveJSProperty('min', '2026-07-06');
+  await expect(picker).toHaveJSProperty('max', '2026-10-04');
+  // The wheel offers July to October only, and no day of July before the 6th (as drawn).
+  const enabled = (column: Locator) =>
+    column
+      .locator('ion-picker-column-option:not([disabled])')
+      .evaluateAll((options) => options.map((o) => (o as HTMLElement).innerText.trim()));
+  const columns = picker.locator('ion-picker-column');
+  await expect.poll(() => enabled(columns.nth(1))).toEqual(['Julio', 'Agosto', 'Septiembre', 'Octubre']);
+  expect((await enabled(columns.nth(0)))[0]).toBe('6');
+  await app.screenshot('search-clubs-picker');
+  await pickDay(page, 11, 7);
+  await expect(screen.locator('.date-value')).toHaveText('11-Jul-2026');
+  // The day does not filter the list.
+  await expect(resultNames(screen)).toHaveText(['Skyline 305']);
+
+  // "Cancelar" keeps the chosen day.
+  await screen.locator('.date-row').click();
+  await expect(picker).toBeVisible();
+  await picker.locator('ion-button', { hasText: 'Cancelar' }).click();
+  await expect(page.locator('ion-modal.date-picker')).toBeHidden();
+  await expect(screen.locator('.date-value')).toHaveText('11-Jul-2026');
+});
+
+test('from the club tab, a club opens on the day chosen in the picker and its reservation carries that day', async ({
+  app,
+  page,
+}) => {
+  await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
+  await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
+  const screen = await openClubSearch(page);
+  await screen.locator('ion-searchbar input').fill('SKY');
+  await expect(resultNames(screen)).toHaveText(['Skyline 305']);
+  // Saturday 11 July, a day ahead of the tab's own day.
+  await screen.locator('.date-row').click();
+  await pickDay(page, 11, 7);
+  await expect(screen.locator('.date-value')).toHaveText('11-Jul-2026');
+
+  await doubleTap(screen.locator('.result').first());
+  const detail = page.locator('app-page-discos-description');
+  await expect(detail.locator('ion-card-title, h1').first()).toHaveText('Skyline 305');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(detail).toHaveCount(1);
+  await expect(search(page)).toHaveCount(0);
+  await expect(detail.locator('.buy-day span')).toHaveText('Sábado, 11 julio 2026');
+  await app.screenshot('search-club-detail');
+
+  const earlier = Object.keys(((await app.node(`arContent/${MIAMI}/arPurchases`)) ?? {}) as Tree);
+  const free = detail.locator('.product', { has: page.locator('.product-button', { hasText: 'Gratis' }) });
+  await free.first().click();
+  const modal = page.locator('app-page-modal-buy');
+  await expect(modal.locator('.date')).toHaveText(/11 julio 2026/i);
+  await modal.locator('.wanted').click();
+  await expect(page.locator('app-page-modal-confirm-buy .order')).toHaveText(/Vorn-\d+/);
+
+  const purchases = (await app.node(`arContent/${MIAMI}/arPurchases`)) as Tree;
+  const added = Object.entries(purchases).filter(([key]) => !earlier.includes(key));
+  expect(added).toHaveLength(1);
+  expect(added[0][1]).toMatchObject({
+    sbPlaceName: 'Skyline 305',
+    dtAssist: '7-11-2026',
+    sbUserId: DEMO_UID,
+  });
+  const enrolled = Object.values((await app.node(`arContent/${MIAMI}/arEnroll`)) as Tree).filter(
+    (e) => e['sbUserId'] === DEMO_UID && e['sbDescription'] === 'Skyline 305',
+  );
+  expect(enrolled.map((e) => e['sbDate'])).toContain('7-11-2026');
+});
+
+test('going back from a club opened by the search shows the club tab', async ({ app, page }) => {
+  await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
+  const screen = await openClubSearch(page);
+  await screen.locator('.result').first().click();
+  const detail = page.locator('app-page-discos-description');
+  await expect(detail).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await detail.locator('ion-back-button').click();
+  await expect(detail).toHaveCount(0);
+  await expect(search(page)).toHaveCount(0);
+  await expect(page.locator('app-page-discos .place-card').first()).toBeVisible();
+});
+
+test('in the bar search only a bar’s image opens it, on the chosen day', async ({ app, page }) => {
+  await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
+  await page.locator('ion-tab-button', { hasText: 'Bar/Rest' }).click();
+  const tab = page.locator('app-page-pubs');
+  await expect(tab.locator('.place-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await tab.locator('.search-button').click();
+  const screen = search(page);
+  await expect(screen.locator('.result').first()).toBeVisible();
+  await expect(screen.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Buscar bares');
+  await expect(screen.locator('.date-row')).toHaveText(/Fecha\s*06-Jul-2026/);
+  const name = (await resultNames(screen).first().innerText()).trim();
+  await app.screenshot('search-bars');
+
+  // The name and the rest of the card open nothing.
+  await resultNames(screen).first().click();
+  await page.waitForTimeout(500);
+  await expect(page.locator('app-page-pubs-description')).toHaveCount(0);
+  await expect(search(page)).toBeVisible();
+
+  await screen.locator('.date-row').click();
+  await pickDay(page, 8, 7);
+  await doubleTap(screen.locator('.result .picture').first());
+  const detail = page.locator('app-page-pubs-description');
+  await expect(detail.locator('ion-card-title').first()).toHaveText(name);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(detail).toHaveCount(1);
+  await expect(search(page)).toHaveCount(0);
+  await expect(detail.locator('.buy-day span').first()).toHaveText('Miércoles, 08 julio 2026');
 });

@@ -227,7 +227,12 @@ export class NavigationService {
     const component = await this.resolve(name);
     if (!component) return false;
     const target = stack ?? (await this.rootStack());
-    return this.run(`setRoot ${name}`, () => target.element.setRoot(component, props(params)));
+    target.replacing++;
+    try {
+      return await this.run(`setRoot ${name}`, () => target.element.setRoot(component, props(params)));
+    } finally {
+      target.replacing--;
+    }
   }
 
   async pop(stack: NavStack | null): Promise<boolean> {
@@ -311,6 +316,11 @@ export class NavStack {
   readonly element = inject<ElementRef<HTMLIonNavElement>>(ElementRef).nativeElement;
   /** The screen at the bottom of the stack, by registered name (null: none yet). */
   readonly stackRoot = input<PageName | null>(null);
+  /**
+   * How many setRoot operations are running: the screens they replace stay in the page until
+   * the new one has entered, but none of them lies below it.
+   */
+  replacing = 0;
 
   private readonly navigation = inject(NavigationService);
 
@@ -381,7 +391,7 @@ class StackScreenNav extends ScreenNav {
   }
 
   isPreviousPage(name: PageName): boolean {
-    if (!this.stack || !this.host) return false;
+    if (!this.stack || !this.host || this.stack.replacing > 0) return false;
     const pages = this.stack.pageElements();
     const index = pages.indexOf(this.host);
     return index > 0 && this.navigation.pageNameOf(pages[index - 1]) === name;

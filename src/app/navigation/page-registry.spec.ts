@@ -22,7 +22,8 @@ describe('PAGE_REGISTRY', () => {
     ]);
   });
 
-  // Catches a loader wired to the wrong screen when a screen lands.
+  // Catches a loader wired to the wrong screen when a screen lands. The first load pays for
+  // the shared framework chunks (about 4 s alone, more beside the other suites).
   it.each(PAGE_REGISTRY.filter((entry) => entry.loadComponent).map((entry) => [entry.name, entry]))(
     '%s loads the class it is registered with',
     async (_name, entry) => {

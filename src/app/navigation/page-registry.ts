@@ -66,6 +66,10 @@ const LOADERS: Partial<Record<PageName, Loader>> = {
   LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),
   DiscosPage: () => import('../../pages/discos/discos.page').then((m) => m.DiscosPage),
   PubsPage: () => import('../../pages/pubs/pubs.page').then((m) => m.PubsPage),
+  DiscosDescriptionPage: () =>
+    import('../../pages/discos-description/discos-description.page').then((m) => m.DiscosDescriptionPage),
+  PubsDescriptionPage: () =>
+    import('../../pages/pubs-description/pubs-description.page').then((m) => m.PubsDescriptionPage),
   SignInPage: () => import('../../pages/sign-in/sign-in.page').then((m) => m.SignInPage),
   SignUpPage: () => import('../../pages/sign-up/sign-up.page').then((m) => m.SignUpPage),
   CompleteSignUpPage: () =>

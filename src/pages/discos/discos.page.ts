@@ -101,7 +101,7 @@ export class DiscosPage extends PlaceTab<DiscoItem> {
   }
 
   search(): void {
-    void this.nav.push('ModalSearchPage', { type: 'discos' });
+    void this.openOnce('ModalSearchPage', { type: 'discos' });
   }
 
   /** Every club counts as open (no control asks). */

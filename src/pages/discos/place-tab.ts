@@ -1,5 +1,4 @@
 import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
 
@@ -11,6 +10,7 @@ import { DataSnapshot } from '../../backend/backend';
 import { AdvertRecord, PromoDayRecord, webLink } from '../../models/content';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
+import { Loaders } from '../../services/loaders';
 import { ListCache } from '../../services/list-cache';
 import { SessionService } from '../../services/session';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
@@ -64,7 +64,7 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements O
   private readonly session = inject(SessionService);
   private readonly appEvents = inject(AppEvents);
   private readonly cache = inject(ListCache);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly nav = injectNav();
 
@@ -123,7 +123,6 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements O
   private opening = false;
 
   constructor() {
-    // arrowDown: the refresher's pulling arrow, drawn by name.
     addIcons({ arrowDown, calendarOutline, chevronDown, logoWhatsapp, search });
     setDateLocale('es');
     this.today = dtToday();
@@ -174,11 +173,7 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements O
     this.clearLists();
     if (this.kind.hideWhileLoading) this.isLoading.set(true);
     const texts = await this.firebase.getTranslations([this.kind.loadingKey]);
-    const loader = await this.loadingCtrl.create({
-      message: texts[this.kind.loadingKey],
-      spinner: 'crescent',
-    });
-    await loader.present().catch((error: unknown) => console.warn('Loader not shown', error));
+    const loader = await this.loaders.show(texts[this.kind.loadingKey]);
     try {
       await this.startReads();
     } finally {
@@ -231,7 +226,7 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements O
   }
 
   openCities(): void {
-    void this.nav.pushComponent(CountrySelectorPage);
+    void this.once(() => this.nav.pushComponent(CountrySelectorPage));
   }
 
   capitalizeString(text: string): string {
@@ -239,11 +234,16 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements O
   }
 
   /** Pushes a screen onto the tab's stack once, however fast the taps come. */
-  protected async openOnce(name: PageName, params: unknown): Promise<void> {
+  protected openOnce(name: PageName, params: unknown): Promise<void> {
+    return this.once(() => this.nav.push(name, params));
+  }
+
+  /** Runs one navigation at a time: a tap while one is under way changes nothing. */
+  private async once(navigate: () => Promise<unknown>): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.nav.push(name, params);
+      await navigate();
     } finally {
       this.opening = false;
     }

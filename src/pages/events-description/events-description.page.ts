@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -43,47 +33,36 @@ import {
   logoWhatsapp,
   logoX,
   logoYoutube,
-  personCircle,
   playCircleOutline,
   pricetag,
   pricetagsOutline,
 } from 'ionicons/icons';
 
+import { DetailRowsComponent } from '../../components/detail/detail-rows.component';
+import { GuestCardComponent } from '../../components/detail/guest-card.component';
 import { MapCardComponent } from '../../components/map/map-card.component';
-import { SETTINGS } from '../../environments/settings';
-import { dtToday } from '../../helpers';
 import { capitalize, setDateLocale } from '../../helpers/date-locale';
-import { CurrentCity } from '../../models/city';
-import { GUEST_CARD_FROM, ProductRecord, dialNumber, eventHandOver, webLink } from '../../models/content';
-import { SystemBrowserService } from '../../native/browser/system-browser';
-import { DialerService } from '../../native/dialer/dialer';
+import { GUEST_CARD_FROM, ProductRecord, eventHandOver } from '../../models/content';
 import { Loaders } from '../../services/loaders';
-import { SessionService } from '../../services/session';
-import { PURCHASE_SIGN_IN_SUBTITLE, injectSignInPrompt } from '../../services/sign-in-prompt';
+import { PURCHASE_SIGN_IN_SUBTITLE } from '../../services/sign-in-prompt';
 import { PhotoViewerService } from '../../native/photo-viewer/photo-viewer';
 import { PlatformService } from '../../native/platform/platform';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { FirebaseService } from '../../services/firebase.services';
-import { injectNav } from '../../app/navigation';
+import { DetailScreen } from './detail-screen';
 import {
   EventDetailView,
-  FabState,
-  chatLink,
   dayStamp,
   eventDetailView,
-  fabState,
   filled,
-  guestAvatars,
-  infoLabelKey,
   isPromotionLocked,
-  mapSearchLink,
   purchaseDay,
-  readShare,
   socialIcon,
   viewerAddress,
-  visibleInfoRows,
   visibleSocialLinks,
 } from './events-description.logic';
+
+export { CONTACT_ALERT } from './detail-screen';
 
 /** What the screen is opened with. */
 export interface EventsDescriptionParams {
@@ -95,11 +74,6 @@ export interface EventsDescriptionParams {
   event?: boolean;
 }
 
-export const CONTACT_ALERT = {
-  header: 'Contáctanos',
-  subHeader: 'Cualquier duda estamos para atenderte',
-};
-
 /**
  * One event of the current city for one date: picture, links, guests, information, prices,
  * Gold benefits, more information, the products to reserve and the map. A product tap opens
@@ -109,6 +83,8 @@ export const CONTACT_ALERT = {
   selector: 'app-page-events-description',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DetailRowsComponent,
+    GuestCardComponent,
     IonBackButton,
     IonButton,
     IonButtons,
@@ -132,55 +108,31 @@ export const CONTACT_ALERT = {
   templateUrl: './events-description.page.html',
   styleUrl: './events-description.page.scss',
 })
-export class EventsDescriptionPage implements OnInit {
+export class EventsDescriptionPage extends DetailScreen<EventDetailView> implements OnInit {
   private readonly firebase = inject(FirebaseService);
-  private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
   private readonly loaders = inject(Loaders);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly browser = inject(SystemBrowserService);
-  private readonly dialer = inject(DialerService);
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly platform = inject(PlatformService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly nav = injectNav();
-  private readonly askToSignIn = injectSignInPrompt(this.nav);
-  private readonly content = viewChild(IonContent);
 
   readonly obEventData = signal<EventDetailView | null>(null);
-  readonly isLoading = signal(true);
-  readonly dateBuy = signal('');
-  /** Today as "MM-DD-YYYY", fixed when the screen is created. */
-  readonly dtCurrent: string;
+  protected readonly detail = this.obEventData;
   /** The record's event day as "MM-DD-YYYY". */
   readonly dtEvent = signal('');
-  readonly fab = signal<FabState>({ opacity: 1, displayed: true });
 
-  /** The stored-user read, started once at creation; a product tap waits for it. */
-  private readonly signedIn: Promise<boolean>;
-  /** A product tap is opening its screen or prompt. */
-  private opening = false;
-
-  readonly infoRows = computed(() => visibleInfoRows(this.obEventData()?.arInfoEvent ?? []));
   readonly socialLinks = computed(() => visibleSocialLinks(this.obEventData()?.arSocial ?? []));
-  readonly avatars = computed(() => guestAvatars(this.obEventData()?.arAssistants ?? []));
   readonly showGuests = computed(() => (this.obEventData()?.nuArAssitants ?? 0) >= GUEST_CARD_FROM);
   /** Products can be handed over only with the event's date (every event record has one). */
   readonly showPurchase = computed(() => {
     const record = this.obEventData();
     return !!record && record.arProducts.length > 0 && this.dtEvent() !== '';
   });
-  readonly position = computed(() => {
-    const geo = this.obEventData()?.obGeolocation;
-    return geo && geo !== 'none' ? geo : null;
-  });
+  protected readonly hasFab = this.showPurchase;
 
-  readonly filled = filled;
-  readonly infoLabelKey = infoLabelKey;
   readonly socialIcon = socialIcon;
-  readonly webLink = webLink;
 
   constructor() {
+    super();
     addIcons({
       arrowDown, // the refresher's pulling arrow, drawn by name
       globeOutline,
@@ -197,14 +149,11 @@ export class EventsDescriptionPage implements OnInit {
       logoWhatsapp,
       logoX,
       logoYoutube,
-      personCircle,
       playCircleOutline,
       pricetag,
       pricetagsOutline,
     });
     setDateLocale('es');
-    this.dtCurrent = dayStamp(dtToday());
-    this.signedIn = this.session.isSignedIn();
   }
 
   private get params(): EventsDescriptionParams | undefined {
@@ -256,70 +205,11 @@ export class EventsDescriptionPage implements OnInit {
     return isPromotionLocked(product, this.dtCurrent, this.dtEvent());
   }
 
-  async onContact(): Promise<void> {
-    const number = this.obEventData()?.nuWhatsApp;
-    if (!filled(number)) return;
-    const alert = await this.alertCtrl.create({
-      ...CONTACT_ALERT,
-      buttons: [
-        { text: 'Chat', handler: () => void this.onChat(number) },
-        { text: 'Llamar', handler: () => void this.onCall(number) },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await alert.present();
-  }
-
-  async onChat(number: string): Promise<void> {
-    await this.open(chatLink(number));
-  }
-
-  async onCall(number: string): Promise<void> {
-    try {
-      await this.dialer.call(dialNumber(number));
-    } catch (error) {
-      console.warn('The call could not be started', error);
-    }
-  }
-
-  goToAssistants(): void {
-    void this.nav.push('PubassistantsPage', { arAssistants: this.obEventData()?.arAssistants ?? [] });
-  }
-
   /** The product tap: the reservation for a signed-in user, else the sign-in prompt. */
   async presentModal(product: ProductRecord): Promise<void> {
     const record = this.obEventData();
-    // A second tap while the first is still opening its screen would open a second one.
-    if (!record || this.isLocked(product) || this.opening) return;
-    this.opening = true;
-    try {
-      if (await this.signedIn) {
-        const modal = await this.nav.openModal('ModalBuyPage', eventHandOver(product, record));
-        // Closing the reservation returns to the screen below this one.
-        if (modal) await this.nav.removeSelf();
-        return;
-      }
-      await this.askToSignIn(PURCHASE_SIGN_IN_SUBTITLE);
-    } finally {
-      this.opening = false;
-    }
-  }
-
-  /** Fades the floating buy button as the purchase card comes into view. */
-  async activeScroll(): Promise<void> {
-    const content = this.content();
-    if (!content || !this.showPurchase()) return;
-    const scroller = await content.getScrollElement();
-    this.fab.set(fabState(readShare(scroller.clientHeight, scroller.scrollTop, scroller.scrollHeight)));
-  }
-
-  async onTapBuy(): Promise<void> {
-    const card = this.host.nativeElement.querySelector<HTMLElement>('#o-card-compra');
-    const content = this.content();
-    if (!card || !content) return;
-    const scroller = await content.getScrollElement();
-    const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await content.scrollToPoint(0, top, 1000);
+    if (!record || this.isLocked(product)) return;
+    await this.openReservation(() => eventHandOver(product, record), PURCHASE_SIGN_IN_SUBTITLE);
   }
 
   async showImage(url: string | undefined): Promise<void> {
@@ -331,41 +221,9 @@ export class EventsDescriptionPage implements OnInit {
     }
   }
 
-  async openMap(): Promise<void> {
-    const position = this.position();
-    if (position) await this.open(mapSearchLink(position));
-  }
-
-  /** The more-information link: opened only when it is a web address. */
-  async onInfo(link: string | undefined): Promise<void> {
-    const address = webLink(link);
-    if (address) await this.open(address);
-  }
-
-  async onGoldMember(): Promise<void> {
-    await this.open(SETTINGS.membersSurveyUrl);
-  }
-
-  private async open(url: string): Promise<void> {
-    try {
-      await this.browser.open(url);
-    } catch (error) {
-      console.warn('The link could not be opened', error);
-    }
-  }
-
   private setPurchaseDay(): void {
     setDateLocale(this.translate.getCurrentLang() ?? 'es');
     this.dateBuy.set(purchaseDay(this.params?.date));
-  }
-
-  private async readCity(): Promise<CurrentCity | null> {
-    try {
-      const city = await this.session.city();
-      return city?.id ? city : null;
-    } catch {
-      return null;
-    }
   }
 
   /** One combined read of the detail and the day's guest entries; its answer replaces the shown record. */

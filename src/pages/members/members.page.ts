@@ -201,6 +201,8 @@ export class MembersPage implements OnInit {
     this.dialogOpen = true;
     const shown = await this.alert({
       header: MEMBER_TEXTS.chooseTitle,
+      // The choice has no cancel: a hurried second tap on the backdrop must not close it.
+      backdropDismiss: false,
       buttons: [
         { text: MEMBER_TEXTS.byDocument, handler: () => void this.showCc() },
         { text: MEMBER_TEXTS.byEmail, handler: () => void this.showEmail() },

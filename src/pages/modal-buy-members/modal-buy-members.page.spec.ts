@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { FakeNav } from '../../app/navigation/navigation.testing';
 import { EmbeddedBackend } from '../../backend/embedded';
+import { setDateLocale } from '../../helpers/date-locale';
 import { MemberCard } from '../../models/member';
 import { UserInfo } from '../../models/user';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
@@ -28,6 +29,8 @@ const CARD: MemberCard = {
 
 describe('ModalBuyMemberPage', () => {
   freezeClock(NOW);
+  // The date library's locale is global: give the next tests the default back.
+  afterEach(() => setDateLocale('es'));
   let backend: EmbeddedBackend;
 
   async function open(card: MemberCard, stored: Record<string, unknown> = {}, lang = 'es') {

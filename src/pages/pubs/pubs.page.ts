@@ -67,6 +67,6 @@ export class PubsPage extends PlaceTab<BarItem> {
   }
 
   search(): void {
-    void this.nav.push('ModalSearchPage', { type: 'pubs' });
+    void this.openOnce('ModalSearchPage', { type: 'pubs' });
   }
 }

@@ -1,0 +1,177 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, pricetag, pricetagsOutline } from 'ionicons/icons';
+
+import { DetailRowsComponent } from '../../components/detail/detail-rows.component';
+import { GuestCardComponent } from '../../components/detail/guest-card.component';
+import { PlaceHeaderComponent } from '../../components/detail/place-header.component';
+import { PlaceSliderComponent } from '../../components/detail/place-slider.component';
+import { MapCardComponent } from '../../components/map/map-card.component';
+import { capitalize, setDateLocale } from '../../helpers/date-locale';
+import { GUEST_CARD_FROM, ProductRecord, discoHandOver } from '../../models/content';
+import { NumberFormatPipe } from '../../pipes/number-format.pipe';
+import { FirebaseService } from '../../services/firebase.services';
+import { Loaders } from '../../services/loaders';
+import { DetailScreen, PLACE_SIGN_IN_SUBTITLE } from '../events-description/detail-screen';
+import { dayStamp, isPromotionLocked, purchaseDay } from '../events-description/events-description.logic';
+import { DiscoDetailView, discoDetailView, showsClubAddress, showsTrailer } from './place-detail.logic';
+
+/** What the club and bar details are opened with. */
+export interface PlaceDetailParams {
+  /** The place's id: key of its detail record. */
+  id: string;
+  /** The day chosen on the tab or in the search: the guest list's and the reservation's day. */
+  date: Date;
+  /** Clubs: true when opened from a featured card; not read. */
+  disco?: boolean;
+  /** Bars: scroll to the sales once loaded. */
+  blShowSales?: boolean;
+}
+
+/** What the club and bar details import, besides their own pieces. */
+export const PLACE_DETAIL_IMPORTS = [
+  DetailRowsComponent,
+  GuestCardComponent,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  MapCardComponent,
+  NumberFormatPipe,
+  PlaceHeaderComponent,
+  PlaceSliderComponent,
+  TranslatePipe,
+];
+
+/**
+ * One night club of the current city for the chosen day: slider or header with its logo,
+ * guests, information, prices, Gold benefits, more information, the products to reserve for
+ * that day (a whole row is one tap) and the map.
+ */
+@Component({
+  selector: 'app-page-discos-description',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: PLACE_DETAIL_IMPORTS,
+  templateUrl: './discos-description.page.html',
+  styleUrls: ['../events-description/events-description.page.scss', './place-detail.scss'],
+})
+export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> implements OnInit {
+  private readonly firebase = inject(FirebaseService);
+  private readonly translate = inject(TranslateService);
+  private readonly loaders = inject(Loaders);
+
+  readonly obDiscoData = signal<DiscoDetailView | null>(null);
+  protected readonly detail = this.obDiscoData;
+  /** The chosen day as "MM-DD-YYYY": the day of the same-day lock. */
+  readonly dtDisco = signal('');
+
+  readonly showGuests = computed(() => (this.obDiscoData()?.nuArAssitants ?? 0) >= GUEST_CARD_FROM);
+  readonly showPurchase = computed(() => (this.obDiscoData()?.arProducts.length ?? 0) > 0);
+  protected readonly hasFab = this.showPurchase;
+  readonly hasSlides = computed(() => (this.obDiscoData()?.arSlides.length ?? 0) > 0);
+
+  readonly showsClubAddress = showsClubAddress;
+  readonly showsTrailer = showsTrailer;
+
+  constructor() {
+    super();
+    addIcons({ arrowDown, pricetag, pricetagsOutline });
+  }
+
+  private get params(): PlaceDetailParams | undefined {
+    return this.nav.params<PlaceDetailParams>();
+  }
+
+  ngOnInit(): void {
+    void this.firstLoad();
+  }
+
+  /** The first load, behind a loading indicator that always closes. */
+  async firstLoad(): Promise<void> {
+    const texts = await this.firebase.getTranslations(['loadDisco']);
+    const loader = await this.loaders.show(texts['loadDisco']);
+    try {
+      await this.read();
+    } catch (error) {
+      console.warn('The club could not be read', error);
+    } finally {
+      await loader.dismiss().catch(() => undefined);
+      this.isLoading.set(false);
+    }
+  }
+
+  /** Pull-to-refresh: the same read without loader; a failure keeps what is shown. */
+  async updateDiscos(refresher: { complete(): unknown }): Promise<void> {
+    try {
+      await this.read();
+    } catch (error) {
+      console.warn('The club could not be refreshed', error);
+    } finally {
+      refresher.complete();
+      this.isLoading.set(false);
+    }
+  }
+
+  capitalizeString(text: string): string {
+    return capitalize(text);
+  }
+
+  isLocked(product: ProductRecord): boolean {
+    return isPromotionLocked(product, this.dtCurrent, this.dtDisco());
+  }
+
+  /** The club's logo: a tap shows nothing. */
+  showImage(): void {
+    // The club detail keeps its pictures on the screen.
+  }
+
+  /** A tap anywhere on a product row: the reservation for the chosen day, or the sign-in prompt. */
+  async presentModal(product: ProductRecord): Promise<void> {
+    const record = this.obDiscoData();
+    const date = this.params?.date;
+    if (!record || !date || this.isLocked(product)) return;
+    await this.openReservation(() => discoHandOver(product, record, date), PLACE_SIGN_IN_SUBTITLE);
+  }
+
+  /** One combined read of the club and the day's guest entries; its answer replaces the shown record. */
+  private async read(): Promise<void> {
+    const params = this.params;
+    if (!params) throw new Error('The club detail was opened without parameters');
+    setDateLocale(this.translate.getCurrentLang() ?? 'es');
+    this.dateBuy.set(purchaseDay(params.date));
+    const city = await this.readCity();
+    if (!city) throw new Error('No stored city');
+    const [detail, guests] = await this.firebase.fobDiscoDetail(params.id, params.date, city.id);
+    this.obDiscoData.set(discoDetailView(detail.val(), guests.val()));
+    this.dtDisco.set(dayStamp(params.date));
+  }
+}
