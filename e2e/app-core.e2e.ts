@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { DEMO_CITY_IDS, DEMO_CITY_POSITIONS } from '../demo';
 import { expect, test } from './fixtures';
 
@@ -8,6 +10,43 @@ const TAB_TITLES = ['Eventos', 'Night Club', 'Members', 'Bar/Rest', 'Perfil'];
 
 /** The root stack, which carries the root choice once it is made. */
 const rootStack = 'ion-app > ion-nav';
+
+/**
+ * Notes when the app's read of its version node has ended (installed before the app runs).
+ * `versionChecked` then waits for that, and for the work the read's answer queues (the alert
+ * is created right after it), so absence can be asserted at once.
+ */
+async function watchVersionRead(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { vornVersionRead?: Promise<unknown> };
+    let backend: Window['vornEmbedded'];
+    Object.defineProperty(window, 'vornEmbedded', {
+      configurable: true,
+      get: () => backend,
+      set(value: NonNullable<Window['vornEmbedded']>) {
+        backend = value;
+        const database = value.database;
+        const get = database.get.bind(database);
+        database.get = (path, query) => {
+          const read = get(path, query);
+          if (/^\/?versionApp/.test(path)) w.vornVersionRead = read.catch(() => undefined);
+          return read;
+        };
+      },
+    });
+  });
+}
+
+async function versionChecked(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as { vornVersionRead?: unknown }).vornVersionRead !== undefined);
+  await page.evaluate(async () => {
+    await (window as unknown as { vornVersionRead: Promise<unknown> }).vornVersionRead;
+    await customElements.whenDefined('ion-alert');
+    // A task later, every continuation of the read has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}
 
 test.describe('start-up', () => {
   test('with the location granted in Medellín, the app starts in Medellín', async ({ app, page }) => {
@@ -62,6 +101,7 @@ test.describe('start-up', () => {
     app,
     page,
   }) => {
+    await watchVersionRead(page);
     await app.start({
       preferences: { userInfo: USER },
       patchTree: (tree) => {
@@ -69,6 +109,9 @@ test.describe('start-up', () => {
         tree['versionAppAndroid'] = { prod: '2.0.0', temp: '2.0.1' };
       },
     });
+    // The wait below is enough to see an alert: the accepted version's test relies on it.
+    await versionChecked(page);
+    expect(await page.locator('ion-alert').count()).toBe(1);
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Está versión esta desactualizada.')).toBeVisible();
     await expect(alert.getByText('Dirigete a la tienda y descarga la ultima versión de VORN.')).toBeVisible();
@@ -79,9 +122,10 @@ test.describe('start-up', () => {
   });
 
   test('the accepted version shows no alert', async ({ app, page }) => {
+    await watchVersionRead(page);
     await app.start({ preferences: { userInfo: USER } });
     await expect(page.locator('ion-tab-bar')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await versionChecked(page);
+    expect(await page.locator('ion-alert').count()).toBe(0);
   });
 });

@@ -147,38 +147,15 @@ test('the guest card of tonight’s event lists half its count as "Asistentes"; 
 });
 
 /**
- * Test only: opens a registered modal screen with parameters through the app's own
- * navigation service, since no screen opens the guest-list modal. The service is found from
- * the framework delegate of a modal the app shows, so nothing is exposed for this.
+ * Opens a registered modal screen with parameters through the embedded app's navigation hook
+ * (`window.vornNav`), since no screen opens the guest-list modal yet.
  */
 async function openModalThroughApp(page: Page, name: string, params: unknown): Promise<void> {
-  await page.evaluate(
-    async ({ screen, params }) => {
-      interface Injectorish {
-        records?: Map<unknown, { value?: unknown } | null>;
-        parent?: Injectorish;
-      }
-      const modals = Array.from(document.querySelectorAll('ion-modal')) as unknown as {
-        delegate?: object;
-      }[];
-      const starts = modals
-        .flatMap((modal) => Object.values(modal.delegate ?? {}))
-        .filter((v): v is Injectorish => !!(v as Injectorish | null)?.records);
-      for (let injector: Injectorish | undefined = starts[0]; injector; injector = injector.parent) {
-        for (const record of injector.records?.values() ?? []) {
-          const service = record?.value as
-            | { openModal?: (n: string, p: unknown) => Promise<unknown>; rootStack?: unknown }
-            | undefined;
-          if (typeof service?.openModal === 'function' && typeof service.rootStack === 'function') {
-            await service.openModal(screen, params);
-            return;
-          }
-        }
-      }
-      throw new Error('The navigation service was not found');
-    },
-    { screen: name, params },
-  );
+  const opened = await page.evaluate(({ screen, params }) => window.vornNav!.openModal(screen, params), {
+    screen: name,
+    params,
+  });
+  expect(opened).toBe(true);
 }
 
 test('the guest-list modal counts from 1 and "Reservar" says "Ya estás en lista", closes and writes nothing', async ({
@@ -187,7 +164,7 @@ test('the guest-list modal counts from 1 and "Reservar" says "Ya estás en lista
 }) => {
   await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
   await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
-  // A reservation screen gives the test a modal the app itself has shown.
+  // The guest-list modal opens above a reservation screen, which must stay when it closes.
   const tab = await openEventsTab(page);
   await tab.locator('.month-anchor ~ .event-card', { hasText: 'Neon Tide' }).first().click();
   await expect(eventDetail(page).locator('.hero h1')).toHaveText('Neon Tide');

@@ -77,8 +77,7 @@ describe('prepareEventDetail', () => {
       nuWhatsApp: '+573001112233',
     });
     // The stored value itself is left as it was read.
-    expect(value.arInfoEvent.obGeolocation).toBeDefined();
-    expect(value.arSocial.obWhatsApp).toBeDefined();
+    expect(value).toEqual(stored());
   });
 
   it.each([

@@ -134,6 +134,14 @@ describe('CreateUser and FirebaseSignIn', () => {
     await users.validateCredentials('secreto1');
     await users.updatePassword('nueva-clave');
     await users.logout();
-    await expect(signIn.signInEmail('ana@vorn.app', 'nueva-clave')).resolves.toBeTruthy();
+    await expect(signIn.signInEmail('ana@vorn.app', 'secreto1')).rejects.toMatchObject({
+      code: 'auth/wrong-password',
+    });
+    await expect(signIn.signInEmail('ana@vorn.app', 'nueva-clave')).resolves.toMatchObject({
+      user: { email: 'ana@vorn.app' },
+    });
+    await expect(users.validateCredentials('secreto1')).rejects.toMatchObject({
+      code: 'auth/wrong-password',
+    });
   });
 });

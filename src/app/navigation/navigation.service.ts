@@ -17,8 +17,20 @@ import {
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AngularDelegate, ConfigToken, IonModalToken } from '@ionic/angular/common';
 
-import { PageName } from './page-registry';
+import { SETTINGS } from '../../environments/settings';
+import { PageName, isPageName } from './page-registry';
 import { PAGES } from './page-registry';
+
+declare global {
+  interface Window {
+    /**
+     * With the embedded backend only: opens a registered screen as a modal by name, for the
+     * developer console and end-to-end tests (some screens have no control that opens them
+     * yet). Resolves whether a screen opened.
+     */
+    vornNav?: { openModal(name: string, params?: unknown): Promise<boolean> };
+  }
+}
 
 /**
  * A screen's navigation handle (see `injectNav()`). Screens open each other by registered
@@ -132,6 +144,14 @@ export class NavigationService {
   private readonly attachedBy = new WeakMap<Element, ViewDelegate>();
   private root: NavStack | null = null;
   private rootWaiters: ((stack: NavStack) => void)[] = [];
+
+  constructor() {
+    if (typeof window !== 'undefined' && !SETTINGS.FIREBASE_CREDENTIALS) {
+      window.vornNav = {
+        openModal: async (name, params) => isPageName(name) && (await this.openModal(name, params)) !== null,
+      };
+    }
+  }
 
   /** The screen class of a registered name, loaded on first use; null (logged) when there is none. */
   resolve(name: PageName): Promise<Type<unknown> | null> {

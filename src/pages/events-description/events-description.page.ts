@@ -20,6 +20,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { addIcons } from 'ionicons';
 import {
+  arrowDown,
   globeOutline,
   locationOutline,
   logoFacebook,
@@ -136,6 +137,7 @@ export class EventsDescriptionPage extends DetailScreen<EventDetailView> impleme
   constructor() {
     super();
     addIcons({
+      arrowDown, // the refresher's pulling arrow, drawn by name
       globeOutline,
       locationOutline,
       logoFacebook,

@@ -188,13 +188,42 @@ describe('event records to list items', () => {
 });
 
 describe('adverts of a load', () => {
-  it('numbers the adverts by their delivered position, then shuffles them', () => {
-    const delivered = adverts(4).map(({ sbId: _sbId, ...advert }) => advert);
-    const sequence = [0.9, 0.1, 0.7, 0.2, 0.4, 0.8, 0.3, 0.6, 0.05, 0.95];
+  /** The draws that pick, from the last place down, which remaining advert goes there. */
+  const draws = (...picks: [number, number][]) => {
     let i = 0;
-    const shuffled = shuffleAdverts(delivered, () => sequence[i++ % sequence.length]);
-    expect(shuffled.map((a) => a.sbId).sort()).toEqual(['0', '1', '2', '3']);
+    // `pick` of `of` choices, drawn from the middle of its share of [0, 1).
+    return () => {
+      const [pick, of] = picks[i++]!;
+      return (pick + 0.5) / of;
+    };
+  };
+
+  it('numbers the adverts by their delivered position and keeps each picture with its number', () => {
+    const delivered = adverts(4).map(({ sbId: _sbId, ...advert }) => advert);
+    const shuffled = shuffleAdverts(delivered, draws([0, 4], [0, 3], [0, 2]));
+    expect(shuffled.map((a) => a.sbId)).toEqual(['1', '2', '3', '0']);
     for (const advert of shuffled) expect(advert.sbAdvertImage).toBe(`A${advert.sbId}`);
+  });
+
+  it('reaches every order of three adverts, each from exactly one sequence of draws', () => {
+    const delivered = adverts(3).map(({ sbId: _sbId, ...advert }) => advert);
+    const orders: string[] = [];
+    for (const last of [0, 1, 2]) {
+      for (const middle of [0, 1]) {
+        orders.push(
+          shuffleAdverts(delivered, draws([last, 3], [middle, 2]))
+            .map((a) => a.sbId)
+            .join(''),
+        );
+      }
+    }
+    expect(orders.sort()).toEqual(['012', '021', '102', '120', '201', '210']);
+  });
+
+  it('stays within the list for a draw at the very top of the range', () => {
+    const delivered = adverts(2).map(({ sbId: _sbId, ...advert }) => advert);
+    expect(shuffleAdverts(delivered, () => 0.9999999999).map((a) => a.sbId)).toEqual(['0', '1']);
+    expect(shuffleAdverts([], () => 0)).toEqual([]);
   });
 });
 

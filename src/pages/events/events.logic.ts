@@ -113,7 +113,12 @@ export function shuffleAdverts(
   random: () => number = Math.random,
 ): AdvertItem[] {
   const items = adverts.map((advert, index) => ({ ...advert, sbId: String(index) }));
-  return items.sort(() => random() - 0.5);
+  // Fisher-Yates: every order equally likely (a sort with a random comparator is not).
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = Math.min(i, Math.floor(random() * (i + 1)));
+    [items[i], items[j]] = [items[j], items[i]];
+  }
+  return items;
 }
 
 /**

@@ -23,7 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
+import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
 
 import { SETTINGS } from '../../environments/settings';
 import { dtToday } from '../../helpers';
@@ -135,7 +135,8 @@ export class EventsPage implements OnInit {
   private cityRead: Promise<void> | null = null;
 
   constructor() {
-    addIcons({ calendarOutline, chevronDown, logoWhatsapp, search });
+    // arrowDown: the refresher's pulling arrow, drawn by name.
+    addIcons({ arrowDown, calendarOutline, chevronDown, logoWhatsapp, search });
     setDateLocale('es');
     this.today = dtToday();
     this.newDates(this.today);
