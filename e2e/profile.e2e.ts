@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
 import { expect, test } from './fixtures';
+import { watchLoaders } from './loaders';
 import { signInAccount } from './sign-in';
 
 // Monday 6 July 2026, 20:00 in Bogotá.
@@ -56,21 +57,6 @@ async function alertSays(page: Page, title: string, subtitle?: string): Promise<
 async function tapAlertButton(page: Page, name: string): Promise<void> {
   await alert(page).getByRole('button', { name }).click();
   await expect(alert(page)).toHaveCount(0);
-}
-
-/** Records the text of every loader the app shows from now on (they may be brief). */
-async function watchLoaders(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownLoaders: string[] }).shownLoaders = seen;
-    new MutationObserver(() => {
-      document.querySelectorAll('ion-loading').forEach((loading) => {
-        const message = (loading as HTMLIonLoadingElement).message;
-        if (typeof message === 'string' && !seen.includes(message)) seen.push(message);
-      });
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { shownLoaders: string[] }).shownLoaders);
 }
 
 const entryTexts = (tab: Locator) =>

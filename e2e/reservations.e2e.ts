@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CITY_IDS, DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID, dateKey } from '../demo';
 import { expect, test } from './fixtures';
+import { watchLoaders } from './loaders';
 import { signInAccount } from './sign-in';
 
 // Monday 6 July 2026, 20:00 in Bogotá; "Ocean Drive Sessions" is one of Miami's coming events.
@@ -47,21 +48,6 @@ async function reserve(page: Page, title: string): Promise<Locator> {
   await expect(modal.locator('.product-title')).toHaveText(title);
   await expect(detail).toHaveCount(0);
   return modal;
-}
-
-/** Records the text of every loader the app shows from now on (they may be brief). */
-async function watchLoaders(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownLoaders: string[] }).shownLoaders = seen;
-    new MutationObserver(() => {
-      document.querySelectorAll('ion-loading').forEach((loading) => {
-        const message = (loading as HTMLIonLoadingElement).message;
-        if (typeof message === 'string' && !seen.includes(message)) seen.push(message);
-      });
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { shownLoaders: string[] }).shownLoaders);
 }
 
 const lines = (screen: Locator) =>
