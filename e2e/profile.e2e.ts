@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
+import { openEventDetail } from './events-tab';
 import { expect, test } from './fixtures';
 import { watchLoaders } from './loaders';
 import { signInAccount } from './sign-in';
@@ -380,12 +381,7 @@ test('sign-out shows "Cerrando sesión", lands on slide 1 of the login screen an
 
 test('"Tickets de compra" lists a booking made just before', async ({ app, page }) => {
   await startSignedIn(page, app);
-  const events = page.locator('app-page-events');
-  await expect(events.locator('.featured .event-card').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await events.locator('.month-anchor ~ .event-card', { hasText: 'Ocean Drive Sessions' }).first().click();
-  const detail = page.locator('app-page-events-description');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const detail = await openEventDetail(page, 'Ocean Drive Sessions');
   await detail.locator('.product', { hasText: 'Lista de invitados' }).locator('.product-button').click();
   await page.locator('app-page-modal-buy .wanted').click();
   const confirmation = page.locator('app-page-modal-confirm-buy');
