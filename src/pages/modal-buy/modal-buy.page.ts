@@ -26,11 +26,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { IonModalToken } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, call, cart, close, mail, person, remove } from 'ionicons/icons';
+import { call, cart, close, mail, person } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { BackendService } from '../../backend/backend.service';
 import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
+import { QuantityStepperComponent } from '../../components/quantity/quantity-stepper.component';
 import { SETTINGS } from '../../environments/settings';
 import { dtToday } from '../../helpers';
 import { formatDate, setDateLocale } from '../../helpers/date-locale';
@@ -103,6 +104,7 @@ function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
     IonTitle,
     IonToolbar,
     NumberFormatPipe,
+    QuantityStepperComponent,
     ReactiveFormsModule,
     TranslatePipe,
   ],
@@ -169,7 +171,7 @@ export class ModalBuyPage implements OnInit {
   readonly opened = signal(false);
 
   constructor() {
-    addIcons({ add, call, cart, close, mail, person, remove });
+    addIcons({ call, cart, close, mail, person });
     const modal = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
     if (!modal) {
       this.opened.set(true); // shown other than as a modal: nothing slides in
