@@ -22,7 +22,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -46,6 +45,7 @@ import { FirebaseService } from '../../services/firebase.services';
 import { CreateUser } from '../../services/firebase.user';
 import { ProfilePhotoService } from '../../services/profile-photo';
 import { SessionService } from '../../services/session';
+import { Loaders } from '../../services/loaders';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar-default.png';
 
@@ -115,7 +115,7 @@ export class EditProfilePage {
   private readonly photos = inject(ProfilePhotoService);
   private readonly camera = inject(CameraService);
   private readonly events = inject(AppEvents);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
   private readonly alertCtrl = inject(AlertController);
   private readonly sheetCtrl = inject(ActionSheetController);
 
@@ -174,8 +174,7 @@ export class EditProfilePage {
   async updateUserData(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
-    const loader = await this.loadingCtrl.create({ message: UPDATE_LOADER_TEXT, spinner: 'crescent' });
-    await loader.present();
+    const loader = await this.loaders.show(UPDATE_LOADER_TEXT);
     try {
       const day = parseCalendarDay(this.dtBirthdate());
       if (day && isUnderAge(day, Date.now())) {
@@ -247,8 +246,7 @@ export class EditProfilePage {
   private async replacePhoto(source: PictureSource): Promise<void> {
     if (this.uploading) return;
     this.uploading = true;
-    const loader = await this.loadingCtrl.create({ message: await this.uploadText, spinner: 'crescent' });
-    await loader.present();
+    const loader = await this.loaders.show(await this.uploadText);
     try {
       const user = await this.session.account();
       if (!user) throw new Error('No signed-in account with a stored user');

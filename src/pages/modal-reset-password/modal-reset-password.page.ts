@@ -12,7 +12,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -22,6 +21,7 @@ import { map } from 'rxjs';
 import { injectNav } from '../../app/navigation';
 import { failureCode } from '../../services/firebase.signIn';
 import { CreateUser } from '../../services/firebase.user';
+import { Loaders, ShownLoader } from '../../services/loaders';
 
 export const CHANGE_LOADER_TEXT = 'Cambiando contraseña';
 export const MISMATCH_ALERT = {
@@ -75,7 +75,7 @@ export function passwordsMatch(form: PasswordForm): boolean {
 export class ModalResetPasswordPage {
   private readonly nav = injectNav();
   private readonly users = inject(CreateUser);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
 
@@ -101,8 +101,7 @@ export class ModalResetPasswordPage {
     const form = this.obUpdatedPasswordForm.getRawValue();
     if (this.changing || !passwordFormComplete(form)) return;
     this.changing = true;
-    const loader = await this.loadingCtrl.create({ message: CHANGE_LOADER_TEXT, spinner: 'crescent' });
-    await loader.present();
+    const loader = await this.loaders.show(CHANGE_LOADER_TEXT);
     try {
       if (!passwordsMatch(form)) {
         await loader.dismiss();
@@ -127,7 +126,7 @@ export class ModalResetPasswordPage {
   }
 
   /** Sets the new password; on success the screen closes, back to the profile editor. */
-  async updatePassword(newPassword: string, loader: HTMLIonLoadingElement): Promise<void> {
+  async updatePassword(newPassword: string, loader: ShownLoader): Promise<void> {
     try {
       await this.users.updatePassword(newPassword);
     } catch (error) {
@@ -145,7 +144,7 @@ export class ModalResetPasswordPage {
   }
 
   /** Only the failure's code is logged: its message could echo what was typed. */
-  private async refused(step: string, error: unknown, loader: HTMLIonLoadingElement): Promise<void> {
+  private async refused(step: string, error: unknown, loader: ShownLoader): Promise<void> {
     console.warn(`The ${step} was refused`, failureCode(error) ?? 'without a code');
     await loader.dismiss();
     await this.toast(CHANGE_FAILED_TOAST);

@@ -9,7 +9,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -33,6 +32,7 @@ import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
 import { CreateUser } from '../../services/firebase.user';
 import { SessionService } from '../../services/session';
+import { Loaders, ShownLoader } from '../../services/loaders';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar-default.png';
 export const NETWORK_TOAST_TEXT = 'Sin conexión a internet';
@@ -84,7 +84,7 @@ export class UserPage {
   private readonly browser = inject(SystemBrowserService);
   private readonly mail = inject(MailComposerService);
   private readonly events = inject(AppEvents);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loaders = inject(Loaders);
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
 
@@ -148,8 +148,7 @@ export class UserPage {
     if (this.leftForLogin || !(await this.session.hasAccount())) return;
     const texts = await this.firebase.getTranslations(['loadInfo', 'logout']);
     this.signOutText = texts['logout'];
-    const loader = await this.loadingCtrl.create({ message: texts['loadInfo'], spinner: 'crescent' });
-    await loader.present();
+    const loader = await this.loaders.show(texts['loadInfo']);
     if (this.primeraVez) this.primeraVez = false;
     else this.events.publish('user:refresh');
     await loader.dismiss();
@@ -232,8 +231,7 @@ export class UserPage {
   async logout(): Promise<void> {
     if (this.signingOut) return;
     this.signingOut = true;
-    const loader = await this.loadingCtrl.create({ message: this.signOutText, spinner: 'crescent' });
-    await loader.present();
+    const loader = await this.loaders.show(this.signOutText);
     try {
       const user = this.obUser();
       if (!user) return;
@@ -257,7 +255,7 @@ export class UserPage {
   }
 
   /** Leaves the authentication service, forgets the stored user and roots at the login screen. */
-  private async firebaseLogout(loader: HTMLIonLoadingElement): Promise<void> {
+  private async firebaseLogout(loader: ShownLoader): Promise<void> {
     try {
       await this.users.logout();
     } catch (error) {
