@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, pricetag, pricetagsOutline } from 'ionicons/icons';
+import { arrowDown, pricetag } from 'ionicons/icons';
 
 import { PlaceSliderComponent } from '../../components/detail/place-slider.component';
 import { setDateLocale } from '../../helpers/date-locale';
@@ -58,7 +58,7 @@ export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> impleme
 
   constructor() {
     super();
-    addIcons({ arrowDown, pricetag, pricetagsOutline });
+    addIcons({ arrowDown, pricetag });
   }
 
   private get params(): PlaceDetailParams | undefined {

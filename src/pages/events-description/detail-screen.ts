@@ -19,10 +19,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { injectNav } from '../../app/navigation';
+import {
+  DetailBenefitsComponent,
+  DetailGuestsComponent,
+  DetailMapComponent,
+  DetailMoreComponent,
+} from '../../components/detail/detail-card-bodies.component';
 import { DetailRowsComponent } from '../../components/detail/detail-rows.component';
-import { GuestCardComponent } from '../../components/detail/guest-card.component';
 import { PlaceHeaderComponent } from '../../components/detail/place-header.component';
-import { MapCardComponent } from '../../components/map/map-card.component';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { SETTINGS } from '../../environments/settings';
 import { dtToday } from '../../helpers';
@@ -62,8 +66,11 @@ export interface DetailViewBase {
 
 /** What the event, night-club and bar details import. */
 export const DETAIL_SCREEN_IMPORTS = [
+  DetailBenefitsComponent,
+  DetailGuestsComponent,
+  DetailMapComponent,
+  DetailMoreComponent,
   DetailRowsComponent,
-  GuestCardComponent,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -80,7 +87,6 @@ export const DETAIL_SCREEN_IMPORTS = [
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  MapCardComponent,
   NumberFormatPipe,
   PlaceHeaderComponent,
   TranslatePipe,

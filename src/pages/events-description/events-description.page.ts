@@ -3,7 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { addIcons } from 'ionicons';
-import { arrowDown, pricetag, pricetagsOutline } from 'ionicons/icons';
+import { arrowDown, pricetag } from 'ionicons/icons';
 
 import { setDateLocale } from '../../helpers/date-locale';
 import { ProductRecord, eventHandOver } from '../../models/content';
@@ -68,7 +68,6 @@ export class EventsDescriptionPage extends DetailScreen<EventDetailView> impleme
     addIcons({
       arrowDown, // the refresher's pulling arrow, drawn by name
       pricetag,
-      pricetagsOutline,
     });
     setDateLocale('es');
   }

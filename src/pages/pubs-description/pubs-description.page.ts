@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, pricetag, pricetagsOutline } from 'ionicons/icons';
+import { arrowDown, pricetag } from 'ionicons/icons';
 
 import { ProductRecord, barHandOver } from '../../models/content';
 import { PLACE_DETAIL_IMPORTS, PlaceDetailParams } from '../discos-description/discos-description.page';
@@ -39,7 +39,7 @@ export class PubsDescriptionPage extends DetailScreen<BarDetailView> implements 
 
   constructor() {
     super();
-    addIcons({ arrowDown, pricetag, pricetagsOutline });
+    addIcons({ arrowDown, pricetag });
   }
 
   private get params(): PlaceDetailParams | undefined {
