@@ -25,6 +25,7 @@ import {
   DetailMapComponent,
   DetailMoreComponent,
 } from '../../components/detail/detail-card-bodies.component';
+import { DetailProductComponent } from '../../components/detail/detail-product.component';
 import { DetailRowsComponent } from '../../components/detail/detail-rows.component';
 import { PlaceHeaderComponent } from '../../components/detail/place-header.component';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
@@ -70,6 +71,7 @@ export const DETAIL_SCREEN_IMPORTS = [
   DetailGuestsComponent,
   DetailMapComponent,
   DetailMoreComponent,
+  DetailProductComponent,
   DetailRowsComponent,
   IonBackButton,
   IonButton,
