@@ -35,6 +35,25 @@ export class DetailGuestsComponent {
   readonly tapped = output();
 }
 
+/** An information or price card: its title and rows. */
+@Component({
+  selector: 'app-detail-rows-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DetailRowsComponent, IonCardContent, IonCardHeader, IonCardTitle],
+  template: `
+    <ion-card-header
+      ><ion-card-title>{{ heading() }}</ion-card-title></ion-card-header
+    >
+    <ion-card-content><app-detail-rows [kind]="kind()" [rows]="rows()" /></ion-card-content>
+  `,
+  styleUrl: './detail-card-bodies.scss',
+})
+export class DetailRowsCardComponent {
+  readonly heading = input.required<string>();
+  readonly kind = input.required<'info' | 'prices'>();
+  readonly rows = input.required<readonly InfoRowRecord[]>();
+}
+
 /** The Gold benefits card: title, its line, the benefit rows and the Gold-member button. */
 @Component({
   selector: 'app-detail-benefits',

@@ -24,9 +24,9 @@ import {
   DetailGuestsComponent,
   DetailMapComponent,
   DetailMoreComponent,
+  DetailRowsCardComponent,
 } from '../../components/detail/detail-card-bodies.component';
 import { DetailProductComponent } from '../../components/detail/detail-product.component';
-import { DetailRowsComponent } from '../../components/detail/detail-rows.component';
 import { PlaceHeaderComponent } from '../../components/detail/place-header.component';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { SETTINGS } from '../../environments/settings';
@@ -72,7 +72,7 @@ export const DETAIL_SCREEN_IMPORTS = [
   DetailMapComponent,
   DetailMoreComponent,
   DetailProductComponent,
-  DetailRowsComponent,
+  DetailRowsCardComponent,
   IonBackButton,
   IonButton,
   IonButtons,
