@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CITY_IDS, DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
+import { openEventDetail } from './events-tab';
 import { expect, test } from './fixtures';
 import { signInAccount } from './sign-in';
 
@@ -83,13 +84,7 @@ for (const delay of DELAYS) {
       await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
       const purchasesBefore = await app.node(`arContent/${MIAMI}/arPurchases`);
 
-      const tab = page.locator('app-page-events');
-      await expect(tab.locator('.featured .event-card').first()).toBeVisible();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await tab.locator('.month-anchor ~ .event-card', { hasText: EVENT }).first().click();
-      const detail = page.locator('app-page-events-description');
-      await expect(detail.locator('.hero h1')).toHaveText(EVENT);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const detail = await openEventDetail(page, EVENT);
       const product = detail
         .locator('.product', { hasText: 'Lista de invitados' })
         .locator('.product-button');

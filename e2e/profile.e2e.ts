@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
+import { openEventDetail } from './events-tab';
 import { expect, test } from './fixtures';
+import { watchLoaders } from './loaders';
 import { signInAccount } from './sign-in';
 
 // Monday 6 July 2026, 20:00 in Bogotá.
@@ -56,21 +58,6 @@ async function alertSays(page: Page, title: string, subtitle?: string): Promise<
 async function tapAlertButton(page: Page, name: string): Promise<void> {
   await alert(page).getByRole('button', { name }).click();
   await expect(alert(page)).toHaveCount(0);
-}
-
-/** Records the text of every loader the app shows from now on (they may be brief). */
-async function watchLoaders(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownLoaders: string[] }).shownLoaders = seen;
-    new MutationObserver(() => {
-      document.querySelectorAll('ion-loading').forEach((loading) => {
-        const message = (loading as HTMLIonLoadingElement).message;
-        if (typeof message === 'string' && !seen.includes(message)) seen.push(message);
-      });
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { shownLoaders: string[] }).shownLoaders);
 }
 
 const entryTexts = (tab: Locator) =>
@@ -394,12 +381,7 @@ test('sign-out shows "Cerrando sesión", lands on slide 1 of the login screen an
 
 test('"Tickets de compra" lists a booking made just before', async ({ app, page }) => {
   await startSignedIn(page, app);
-  const events = page.locator('app-page-events');
-  await expect(events.locator('.featured .event-card').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await events.locator('.month-anchor ~ .event-card', { hasText: 'Ocean Drive Sessions' }).first().click();
-  const detail = page.locator('app-page-events-description');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const detail = await openEventDetail(page, 'Ocean Drive Sessions');
   await detail.locator('.product', { hasText: 'Lista de invitados' }).locator('.product-button').click();
   await page.locator('app-page-modal-buy .wanted').click();
   const confirmation = page.locator('app-page-modal-confirm-buy');

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CITY_IDS, DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID, dateKey } from '../demo';
+import { openEventDetail } from './events-tab';
 import { expect, test } from './fixtures';
+import { watchLoaders } from './loaders';
 import { signInAccount } from './sign-in';
 
 // Monday 6 July 2026, 20:00 in Bogotá; "Ocean Drive Sessions" is one of Miami's coming events.
@@ -35,33 +37,12 @@ async function startSignedIn(
 
 /** Opens the event's detail from the events tab and taps the product `title`. */
 async function reserve(page: Page, title: string): Promise<Locator> {
-  const tab = page.locator('app-page-events');
-  await expect(tab.locator('.featured .event-card').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await tab.locator('.month-anchor ~ .event-card', { hasText: EVENT }).first().click();
-  const detail = page.locator('app-page-events-description');
-  await expect(detail.locator('.hero h1')).toHaveText(EVENT);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const detail = await openEventDetail(page, EVENT);
   await detail.locator('.product', { hasText: title }).locator('.product-button').click();
   const modal = page.locator('app-page-modal-buy');
   await expect(modal.locator('.product-title')).toHaveText(title);
   await expect(detail).toHaveCount(0);
   return modal;
-}
-
-/** Records the text of every loader the app shows from now on (they may be brief). */
-async function watchLoaders(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownLoaders: string[] }).shownLoaders = seen;
-    new MutationObserver(() => {
-      document.querySelectorAll('ion-loading').forEach((loading) => {
-        const message = (loading as HTMLIonLoadingElement).message;
-        if (typeof message === 'string' && !seen.includes(message)) seen.push(message);
-      });
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { shownLoaders: string[] }).shownLoaders);
 }
 
 const lines = (screen: Locator) =>

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CITY_IDS, DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
+import { openEventDetail } from './events-tab';
 import { expect, test } from './fixtures';
 import { signInAccount } from './sign-in';
 
@@ -96,11 +97,7 @@ test('the guest card of tonight’s event lists half its count as "Asistentes"; 
   page,
 }) => {
   await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
-  const tab = await openEventsTab(page);
-  await tab.locator('.month-anchor ~ .event-card', { hasText: 'Neon Tide' }).first().click();
-  const detail = eventDetail(page);
-  await expect(detail.locator('.hero h1')).toHaveText('Neon Tide');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const detail = await openEventDetail(page, 'Neon Tide');
   const countText = (await detail.locator('.guest-count').innerText()).trim();
   expect(countText).toMatch(/^\d+ asistirán$/);
   const shown = Number(countText.split(' ')[0]);
@@ -165,10 +162,7 @@ test('the guest-list modal counts from 1 and "Reservar" says "Ya estás en lista
   await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
   await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
   // The guest-list modal opens above a reservation screen, which must stay when it closes.
-  const tab = await openEventsTab(page);
-  await tab.locator('.month-anchor ~ .event-card', { hasText: 'Neon Tide' }).first().click();
-  await expect(eventDetail(page).locator('.hero h1')).toHaveText('Neon Tide');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openEventDetail(page, 'Neon Tide');
   await eventDetail(page).locator('.product-button').first().click();
   await expect(page.locator('app-page-modal-buy')).toBeVisible();
 

@@ -1,4 +1,6 @@
+import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/common';
 
 import { DataSnapshot, DbValue } from '../../backend/backend';
 import { BackendService } from '../../backend/backend.service';
@@ -52,8 +54,8 @@ describe('TicketsComponent', () => {
   let overlays: FakeOverlays;
   let uid: string;
 
-  async function setUp(options: { signedIn?: boolean; tickets?: boolean } = {}) {
-    ({ backend, store, overlays, uid } = await ticketTestBed());
+  async function setUp(options: { signedIn?: boolean; tickets?: boolean; providers?: Provider[] } = {}) {
+    ({ backend, store, overlays, uid } = await ticketTestBed(options.providers));
     if (options.signedIn === false) await backend.auth.signOut();
     if (options.tickets !== false) {
       // Pushed one after the other: each key sorts after the one before.
@@ -120,6 +122,23 @@ describe('TicketsComponent', () => {
       name: 'TicketDetailPage',
       params: { sbPlaceName: 'Third', sbUserId: uid },
     });
+  });
+
+  it('inside its modal opens a ticket only once the modal has slid in, and once for a double tap', async () => {
+    const modal = document.createElement('ion-modal');
+    await setUp({ providers: [{ provide: IonModalToken, useValue: modal }] });
+    const fixture = await create();
+    const card = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-item.card')!;
+    const nav = TestBed.inject(FakeNav);
+    // The second tap of the tap that opened the list lands here while it slides in.
+    card.click();
+    expect(nav.calls.filter((c) => c.method === 'openModal')).toEqual([]);
+    modal.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+    card.click();
+    card.click();
+    expect(nav.calls.filter((c) => c.method === 'openModal').map((c) => c.name)).toEqual([
+      'TicketDetailPage',
+    ]);
   });
 
   it('shows the "noHome" line once a load finds nothing', async () => {

@@ -23,6 +23,7 @@ import { FirebaseService } from '../../services/firebase.services';
 import { Loaders } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { injectNav } from '../../app/navigation';
+import { injectModalPresented } from '../../app/navigation/modal-presented';
 import { TicketEntry, ticketsOf } from './tickets';
 
 /** What a load ends: the pull-to-refresh control and the loader, either may be absent. */
@@ -76,6 +77,9 @@ export class TicketsComponent implements OnInit {
 
   /** Counts the reads started; only the latest one fills the list, so no record shows twice. */
   private reads = 0;
+  /** A ticket opens only once the list's modal has finished sliding in. */
+  private readonly presented = injectModalPresented();
+  private openingTicket = false;
 
   constructor() {
     addIcons({ arrowDown, close, home, pricetag });
@@ -143,7 +147,10 @@ export class TicketsComponent implements OnInit {
   }
 
   openDetailTicket(ticket: TicketEntry): void {
-    void this.nav.openModal('TicketDetailPage', ticket);
+    // A second tap while the detail is still opening would open it twice.
+    if (!this.presented() || this.openingTicket) return;
+    this.openingTicket = true;
+    void this.nav.openModal('TicketDetailPage', ticket).finally(() => (this.openingTicket = false));
   }
 
   dismiss(): void {

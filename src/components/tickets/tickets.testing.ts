@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
@@ -10,7 +10,7 @@ import { FakeOverlays, MemoryStore } from '../../pages/modal-buy/booking.testing
 import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
 
 /** The test module on an embedded backend, with a signed-in user whose stored city is Miami. */
-export async function ticketTestBed(): Promise<{
+export async function ticketTestBed(extraProviders: Provider[] = []): Promise<{
   backend: EmbeddedBackend;
   store: MemoryStore;
   overlays: FakeOverlays;
@@ -25,6 +25,7 @@ export async function ticketTestBed(): Promise<{
       provideFakeNav(),
       ...overlays.providers(),
       { provide: KeyValueStore, useValue: store },
+      ...extraProviders,
     ],
   });
   TestBed.inject(BackendService).use(backend);

@@ -5,21 +5,9 @@ import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { FakeNav } from '../../app/navigation/navigation.testing';
 import { Overlays, setUpAccountTest } from '../login/accounts.testing';
 import { CompleteSignUpPage } from './complete-sign-up.page';
+import { provideIntersectionObserver } from './date-picker.testing';
 
-// jsdom has no IntersectionObserver, which the date picker watches its own visibility with.
-if (!('IntersectionObserver' in globalThis)) {
-  Object.defineProperty(globalThis, 'IntersectionObserver', {
-    configurable: true,
-    value: class {
-      observe = () => undefined;
-      unobserve = () => undefined;
-      disconnect = () => undefined;
-      takeRecords(): [] {
-        return [];
-      }
-    },
-  });
-}
+provideIntersectionObserver();
 
 describe('CompleteSignUpPage', () => {
   let overlays: Overlays;

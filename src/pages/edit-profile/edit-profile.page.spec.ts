@@ -6,23 +6,11 @@ import { CameraService, PictureCancelledError } from '../../native/camera/camera
 import { KeyboardService } from '../../native/keyboard/keyboard';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { AppEvents } from '../../services/app-events';
+import { provideIntersectionObserver } from '../complete-sign-up/date-picker.testing';
 import { Overlays, setUpAccountTest } from '../login/accounts.testing';
 import { EDITOR_ALERTS, EditProfilePage, PICTURE_OPTIONS } from './edit-profile.page';
 
-// jsdom has no IntersectionObserver, which the date picker watches its own visibility with.
-if (!('IntersectionObserver' in globalThis)) {
-  Object.defineProperty(globalThis, 'IntersectionObserver', {
-    configurable: true,
-    value: class {
-      observe = () => undefined;
-      unobserve = () => undefined;
-      disconnect = () => undefined;
-      takeRecords(): [] {
-        return [];
-      }
-    },
-  });
-}
+provideIntersectionObserver();
 
 const JPEG_BASE64 = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0, 0));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -23,14 +15,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { IonModalToken } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, call, cart, close, mail, person, remove } from 'ionicons/icons';
+import { call, cart, close, mail, person } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { BackendService } from '../../backend/backend.service';
 import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
+import { QuantityStepperComponent } from '../../components/quantity/quantity-stepper.component';
 import { SETTINGS } from '../../environments/settings';
 import { dtToday } from '../../helpers';
 import { formatDate, setDateLocale } from '../../helpers/date-locale';
@@ -60,6 +52,7 @@ import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { BookingFailedError, BuyService } from '../../services/buy.services';
 import { failureMessage } from '../../services/firebase.signIn';
 import { injectNav } from '../../app/navigation';
+import { injectModalPresented } from '../../app/navigation/modal-presented';
 import { Loaders, ShownLoader } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { PURCHASE_SIGN_IN_SUBTITLE, injectSignInPrompt } from '../../services/sign-in-prompt';
@@ -103,6 +96,7 @@ function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
     IonTitle,
     IonToolbar,
     NumberFormatPipe,
+    QuantityStepperComponent,
     ReactiveFormsModule,
     TranslatePipe,
   ],
@@ -166,18 +160,10 @@ export class ModalBuyPage implements OnInit {
    * False while the sheet slides in: the second tap of a double tap on a product would
    * otherwise land on a button of this screen as it passes under the finger.
    */
-  readonly opened = signal(false);
+  readonly opened = injectModalPresented();
 
   constructor() {
-    addIcons({ add, call, cart, close, mail, person, remove });
-    const modal = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
-    if (!modal) {
-      this.opened.set(true); // shown other than as a modal: nothing slides in
-    } else {
-      const onPresented = () => this.opened.set(true);
-      modal.addEventListener('ionModalDidPresent', onPresented, { once: true });
-      inject(DestroyRef).onDestroy(() => modal.removeEventListener('ionModalDidPresent', onPresented));
-    }
+    addIcons({ call, cart, close, mail, person });
   }
 
   ngOnInit(): void {

@@ -9,9 +9,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, close, remove } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 
 import { injectNav } from '../../app/navigation';
+import { QuantityStepperComponent } from '../../components/quantity/quantity-stepper.component';
 
 /** What the modal is opened with; it shows these two texts. */
 export interface ModalEnrollParams {
@@ -30,7 +31,17 @@ export const ENROLLED_TOAST = 'Ya estás en lista';
 @Component({
   selector: 'app-page-modal-enroll',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    QuantityStepperComponent,
+    TranslatePipe,
+  ],
   templateUrl: './modal-enroll.page.html',
   styleUrl: './modal-enroll.page.scss',
 })
@@ -44,7 +55,7 @@ export class ModalEnrollPage implements OnInit {
   private enrolling = false;
 
   constructor() {
-    addIcons({ add, close, remove });
+    addIcons({ close });
   }
 
   ngOnInit(): void {

@@ -19,6 +19,12 @@ export interface PoliciesParams {
   blPolicies?: boolean;
 }
 
+/** One legal text and the class its article carries. */
+interface LegalDocument {
+  className: 'privacy-policy' | 'terms-of-use';
+  blocks: readonly LegalBlock[];
+}
+
 /**
  * The terms of use or the privacy policy, in the current language, as a modal screen. The
  * login screen and the profile tab open it with one of its two flags true.
@@ -37,14 +43,17 @@ export class ModalPoliciesPage {
   readonly blConditions: boolean;
   readonly blPolicies: boolean;
 
-  readonly privacyPolicy: readonly LegalBlock[] = PRIVACY_POLICY;
-  readonly termsOfUse: readonly LegalBlock[] = TERMS_OF_USE;
+  /** The documents shown, privacy policy first, each under its own class. */
+  readonly documents: readonly LegalDocument[];
 
   constructor() {
     addIcons({ close });
     const params = this.nav.params<PoliciesParams>();
     this.blConditions = params?.blConditions === true;
     this.blPolicies = params?.blPolicies === true;
+    const privacy: LegalDocument = { className: 'privacy-policy', blocks: PRIVACY_POLICY };
+    const terms: LegalDocument = { className: 'terms-of-use', blocks: TERMS_OF_USE };
+    this.documents = [...(this.blPolicies ? [privacy] : []), ...(this.blConditions ? [terms] : [])];
   }
 
   dismiss(): Promise<boolean> {
