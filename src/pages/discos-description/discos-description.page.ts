@@ -1,35 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, pricetag, pricetagsOutline } from 'ionicons/icons';
+import { arrowDown, pricetag } from 'ionicons/icons';
 
-import { DetailRowsComponent } from '../../components/detail/detail-rows.component';
-import { GuestCardComponent } from '../../components/detail/guest-card.component';
-import { PlaceHeaderComponent } from '../../components/detail/place-header.component';
 import { PlaceSliderComponent } from '../../components/detail/place-slider.component';
-import { MapCardComponent } from '../../components/map/map-card.component';
-import { capitalize, setDateLocale } from '../../helpers/date-locale';
-import { GUEST_CARD_FROM, ProductRecord, discoHandOver } from '../../models/content';
-import { NumberFormatPipe } from '../../pipes/number-format.pipe';
-import { FirebaseService } from '../../services/firebase.services';
-import { Loaders } from '../../services/loaders';
-import { DetailScreen, PLACE_SIGN_IN_SUBTITLE } from '../events-description/detail-screen';
+import { setDateLocale } from '../../helpers/date-locale';
+import { ProductRecord, discoHandOver } from '../../models/content';
+import {
+  DETAIL_SCREEN_IMPORTS,
+  DetailScreen,
+  PLACE_SIGN_IN_SUBTITLE,
+} from '../events-description/detail-screen';
 import { dayStamp, isPromotionLocked, purchaseDay } from '../events-description/events-description.logic';
 import { DiscoDetailView, discoDetailView, showsClubAddress, showsTrailer } from './place-detail.logic';
 
@@ -45,32 +26,8 @@ export interface PlaceDetailParams {
   blShowSales?: boolean;
 }
 
-/** What the club and bar details import, besides their own pieces. */
-export const PLACE_DETAIL_IMPORTS = [
-  DetailRowsComponent,
-  GuestCardComponent,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  MapCardComponent,
-  NumberFormatPipe,
-  PlaceHeaderComponent,
-  PlaceSliderComponent,
-  TranslatePipe,
-];
+/** What the club and bar details import: the detail screens' pieces and the picture slider. */
+export const PLACE_DETAIL_IMPORTS = [DETAIL_SCREEN_IMPORTS, PlaceSliderComponent];
 
 /**
  * One night club of the current city for the chosen day: slider or header with its logo,
@@ -85,16 +42,13 @@ export const PLACE_DETAIL_IMPORTS = [
   styleUrls: ['../events-description/events-description.page.scss', './place-detail.scss'],
 })
 export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> implements OnInit {
-  private readonly firebase = inject(FirebaseService);
   private readonly translate = inject(TranslateService);
-  private readonly loaders = inject(Loaders);
 
   readonly obDiscoData = signal<DiscoDetailView | null>(null);
   protected readonly detail = this.obDiscoData;
   /** The chosen day as "MM-DD-YYYY": the day of the same-day lock. */
   readonly dtDisco = signal('');
 
-  readonly showGuests = computed(() => (this.obDiscoData()?.nuArAssitants ?? 0) >= GUEST_CARD_FROM);
   readonly showPurchase = computed(() => (this.obDiscoData()?.arProducts.length ?? 0) > 0);
   protected readonly hasFab = this.showPurchase;
   readonly hasSlides = computed(() => (this.obDiscoData()?.arSlides.length ?? 0) > 0);
@@ -104,7 +58,7 @@ export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> impleme
 
   constructor() {
     super();
-    addIcons({ arrowDown, pricetag, pricetagsOutline });
+    addIcons({ arrowDown, pricetag });
   }
 
   private get params(): PlaceDetailParams | undefined {
@@ -116,33 +70,13 @@ export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> impleme
   }
 
   /** The first load, behind a loading indicator that always closes. */
-  async firstLoad(): Promise<void> {
-    const texts = await this.firebase.getTranslations(['loadDisco']);
-    const loader = await this.loaders.show(texts['loadDisco']);
-    try {
-      await this.read();
-    } catch (error) {
-      console.warn('The club could not be read', error);
-    } finally {
-      await loader.dismiss().catch(() => undefined);
-      this.isLoading.set(false);
-    }
+  firstLoad(): Promise<void> {
+    return this.loadBehindIndicator('loadDisco', () => this.read(), 'The club could not be read');
   }
 
   /** Pull-to-refresh: the same read without loader; a failure keeps what is shown. */
-  async updateDiscos(refresher: { complete(): unknown }): Promise<void> {
-    try {
-      await this.read();
-    } catch (error) {
-      console.warn('The club could not be refreshed', error);
-    } finally {
-      refresher.complete();
-      this.isLoading.set(false);
-    }
-  }
-
-  capitalizeString(text: string): string {
-    return capitalize(text);
+  updateDiscos(refresher: { complete(): unknown }): Promise<void> {
+    return this.refreshWith(refresher, () => this.read(), 'The club could not be refreshed');
   }
 
   isLocked(product: ProductRecord): boolean {

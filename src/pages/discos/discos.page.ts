@@ -1,40 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-
 import { DiscoListRecord, PromoDayRecord, isRecord } from '../../models/content';
-import { CalendarPickerComponent } from '../events/calendar-picker.component';
+import { CITY_TAB_IMPORTS } from './city-tab';
 import { PlaceCard, PlaceTab, PlaceTabKind } from './place-tab';
 import { DiscoItem, ShortListRule } from './places.logic';
 
 /** The tab's imports, shared with the bar tab (one design). */
-export const PLACE_TAB_IMPORTS = [
-  CalendarPickerComponent,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  NgTemplateOutlet,
-  TranslatePipe,
-];
+export const PLACE_TAB_IMPORTS = [CITY_TAB_IMPORTS, NgTemplateOutlet];
 
 /** The day's entry of a club's `arPromoDays`: the key "n0" and the weekday digit. */
 export function promoOfDay(place: DiscoListRecord, weekday: number): PromoDayRecord | undefined {

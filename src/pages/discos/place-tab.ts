@@ -1,20 +1,16 @@
-import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
+import { Directive, computed, inject, signal } from '@angular/core';
 
 import { PageName, injectNav } from '../../app/navigation';
-import { SETTINGS } from '../../environments/settings';
 import { dtToday } from '../../helpers';
-import { capitalize, setDateLocale } from '../../helpers/date-locale';
+import { setDateLocale } from '../../helpers/date-locale';
 import { DataSnapshot } from '../../backend/backend';
-import { AdvertRecord, PromoDayRecord, webLink } from '../../models/content';
-import { AppEvents } from '../../services/app-events';
+import { AdvertRecord, PromoDayRecord } from '../../models/content';
 import { FirebaseService } from '../../services/firebase.services';
 import { Loaders } from '../../services/loaders';
 import { ListCache } from '../../services/list-cache';
-import { SessionService } from '../../services/session';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
 import { calendarChoice } from '../events/events.logic';
+import { CityTab } from './city-tab';
 import {
   AdvertItem,
   DayListEntry,
@@ -59,19 +55,14 @@ export interface PlaceTabKind<T> {
  * calendar choose the day, which travels to the place's detail screen.
  */
 @Directive()
-export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements OnInit {
+export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends CityTab {
   protected readonly firebase = inject(FirebaseService);
-  private readonly session = inject(SessionService);
-  private readonly appEvents = inject(AppEvents);
   private readonly cache = inject(ListCache);
   private readonly loaders = inject(Loaders);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly nav = injectNav();
 
   protected abstract readonly kind: PlaceTabKind<T>;
 
-  readonly currentCity = signal('');
-  currentId = '';
   /** Today at 00:00, taken once: the adverts' day and the calendar's first day. */
   readonly today: Date;
 
@@ -93,13 +84,8 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements O
 
   /** The lists are drawn only while this is false. */
   readonly isLoading = signal(true);
-  /** A new city was chosen: the lists load again at the next entry. */
-  hasChanged = false;
   readonly calendarOpen = signal(false);
   calendarRange = { min: '', max: '' };
-
-  readonly chatUrl = `${SETTINGS.chatServiceUrl}/send?phone=${encodeURIComponent(SETTINGS.chatNumber)}`;
-  readonly webLink = webLink;
 
   /** The featured cards of the chosen weekday. */
   readonly featuredCards = computed(() =>
@@ -118,18 +104,15 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements O
 
   /** Each load or refresh gets a number; answers of an older one change nothing. */
   private generation = 0;
-  private cityRead: Promise<void> | null = null;
   /** A card tap is opening its screen. */
   private opening = false;
 
   constructor() {
-    addIcons({ arrowDown, calendarOutline, chevronDown, logoWhatsapp, search });
+    super();
     setDateLocale('es');
     this.today = dtToday();
     this.dateBuy = this.today;
     this.newDates(this.today);
-    this.listenEvents();
-    this.hasChanged = false;
   }
 
   protected abstract shortListRule(): ShortListRule;
@@ -141,31 +124,8 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements O
   abstract onRefresh(refresher: { complete(): unknown }): Promise<void>;
   abstract search(): void;
 
-  ngOnInit(): void {
-    if (this.hasChanged) return;
-    void this.readCity().then((found) => (found ? this.load() : undefined));
-  }
-
-  async ionViewWillEnter(): Promise<void> {
-    // A "reload" may still be reading the new city.
-    if (this.cityRead) await this.cityRead;
-    if (!this.hasChanged) return;
-    this.hasChanged = false;
-    await this.load();
-  }
-
-  /** Reads the city again at every "reload" and marks the lists for loading at the next entry. */
-  listenEvents(): void {
-    const stop = this.appEvents.subscribe('reload', () => {
-      const read = this.readCity().then(() => {
-        this.hasChanged = true;
-      });
-      this.cityRead = read;
-      void read.finally(() => {
-        if (this.cityRead === read) this.cityRead = null;
-      });
-    });
-    this.destroyRef.onDestroy(stop);
+  protected loadLists(): Promise<void> {
+    return this.load();
   }
 
   /** The load behind its loading indicator, which closes with the advert read. */
@@ -229,10 +189,6 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements O
     void this.once(() => this.nav.pushComponent(CountrySelectorPage));
   }
 
-  capitalizeString(text: string): string {
-    return capitalize(text);
-  }
-
   /** Pushes a screen onto the tab's stack once, however fast the taps come. */
   protected openOnce(name: PageName, params: unknown): Promise<void> {
     return this.once(() => this.nav.push(name, params));
@@ -253,18 +209,6 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> implements O
     this.normal.set([]);
     this.featured.set([]);
     this.adverts.set([]);
-  }
-
-  private async readCity(): Promise<boolean> {
-    try {
-      const city = await this.session.city();
-      if (!city?.id) return false;
-      this.currentCity.set(city.name);
-      this.currentId = city.id;
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   /**

@@ -1,14 +1,50 @@
 import { Directive, ElementRef, Signal, computed, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { injectNav } from '../../app/navigation';
+import {
+  DetailBenefitsComponent,
+  DetailGuestsComponent,
+  DetailMapComponent,
+  DetailMoreComponent,
+  DetailRowsCardComponent,
+} from '../../components/detail/detail-card-bodies.component';
+import { DetailProductComponent } from '../../components/detail/detail-product.component';
+import { PlaceHeaderComponent } from '../../components/detail/place-header.component';
+import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { SETTINGS } from '../../environments/settings';
 import { dtToday } from '../../helpers';
+import { capitalize } from '../../helpers/date-locale';
 import { CurrentCity } from '../../models/city';
-import { BuyHandOver, EnrollRecord, GeoPosition, dialNumber, webLink } from '../../models/content';
+import {
+  BuyHandOver,
+  EnrollRecord,
+  GUEST_CARD_FROM,
+  GeoPosition,
+  dialNumber,
+  webLink,
+} from '../../models/content';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { DialerService } from '../../native/dialer/dialer';
+import { FirebaseService } from '../../services/firebase.services';
+import { Loaders } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { injectSignInPrompt } from '../../services/sign-in-prompt';
 import {
@@ -29,6 +65,35 @@ export interface DetailViewBase {
   nuArAssitants: number;
 }
 
+/** What the event, night-club and bar details import. */
+export const DETAIL_SCREEN_IMPORTS = [
+  DetailBenefitsComponent,
+  DetailGuestsComponent,
+  DetailMapComponent,
+  DetailMoreComponent,
+  DetailProductComponent,
+  DetailRowsCardComponent,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  NumberFormatPipe,
+  PlaceHeaderComponent,
+  TranslatePipe,
+];
+
 /** The subtitle of the sign-in prompt on the night-club and bar details. */
 export const PLACE_SIGN_IN_SUBTITLE = 'Para poder realizar compras, debes iniciar sesión';
 
@@ -47,6 +112,8 @@ export const CONTACT_ALERT = {
 @Directive()
 export abstract class DetailScreen<V extends DetailViewBase> {
   protected readonly session = inject(SessionService);
+  protected readonly firebase = inject(FirebaseService);
+  protected readonly loaders = inject(Loaders);
   private readonly alertCtrl = inject(AlertController);
   private readonly browser = inject(SystemBrowserService);
   private readonly dialer = inject(DialerService);
@@ -71,13 +138,59 @@ export abstract class DetailScreen<V extends DetailViewBase> {
   /** A product tap is opening its screen or prompt. */
   private opening = false;
 
+  /** The guests card shows from a few entries on. */
+  readonly showGuests = computed(() => (this.detail()?.nuArAssitants ?? 0) >= GUEST_CARD_FROM);
+
   readonly position = computed(() => {
     const geo = this.detail()?.obGeolocation;
     return geo && geo !== 'none' ? geo : null;
   });
 
   readonly filled = filled;
-  readonly webLink = webLink;
+
+  /**
+   * The first load: `read` behind a loading indicator showing the translation of `textKey`.
+   * The indicator always closes and the screen leaves its loading state; a failure is logged
+   * with `failure` and handed to `failed`.
+   */
+  protected async loadBehindIndicator(
+    textKey: string,
+    read: () => Promise<void>,
+    failure: string,
+    failed?: (error: unknown) => void,
+  ): Promise<void> {
+    const texts = await this.firebase.getTranslations([textKey]);
+    const loader = await this.loaders.show(texts[textKey]);
+    try {
+      await read();
+    } catch (error) {
+      console.warn(failure, error);
+      failed?.(error);
+    } finally {
+      await loader.dismiss().catch(() => undefined);
+      this.isLoading.set(false);
+    }
+  }
+
+  /** Pull-to-refresh: `read` without indicator; a failure keeps what is shown. */
+  protected async refreshWith(
+    refresher: { complete(): unknown },
+    read: () => Promise<void>,
+    failure: string,
+  ): Promise<void> {
+    try {
+      await read();
+    } catch (error) {
+      console.warn(failure, error);
+    } finally {
+      refresher.complete();
+      this.isLoading.set(false);
+    }
+  }
+
+  capitalizeString(text: string): string {
+    return capitalize(text);
+  }
 
   async onContact(): Promise<void> {
     const number = this.detail()?.nuWhatsApp;

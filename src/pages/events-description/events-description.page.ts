@@ -1,57 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { addIcons } from 'ionicons';
-import {
-  arrowDown,
-  globeOutline,
-  locationOutline,
-  logoFacebook,
-  logoInstagram,
-  logoLinkedin,
-  logoSnapchat,
-  logoSoundcloud,
-  logoTiktok,
-  logoTwitch,
-  logoTwitter,
-  logoVimeo,
-  logoWhatsapp,
-  logoX,
-  logoYoutube,
-  playCircleOutline,
-  pricetag,
-  pricetagsOutline,
-} from 'ionicons/icons';
+import { arrowDown, pricetag } from 'ionicons/icons';
 
-import { DetailRowsComponent } from '../../components/detail/detail-rows.component';
-import { GuestCardComponent } from '../../components/detail/guest-card.component';
-import { MapCardComponent } from '../../components/map/map-card.component';
-import { capitalize, setDateLocale } from '../../helpers/date-locale';
-import { GUEST_CARD_FROM, ProductRecord, eventHandOver } from '../../models/content';
-import { Loaders } from '../../services/loaders';
+import { setDateLocale } from '../../helpers/date-locale';
+import { ProductRecord, eventHandOver } from '../../models/content';
 import { PURCHASE_SIGN_IN_SUBTITLE } from '../../services/sign-in-prompt';
 import { PhotoViewerService } from '../../native/photo-viewer/photo-viewer';
 import { PlatformService } from '../../native/platform/platform';
-import { NumberFormatPipe } from '../../pipes/number-format.pipe';
-import { FirebaseService } from '../../services/firebase.services';
-import { DetailScreen } from './detail-screen';
+import { DETAIL_SCREEN_IMPORTS, DetailScreen } from './detail-screen';
 import {
   EventDetailView,
   dayStamp,
@@ -59,9 +18,7 @@ import {
   filled,
   isPromotionLocked,
   purchaseDay,
-  socialIcon,
   viewerAddress,
-  visibleSocialLinks,
 } from './events-description.logic';
 
 export { CONTACT_ALERT } from './detail-screen';
@@ -84,36 +41,12 @@ export interface EventsDescriptionParams {
 @Component({
   selector: 'app-page-events-description',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    DetailRowsComponent,
-    GuestCardComponent,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    IonHeader,
-    IonIcon,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
-    MapCardComponent,
-    NumberFormatPipe,
-    TranslatePipe,
-  ],
+  imports: DETAIL_SCREEN_IMPORTS,
   templateUrl: './events-description.page.html',
   styleUrl: './events-description.page.scss',
 })
 export class EventsDescriptionPage extends DetailScreen<EventDetailView> implements OnInit {
-  private readonly firebase = inject(FirebaseService);
   private readonly translate = inject(TranslateService);
-  private readonly loaders = inject(Loaders);
   private readonly toastCtrl = inject(ToastController);
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly platform = inject(PlatformService);
@@ -123,8 +56,6 @@ export class EventsDescriptionPage extends DetailScreen<EventDetailView> impleme
   /** The record's event day as "MM-DD-YYYY". */
   readonly dtEvent = signal('');
 
-  readonly socialLinks = computed(() => visibleSocialLinks(this.obEventData()?.arSocial ?? []));
-  readonly showGuests = computed(() => (this.obEventData()?.nuArAssitants ?? 0) >= GUEST_CARD_FROM);
   /** Products can be handed over only with the event's date (every event record has one). */
   readonly showPurchase = computed(() => {
     const record = this.obEventData();
@@ -132,29 +63,11 @@ export class EventsDescriptionPage extends DetailScreen<EventDetailView> impleme
   });
   protected readonly hasFab = this.showPurchase;
 
-  readonly socialIcon = socialIcon;
-
   constructor() {
     super();
     addIcons({
       arrowDown, // the refresher's pulling arrow, drawn by name
-      globeOutline,
-      locationOutline,
-      logoFacebook,
-      logoInstagram,
-      logoLinkedin,
-      logoSnapchat,
-      logoSoundcloud,
-      logoTiktok,
-      logoTwitch,
-      logoTwitter,
-      logoVimeo,
-      logoWhatsapp,
-      logoX,
-      logoYoutube,
-      playCircleOutline,
       pricetag,
-      pricetagsOutline,
     });
     setDateLocale('es');
   }
@@ -172,19 +85,18 @@ export class EventsDescriptionPage extends DetailScreen<EventDetailView> impleme
   }
 
   /** The first load, behind a loading indicator that always closes. */
-  async getEventDescription(cityId: string): Promise<void> {
-    const texts = await this.firebase.getTranslations(['loadEvent']);
-    const loader = await this.loaders.show(texts['loadEvent']);
-    try {
-      this.setPurchaseDay();
-      await this.read(cityId);
-    } catch (error) {
-      console.warn('The event could not be read', error);
-      if (isTimeout(error)) void this.sayNotConnected();
-    } finally {
-      await loader.dismiss().catch(() => undefined);
-      this.isLoading.set(false);
-    }
+  getEventDescription(cityId: string): Promise<void> {
+    return this.loadBehindIndicator(
+      'loadEvent',
+      async () => {
+        this.setPurchaseDay();
+        await this.read(cityId);
+      },
+      'The event could not be read',
+      (error) => {
+        if (isTimeout(error)) void this.sayNotConnected();
+      },
+    );
   }
 
   /** The backend did not answer in time: the screen says so. */
@@ -198,21 +110,16 @@ export class EventsDescriptionPage extends DetailScreen<EventDetailView> impleme
   }
 
   /** Pull-to-refresh: the same read without loader; a failure keeps what is shown. */
-  async updateEvents(refresher: { complete(): unknown }): Promise<void> {
-    try {
-      this.setPurchaseDay();
-      const city = await this.readCity();
-      if (city) await this.read(city.id);
-    } catch (error) {
-      console.warn('The event could not be refreshed', error);
-    } finally {
-      refresher.complete();
-      this.isLoading.set(false);
-    }
-  }
-
-  capitalizeString(text: string): string {
-    return capitalize(text);
+  updateEvents(refresher: { complete(): unknown }): Promise<void> {
+    return this.refreshWith(
+      refresher,
+      async () => {
+        this.setPurchaseDay();
+        const city = await this.readCity();
+        if (city) await this.read(city.id);
+      },
+      'The event could not be refreshed',
+    );
   }
 
   isLocked(product: ProductRecord): boolean {

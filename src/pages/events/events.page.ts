@@ -1,42 +1,23 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
-  OnInit,
   afterRenderEffect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
 
-import { SETTINGS } from '../../environments/settings';
 import { dtToday } from '../../helpers';
-import { capitalize, setDateLocale } from '../../helpers/date-locale';
-import { webLink } from '../../models/content';
-import { AppEvents } from '../../services/app-events';
+import { setDateLocale } from '../../helpers/date-locale';
 import { FirebaseService } from '../../services/firebase.services';
 import { ListCache } from '../../services/list-cache';
 import { Loaders } from '../../services/loaders';
-import { SessionService } from '../../services/session';
 import { injectNav } from '../../app/navigation';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
-import { CalendarPickerComponent } from './calendar-picker.component';
+import { CITY_TAB_IMPORTS, CityTab } from '../discos/city-tab';
 import {
   AdvertItem,
   EventListItem,
@@ -74,39 +55,19 @@ export const NO_EVENTS_TOAST = 'No hay eventos para este mes';
 @Component({
   selector: 'app-page-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    CalendarPickerComponent,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonModal,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: CITY_TAB_IMPORTS,
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
 })
-export class EventsPage implements OnInit {
+export class EventsPage extends CityTab {
   private readonly firebase = inject(FirebaseService);
-  private readonly session = inject(SessionService);
-  private readonly appEvents = inject(AppEvents);
   private readonly cache = inject(ListCache);
   private readonly loaders = inject(Loaders);
   private readonly toastCtrl = inject(ToastController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = injectNav();
   private readonly content = viewChild(IonContent);
-  private readonly destroyRef = inject(DestroyRef);
 
-  /** Name and id of the stored city: the city button shows the name, the id scopes every read. */
-  readonly currentCity = signal('');
-  currentId = '';
   /** Today at 00:00, taken once: every load and refresh lists from this day. */
   readonly today: Date;
 
@@ -117,62 +78,31 @@ export class EventsPage implements OnInit {
   readonly arDaysOfMonth = signal<MonthBarEntry[]>([]);
   /** True until the first load's featured read has ended: the lists are hidden until then. */
   readonly isLoading = signal(true);
-  /** A new city was chosen: the lists load again at the next entry. */
-  hasChanged = false;
   readonly calendarOpen = signal(false);
 
-  readonly chatUrl = `${SETTINGS.chatServiceUrl}/send?phone=${encodeURIComponent(SETTINGS.chatNumber)}`;
   readonly cardDay = cardDay;
   readonly cardMonth = cardMonth;
   readonly entryKey = entryKey;
   readonly groupKey = groupKey;
   readonly isAdvert = isAdvert;
   readonly isEvent = isEvent;
-  readonly webLink = webLink;
 
   /** Each load or refresh gets a number; answers of an older one change nothing. */
   private generation = 0;
-  private cityRead: Promise<void> | null = null;
 
   constructor() {
-    // arrowDown: the refresher's pulling arrow, drawn by name.
-    addIcons({ arrowDown, calendarOutline, chevronDown, logoWhatsapp, search });
+    super();
     setDateLocale('es');
     this.today = dtToday();
     this.newDates(this.today);
-    this.listenEvents();
-    this.hasChanged = false;
     afterRenderEffect(() => {
       this.arDaysOfMonth();
       this.revealSelectedMonth();
     });
   }
 
-  ngOnInit(): void {
-    if (this.hasChanged) return;
-    void this.readCity().then((found) => (found ? this.loadEventData() : undefined));
-  }
-
-  async ionViewWillEnter(): Promise<void> {
-    // A "reload" may still be reading the new city.
-    if (this.cityRead) await this.cityRead;
-    if (!this.hasChanged) return;
-    this.hasChanged = false;
-    await this.loadEventData();
-  }
-
-  /** Reads the city again at every "reload" and marks the lists for loading at the next entry. */
-  listenEvents(): void {
-    const stop = this.appEvents.subscribe('reload', () => {
-      const read = this.readCity().then(() => {
-        this.hasChanged = true;
-      });
-      this.cityRead = read;
-      void read.finally(() => {
-        if (this.cityRead === read) this.cityRead = null;
-      });
-    });
-    this.destroyRef.onDestroy(stop);
+  protected loadLists(): Promise<void> {
+    return this.loadEventData();
   }
 
   /** The load with its loading indicator; the indicator closes with the featured read. */
@@ -237,28 +167,11 @@ export class EventsPage implements OnInit {
     void this.nav.pushComponent(CountrySelectorPage);
   }
 
-  capitalizeString(text: string): string {
-    return capitalize(text);
-  }
-
   private clearLists(): void {
     this.arMonths.set([]);
     this.arEvents.set([]);
     this.arImportEvents.set([]);
     this.arAdverts.set([]);
-  }
-
-  /** The stored city into `currentCity` and `currentId`; false when none can be read. */
-  private async readCity(): Promise<boolean> {
-    try {
-      const city = await this.session.city();
-      if (!city?.id) return false;
-      this.currentCity.set(city.name);
-      this.currentId = city.id;
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   /**

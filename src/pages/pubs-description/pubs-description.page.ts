@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, pricetag, pricetagsOutline } from 'ionicons/icons';
+import { arrowDown, pricetag } from 'ionicons/icons';
 
-import { capitalize } from '../../helpers/date-locale';
-import { GUEST_CARD_FROM, ProductRecord, barHandOver } from '../../models/content';
-import { FirebaseService } from '../../services/firebase.services';
-import { Loaders } from '../../services/loaders';
+import { ProductRecord, barHandOver } from '../../models/content';
 import { PLACE_DETAIL_IMPORTS, PlaceDetailParams } from '../discos-description/discos-description.page';
 import { BarDetailView, barDetailView, showsTrailer } from '../discos-description/place-detail.logic';
 import { DetailScreen, PLACE_SIGN_IN_SUBTITLE } from '../events-description/detail-screen';
@@ -30,15 +27,11 @@ const SALES_SCROLL = { delay: 250, duration: 1000 };
   ],
 })
 export class PubsDescriptionPage extends DetailScreen<BarDetailView> implements OnInit {
-  private readonly firebase = inject(FirebaseService);
-  private readonly loaders = inject(Loaders);
-
   readonly obPubDetail = signal<BarDetailView | null>(null);
   protected readonly detail = this.obPubDetail;
   /** The chosen day as "MM-DD-YYYY": the day of the same-day lock of priced products. */
   readonly dtPub = signal('');
 
-  readonly showGuests = computed(() => (this.obPubDetail()?.nuArAssitants ?? 0) >= GUEST_CARD_FROM);
   readonly showPurchase = computed(() => (this.obPubDetail()?.paidProducts.length ?? 0) > 0);
   protected readonly hasFab = this.showPurchase;
 
@@ -46,7 +39,7 @@ export class PubsDescriptionPage extends DetailScreen<BarDetailView> implements 
 
   constructor() {
     super();
-    addIcons({ arrowDown, pricetag, pricetagsOutline });
+    addIcons({ arrowDown, pricetag });
   }
 
   private get params(): PlaceDetailParams | undefined {
@@ -59,33 +52,13 @@ export class PubsDescriptionPage extends DetailScreen<BarDetailView> implements 
 
   /** The first load behind a loading indicator that always closes; then the sales scroll when asked. */
   async firstLoad(): Promise<void> {
-    const texts = await this.firebase.getTranslations(['loadPub']);
-    const loader = await this.loaders.show(texts['loadPub']);
-    try {
-      await this.read();
-    } catch (error) {
-      console.warn('The bar could not be read', error);
-    } finally {
-      await loader.dismiss().catch(() => undefined);
-      this.isLoading.set(false);
-    }
+    await this.loadBehindIndicator('loadPub', () => this.read(), 'The bar could not be read');
     if (this.params?.blShowSales === true && this.showPurchase()) this.onTapBottom();
   }
 
   /** Pull-to-refresh: the same read without loader and without the sales scroll. */
-  async updatePubs(refresher: { complete(): unknown }): Promise<void> {
-    try {
-      await this.read();
-    } catch (error) {
-      console.warn('The bar could not be refreshed', error);
-    } finally {
-      refresher.complete();
-      this.isLoading.set(false);
-    }
-  }
-
-  capitalizeString(text: string): string {
-    return capitalize(text);
+  updatePubs(refresher: { complete(): unknown }): Promise<void> {
+    return this.refreshWith(refresher, () => this.read(), 'The bar could not be refreshed');
   }
 
   /** Priced promotions are locked on the chosen day itself; the free deals never are. */

@@ -1,0 +1,115 @@
+import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
+
+import { SETTINGS } from '../../environments/settings';
+import { capitalize } from '../../helpers/date-locale';
+import { webLink } from '../../models/content';
+import { AppEvents } from '../../services/app-events';
+import { SessionService } from '../../services/session';
+import { CalendarPickerComponent } from '../events/calendar-picker.component';
+
+/** What the clubs, bars and events tabs import. */
+export const CITY_TAB_IMPORTS = [
+  CalendarPickerComponent,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  TranslatePipe,
+];
+
+/**
+ * What the clubs, bars and events tabs share: the stored city on the city button, the lists'
+ * load at creation and again at the first entry after a "reload" (a new city chosen), and the
+ * chat link of the top bar.
+ */
+@Directive()
+export abstract class CityTab implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly appEvents = inject(AppEvents);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Name and id of the stored city: the city button shows the name, the id scopes every read. */
+  readonly currentCity = signal('');
+  currentId = '';
+  /** A new city was chosen: the lists load again at the next entry. */
+  hasChanged = false;
+
+  readonly chatUrl = `${SETTINGS.chatServiceUrl}/send?phone=${encodeURIComponent(SETTINGS.chatNumber)}`;
+  readonly webLink = webLink;
+
+  private cityRead: Promise<void> | null = null;
+
+  constructor() {
+    // arrowDown: the refresher's pulling arrow, drawn by name.
+    addIcons({ arrowDown, calendarOutline, chevronDown, logoWhatsapp, search });
+    this.listenEvents();
+  }
+
+  /** Loads the tab's lists for `currentId`. */
+  protected abstract loadLists(): Promise<void>;
+
+  ngOnInit(): void {
+    if (this.hasChanged) return;
+    void this.readCity().then((found) => (found ? this.loadLists() : undefined));
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    // A "reload" may still be reading the new city.
+    if (this.cityRead) await this.cityRead;
+    if (!this.hasChanged) return;
+    this.hasChanged = false;
+    await this.loadLists();
+  }
+
+  /** Reads the city again at every "reload" and marks the lists for loading at the next entry. */
+  listenEvents(): void {
+    const stop = this.appEvents.subscribe('reload', () => {
+      const read = this.readCity().then(() => {
+        this.hasChanged = true;
+      });
+      this.cityRead = read;
+      void read.finally(() => {
+        if (this.cityRead === read) this.cityRead = null;
+      });
+    });
+    this.destroyRef.onDestroy(stop);
+  }
+
+  capitalizeString(text: string): string {
+    return capitalize(text);
+  }
+
+  /** The stored city into `currentCity` and `currentId`; false when none can be read. */
+  private async readCity(): Promise<boolean> {
+    try {
+      const city = await this.session.city();
+      if (!city?.id) return false;
+      this.currentCity.set(city.name);
+      this.currentId = city.id;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
