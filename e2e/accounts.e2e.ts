@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
@@ -63,12 +60,6 @@ async function pickBirthDate(page: Page, isoDay: string, screenshot?: () => Prom
   await expect(page.locator('ion-modal.birth-picker')).toBeHidden();
 }
 
-/** True once the page registry loads the named screen (other screens land separately). */
-function screenBuilt(name: string): boolean {
-  const registry = readFileSync(join(process.cwd(), 'src/app/navigation/page-registry.ts'), 'utf8');
-  return new RegExp(`\\b${name}: \\(\\) =>`).test(registry);
-}
-
 test.describe('login choice', () => {
   test('with no stored user it opens on slide 1; "Saltar" ends on the choices; the guest stays a guest', async ({
     app,
@@ -97,10 +88,6 @@ test.describe('login choice', () => {
     app,
     page,
   }) => {
-    test.fixme(
-      !screenBuilt('EventsPage') || !screenBuilt('EventsDescriptionPage'),
-      'the events tab and the event detail are not registered yet',
-    );
     await app.start({ now: NOW });
     await toChoices(page);
     await page.getByRole('button', { name: 'Entrar sin cuenta' }).click();
