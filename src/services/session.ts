@@ -86,9 +86,8 @@ export class SessionService {
    */
   async account(): Promise<UserInfo | null> {
     try {
-      const [user] = await Promise.all([this.user(), this.backend.auth.ready()]);
-      const current = this.backend.auth.currentUser();
-      return user && current?.uid === user.uid ? user : null;
+      const [user, uid] = await Promise.all([this.user(), this.signedInUid()]);
+      return user?.uid === uid ? user : null;
     } catch (error) {
       console.warn('The signed-in account could not be read', error);
       return null;
@@ -98,8 +97,7 @@ export class SessionService {
   /** True when an account is signed in to the authentication service (whatever is stored). */
   async hasAccount(): Promise<boolean> {
     try {
-      await this.backend.auth.ready();
-      return this.backend.auth.currentUser() !== null;
+      return (await this.signedInUid()) !== null;
     } catch (error) {
       console.warn('The signed-in account could not be read', error);
       return false;
@@ -124,6 +122,12 @@ export class SessionService {
     await this.setCity(city);
     this.caches.clear();
     this.events.publish('reload');
+  }
+
+  /** The uid of the account the authentication service has signed in, once it has restored its session. */
+  private async signedInUid(): Promise<string | null> {
+    await this.backend.auth.ready();
+    return this.backend.auth.currentUser()?.uid ?? null;
   }
 
   private async read(key: string): Promise<unknown> {

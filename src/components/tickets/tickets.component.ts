@@ -12,16 +12,15 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, close, home, pricetag } from 'ionicons/icons';
 
-import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
 import { Loaders } from '../../services/loaders';
 import { SessionService } from '../../services/session';
+import { ConnectionNotice } from '../../services/connection-notice';
 import { injectNav } from '../../app/navigation';
 import { injectModalPresented } from '../../app/navigation/modal-presented';
 import { TicketEntry, ticketsOf } from './tickets';
@@ -69,7 +68,7 @@ export class TicketsComponent implements OnInit {
   private readonly firebase = inject(FirebaseService);
   private readonly session = inject(SessionService);
   private readonly loaders = inject(Loaders);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly connection = inject(ConnectionNotice);
 
   readonly arTickets = signal<TicketEntry[]>([]);
   /** The empty-state line shows only once a load has ended. */
@@ -125,18 +124,8 @@ export class TicketsComponent implements OnInit {
     } catch (error) {
       console.error('The tickets could not be read', error);
       end(null);
-      if (isTimeout(error)) void this.sayNotConnected();
+      void this.connection.sayIfTimedOut(error);
     }
-  }
-
-  /** The backend did not answer in time: the list says so. */
-  private async sayNotConnected(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: CONNECTION_FAILED_TEXT,
-      duration: 2000,
-      position: 'bottom',
-    });
-    await toast.present();
   }
 
   /** Pull-to-refresh. */

@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { DbValue } from '../../backend/backend';
+import { BackendService } from '../../backend/backend.service';
+import { withTimeouts } from '../../backend/timeouts';
+import { unreachable } from '../../backend/timeouts.testing';
 import { Fault } from '../../backend/embedded';
 import { FakeNav } from '../../app/navigation/navigation.testing';
 import { MapsApi } from '../../components/map/maps-api';
@@ -10,6 +13,7 @@ import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import {
   FakeAlerts,
   FakeLoading,
+  FakeToasts,
   freezeClock,
   renderScreen,
   settle,
@@ -72,6 +76,7 @@ async function create<T>(
     user?: boolean;
     faults?: Fault[];
     blShowSales?: boolean;
+    offline?: boolean;
   },
 ) {
   const store = new MemoryStore();
@@ -84,7 +89,7 @@ async function create<T>(
   const content: Record<string, DbValue> = {};
   if (setup.record !== null)
     content[node] = { [id]: setup.record ?? (node === 'arDiscoDetail' ? club() : bar()) };
-  await setUpEventTest({
+  const backend = await setUpEventTest({
     store,
     tree: { arContent: { c1: content } },
     params: { id, date, disco: false, blShowSales: setup.blShowSales },
@@ -95,6 +100,7 @@ async function create<T>(
       { provide: MapsApi, useValue: { available: () => false, draw: async () => undefined } },
     ],
   });
+  if (setup.offline) TestBed.inject(BackendService).use(withTimeouts(unreachable(backend), 50));
   const screen = await renderScreen(page);
   const text = (selector: string) =>
     [...screen.element.querySelectorAll(selector)].map((e) =>
@@ -110,6 +116,23 @@ async function create<T>(
     alerts: TestBed.inject(FakeAlerts),
   };
 }
+
+describe.each([
+  ['club', DiscosDescriptionPage],
+  ['bar', PubsDescriptionPage],
+] as const)('the %s detail without a network', (_kind, page) => {
+  freezeClock(NOW);
+
+  it('closes its loader once the time is up and a toast says it could not connect', async () => {
+    const { loading } = await create<unknown>(page, { offline: true });
+    await vi.waitFor(() => expect(loading.last()).toMatchObject({ presented: true, dismissed: true }));
+    await vi.waitFor(() =>
+      expect(TestBed.inject(FakeToasts).last()?.options).toMatchObject({
+        message: 'No pudimos conectar con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
+      }),
+    );
+  });
+});
 
 describe('DiscosDescriptionPage', () => {
   freezeClock(NOW);

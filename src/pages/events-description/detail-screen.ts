@@ -44,6 +44,7 @@ import {
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { DialerService } from '../../native/dialer/dialer';
 import { FirebaseService } from '../../services/firebase.services';
+import { ConnectionNotice } from '../../services/connection-notice';
 import { Loaders } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { injectSignInPrompt } from '../../services/sign-in-prompt';
@@ -114,6 +115,7 @@ export abstract class DetailScreen<V extends DetailViewBase> {
   protected readonly session = inject(SessionService);
   protected readonly firebase = inject(FirebaseService);
   protected readonly loaders = inject(Loaders);
+  private readonly connection = inject(ConnectionNotice);
   private readonly alertCtrl = inject(AlertController);
   private readonly browser = inject(SystemBrowserService);
   private readonly dialer = inject(DialerService);
@@ -157,7 +159,6 @@ export abstract class DetailScreen<V extends DetailViewBase> {
     textKey: string,
     read: () => Promise<void>,
     failure: string,
-    failed?: (error: unknown) => void,
   ): Promise<void> {
     const texts = await this.firebase.getTranslations([textKey]);
     const loader = await this.loaders.show(texts[textKey]);
@@ -165,7 +166,8 @@ export abstract class DetailScreen<V extends DetailViewBase> {
       await read();
     } catch (error) {
       console.warn(failure, error);
-      failed?.(error);
+      // Offline, the screen says it could not connect rather than staying empty without a word.
+      void this.connection.sayIfTimedOut(error);
     } finally {
       await loader.dismiss().catch(() => undefined);
       this.isLoading.set(false);

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { addIcons } from 'ionicons';
 import { arrowDown, pricetag } from 'ionicons/icons';
 
@@ -47,7 +45,6 @@ export interface EventsDescriptionParams {
 })
 export class EventsDescriptionPage extends DetailScreen<EventDetailView> implements OnInit {
   private readonly translate = inject(TranslateService);
-  private readonly toastCtrl = inject(ToastController);
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly platform = inject(PlatformService);
 
@@ -93,20 +90,7 @@ export class EventsDescriptionPage extends DetailScreen<EventDetailView> impleme
         await this.read(cityId);
       },
       'The event could not be read',
-      (error) => {
-        if (isTimeout(error)) void this.sayNotConnected();
-      },
     );
-  }
-
-  /** The backend did not answer in time: the screen says so. */
-  private async sayNotConnected(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: CONNECTION_FAILED_TEXT,
-      duration: 2000,
-      position: 'bottom',
-    });
-    await toast.present();
   }
 
   /** Pull-to-refresh: the same read without loader; a failure keeps what is shown. */
