@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './e2e/chromium';
+import { journeyPort } from './e2e/port';
 
-const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+// A free port unless E2E_PORT names one, so that several runs can share a machine.
+const PORT = journeyPort();
 const TIME_ZONE = 'America/Bogota';
 // The journeys build demo trees in the runner; its days must be the browser's days.
 process.env['TZ'] = TIME_ZONE;

@@ -5,7 +5,11 @@ import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../dist/vorn/browser/', import.meta.url));
-const port = Number(process.argv[2] ?? 4310);
+const port = Number(process.argv[2] ?? process.env.E2E_PORT);
+if (!Number.isInteger(port) || port <= 0) {
+  console.error('Usage: node e2e/serve.mjs <port>');
+  process.exit(2);
+}
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -36,4 +40,9 @@ createServer((req, res) => {
     'cache-control': 'no-store',
   });
   createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
+})
+  .on('error', (error) => {
+    console.error(`Cannot serve on 127.0.0.1:${port}: ${error.message}`);
+    process.exit(1);
+  })
+  .listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));

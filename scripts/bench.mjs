@@ -5,16 +5,29 @@
 //
 //   npm run bench                     builds, then measures
 //   BENCH_SKIP_BUILD=1 npm run bench  measures the last build
-//   BENCH_RUNS=7 BENCH_PORT=4399      more runs, another port
+//   BENCH_RUNS=7 BENCH_PORT=4399      more runs, a chosen port (else a free one)
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium } from '@playwright/test';
 
 import { chromiumPathOrNull } from './chromium.mjs';
 
+/** A port on 127.0.0.1 that nobody listens on. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4399);
+const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? (await freePort()));
 const BASE = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
 // The demo account of the embedded backend (demo/accounts.ts).

@@ -56,11 +56,18 @@ if (!chromiumPathOrNull()) {
     CI: process.env.CI ?? '1',
   });
   const e2e = readJson('test-results/e2e.json');
-  if (e2e?.stats) {
-    passed += e2e.stats.expected + e2e.stats.flaky;
-    failed += e2e.stats.unexpected;
-  } else if (!e2eOk) {
+  const stats = e2e?.stats ?? { expected: 0, flaky: 0, unexpected: 0 };
+  passed += stats.expected + stats.flaky;
+  failed += stats.unexpected;
+  if (stats.expected + stats.flaky + stats.unexpected === 0) {
+    // The server did not start, the configuration broke, or nothing matched: say so plainly,
+    // since the counts alone would read as a pass.
+    const reason = e2e?.errors?.[0]?.message?.split('\n')[0];
+    console.error(`\nThe end-to-end step failed before running any journey${reason ? `: ${reason}` : '.'}`);
+    steps[steps.length - 1] = { name: 'end-to-end (failed before running any journey)', ok: false };
     failed += 1;
+  } else if (!e2eOk && stats.unexpected === 0) {
+    failed += 1; // the run broke outside any journey
   }
 }
 
