@@ -249,3 +249,24 @@ test('the physical-card request is sent once, confirmed with the day, and the ta
   await expect(members.locator('h1.title')).toHaveText('MEMBRESÍA DIGITAL');
   await expect(members.locator('ion-button.request')).toBeVisible();
 });
+
+test('a card whose expiry is stored empty shows no state line and raises no alert', async ({ app, page }) => {
+  await app.start({
+    now: NOW,
+    preferences: { userInfo: DEMO_USER, userMember: { email: 'andres.mejia@example.com' } },
+    patchTree: (tree: Tree) => {
+      const card = Object.values(tree['arMember'] as Tree).find(
+        (c) => c['email'] === 'andres.mejia@example.com',
+      );
+      card!['experirationDate'] = '';
+    },
+  });
+  const members = await openMembers(page);
+  await expect(members.locator('h1.title')).toHaveText('MEMBRESÍA DIGITAL');
+  expect(await members.locator('.holder-name').innerText()).toBe('ANDRÉS MEJÍA');
+  await expect(members.locator('.state')).toHaveText('');
+  await expect(members.locator('.state-description')).toHaveText('');
+  await expect(members.locator('ion-button', { hasText: 'COMPRAR MEMBRESÍA' })).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await app.screenshot('members-card-no-expiry');
+});

@@ -399,3 +399,123 @@ test('"Tickets de compra" lists a booking made just before', async ({ app, page 
   await expect(list.locator('ion-item.card').first().locator('.order')).toHaveText(`Compra # ${order}`);
   await app.screenshot('profile-tickets');
 });
+
+test('a second tap on "Cerrar sesión", landing beside the confirmation, leaves it open for the answer', async ({
+  app,
+  page,
+}) => {
+  await startSignedIn(page, app);
+  const tab = await openProfile(page);
+  await page.evaluate(() => {
+    const seen = window as unknown as { alertClosing?: boolean };
+    document.addEventListener('ionAlertWillDismiss', () => (seen.alertClosing = true));
+  });
+  const entry = tab.locator('.entry-logoutt');
+  const box = (await entry.boundingBox())!;
+  await entry.tap();
+  await expect(alert(page).locator('.alert-title')).toHaveText('¿Estás seguro/a que desea cerrar sesión?');
+  // The finger lands again 250 ms after the first tap, on whatever lies there by then.
+  await page.waitForTimeout(250);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(
+    await page.evaluate(() => (window as unknown as { alertClosing?: boolean }).alertClosing),
+  ).toBeUndefined();
+  await expect(alert(page)).toBeVisible();
+  await tapAlertButton(page, 'Aceptar');
+  await expect(login(page)).toBeVisible();
+});
+
+test('an account whose stored user is another account’s signs out from the profile tab', async ({
+  app,
+  page,
+}) => {
+  await startSignedIn(page, app, {
+    userInfo: { ...USER_INFO, uid: 'SomeoneElse0000000000000001', name: 'Otra' },
+  });
+  const tab = await openProfile(page);
+  await expect(tab.locator('.name')).toHaveText('Usuario');
+  await tab.locator('.entry-logoutt').click();
+  const loaders = await watchLoaders(page);
+  await doubleTap(alert(page).getByRole('button', { name: 'Aceptar' }));
+  await expect(login(page)).toBeVisible();
+  expect(await loaders()).toEqual(['Cerrando sesión']);
+  await expect(page.locator('[data-page="TabsPage"]')).toHaveCount(0);
+  expect(await app.preference('userInfo')).toBeUndefined();
+  await page.reload();
+  await expect(login(page)).toBeVisible();
+  expect(await page.evaluate(() => window.vornEmbedded!.auth.currentUser())).toBeNull();
+});
+
+test('after switching to English the sign-out loader reads "Logging out"', async ({ app, page }) => {
+  await startSignedIn(page, app);
+  const tab = await openProfile(page);
+  await tab.locator('.entry-switch').click();
+  await page.locator('app-page-languge').getByText('Inglés').click();
+  await expect(tab.locator('.entry-logoutt')).toHaveText('Logout');
+  await tab.locator('.entry-logoutt').click();
+  await alertSays(page, 'Are you sure you want to log out?');
+  const loaders = await watchLoaders(page);
+  await tapAlertButton(page, 'Accept');
+  await expect(login(page)).toBeVisible();
+  expect(await loaders()).toEqual(['Logging out']);
+});
+
+test.describe('the photo address written into the profile', () => {
+  async function pickPhoto(page: Page): Promise<void> {
+    await editor(page).locator('.avatar-button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: 'Seleccionar foto existente' })
+      .click();
+    await (await chooser).setFiles(join(process.cwd(), 'src/assets/logo/VornLoto.png'));
+  }
+
+  test('a write that fails once is made again: the photo is saved', async ({ app, page }) => {
+    await app.start({
+      now: NOW,
+      preferences: { userInfo: USER_INFO },
+      faults: [{ path: `arUser/${DEMO_UID}`, operation: 'write', times: 1 }],
+    });
+    await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
+    const tab = await openProfile(page);
+    await tab.getByRole('button', { name: 'Editar' }).click();
+    await pickPhoto(page);
+    await alertSays(page, 'Foto actualizada', 'Tu foto de perfil se actualizó con éxito');
+    const address = (await app.node(`arUser/${DEMO_UID}/sbUserImage`)) as string;
+    expect(await app.preference('userInfo')).toEqual({ ...USER_INFO, photo: address });
+    await tapAlertButton(page, 'Ok');
+    await expect(tab.locator('img.avatar')).toHaveAttribute('src', address);
+  });
+
+  test('a write that keeps failing is said, and the profile and the stored user stay as the database holds them', async ({
+    app,
+    page,
+  }) => {
+    await app.start({
+      now: NOW,
+      preferences: { userInfo: USER_INFO },
+      faults: [{ path: `arUser/${DEMO_UID}`, operation: 'write' }],
+    });
+    await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
+    const held = (await app.node(`arUser/${DEMO_UID}/sbUserImage`)) as string;
+    const tab = await openProfile(page);
+    await tab.getByRole('button', { name: 'Editar' }).click();
+    await pickPhoto(page);
+    await alertSays(
+      page,
+      'No se pudo guardar tu foto',
+      'La foto se subió, pero no quedó guardada en tu perfil. Por favor intenta más tarde.',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await app.screenshot('edit-profile-photo-not-saved');
+    expect(await app.node(`arUser/${DEMO_UID}/sbUserImage`)).toBe(held);
+    expect(await app.preference('userInfo')).toEqual({ ...USER_INFO, photo: held });
+    await expect(editor(page).locator('img.avatar')).toHaveAttribute('src', held);
+    await tapAlertButton(page, 'Ok');
+    await expect(editor(page)).toBeVisible();
+    await editor(page).locator('ion-back-button').click();
+    await expect(tab.locator('img.avatar')).toHaveAttribute('src', held);
+  });
+});

@@ -287,3 +287,105 @@ test.describe('on an iPad', () => {
     await app.screenshot('ipad-ticket-detail');
   });
 });
+
+/** Two taps `gap` ms apart, as a hurried finger gives them. */
+async function doubleTap(target: Locator, gap = 150): Promise<void> {
+  await target.click();
+  await target.page().waitForTimeout(gap);
+  await target.click({ force: true, timeout: 1000 }).catch(() => undefined);
+}
+
+const ORDER_LATER = 'Tu número de reserva llegará pronto: lo verás en Tickets de compra.';
+
+for (const code of ['PERMISSION_DENIED', 'QUOTA_EXCEEDED']) {
+  test(`an order number that cannot be given (${code}) is promised on the confirmation and given when the ticket list opens`, async ({
+    app,
+    page,
+  }) => {
+    await app.start({
+      now: NOW,
+      preferences: { userInfo: USER_INFO },
+      faults: [{ path: `arContent/${MIAMI}/nuOrderCount`, operation: 'write', code }],
+    });
+    await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
+    const modal = await reserve(page, 'Lista de invitados');
+    await doubleTap(modal.locator('.wanted'));
+
+    const confirmation = page.locator('app-page-modal-confirm-buy');
+    await expect(confirmation.locator('.heading')).toHaveText('Reserva confirmada');
+    await expect(confirmation.locator('.order')).toHaveText(ORDER_LATER);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await app.screenshot('reservation-order-later');
+    const purchases = Object.entries((await app.node(`arContent/${MIAMI}/arPurchases`)) as Tree);
+    const [key] = purchases
+      .filter(([, p]) => p['sbUserId'] === DEMO_UID)
+      .map(([k]) => k)
+      .sort()
+      .reverse();
+    expect(await app.node(`arContent/${MIAMI}/arPurchases/${key}/nuOrder`)).toBe('');
+
+    // Still out of reach when the list opens: the ticket says its number is on its way.
+    await openTicketsFromProfile(page);
+    const list = page.locator('app-page-modal-tickets');
+    const first = list.locator('ion-item.card').first();
+    await expect(first.locator('h2')).toHaveText(EVENT);
+    await expect(first.locator('.order')).toHaveText('Compra: número en camino');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await app.screenshot('tickets-order-pending');
+    await list.locator('ion-button.close').click();
+    await expect(list).toHaveCount(0);
+
+    // The counter is back: the next opening of the list numbers the reservation.
+    await page.evaluate(() => {
+      localStorage.removeItem('vorn.embedded.faults');
+      window.vornEmbedded!.faults.clear();
+    });
+    await doubleTap(page.locator('app-page-user ion-item.entry', { hasText: 'Tickets de compra' }));
+    await expect(list).toHaveCount(1);
+    await expect(first.locator('.order')).toHaveText(/^Compra # Vorn-\d+$/);
+    const shown = (await first.locator('.order').innerText()).replace('Compra # ', '');
+    expect(await app.node(`arContent/${MIAMI}/arPurchases/${key}/nuOrder`)).toBe(shown);
+    await first.click();
+    await expect(page.locator('app-page-ticket-detail .order')).toHaveText(`Compra # ${shown}`);
+  });
+}
+
+test('a product whose price cannot be read is not bookable, not even as free', async ({ app, page }) => {
+  await startSignedIn(
+    page,
+    app,
+    (tree) => void (eventIn(tree).product('Lista de invitados')['nuValue'] = 'abc'),
+  );
+  const before = await app.tree();
+  const modal = await reserve(page, 'Lista de invitados');
+  await expect(modal.locator('.not-bookable')).toHaveText('Este producto no se puede reservar por ahora.');
+  expect(await modal.locator('.sheet').innerText()).not.toContain('Gratis');
+  await expect(modal.locator('ion-button.wanted, ion-button.book')).toHaveCount(0);
+  await doubleTap(modal.locator('.not-bookable'));
+  await app.screenshot('reservation-not-bookable');
+  await expect(page.locator('app-page-modal-confirm-buy')).toHaveCount(0);
+  const after = await app.tree();
+  expect(after['arContent'][MIAMI]['arPurchases']).toEqual(before['arContent'][MIAMI]['arPurchases']);
+  expect(eventIn(after).detail).toEqual(eventIn(before).detail);
+});
+
+test('a ticket list that cannot be read says so instead of "No te quedes en casa"', async ({ app, page }) => {
+  await app.start({
+    now: NOW,
+    preferences: { userInfo: USER_INFO },
+    faults: [{ path: `arContent/${MIAMI}/arPurchases`, operation: 'read' }],
+  });
+  await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page.locator('app-page-events')).toBeVisible();
+  await page.locator('ion-tab-button').nth(4).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await doubleTap(page.locator('app-page-user ion-item.entry', { hasText: 'Tickets de compra' }));
+  const list = page.locator('app-page-modal-tickets');
+  await expect(list).toHaveCount(1);
+  await expect(list.locator('.empty p')).toHaveText(
+    'No pudimos cargar tus tickets. Desliza hacia abajo para intentarlo de nuevo.',
+  );
+  await expect(list.getByText('No te quedes en casa, adquiere tus tickets')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await app.screenshot('tickets-not-loaded');
+});

@@ -14,6 +14,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { BackendService } from '../backend/backend.service';
 import { provideEmbeddedSocialStandIn } from '../backend/embedded/social-stand-in';
 import { provideNative } from '../native';
+import { provideChoiceAlerts } from '../services/choice-alerts';
 
 /**
  * Options of the screen framework, the same on every platform (iOS look and transitions
@@ -30,6 +31,8 @@ export const appConfig: ApplicationConfig = {
     // Every screen is OnPush with signals: change detection runs on their changes, without zone.js.
     provideZonelessChangeDetection(),
     provideIonicAngular(IONIC_CONFIG),
+    // An alert that asks the user to choose ignores taps on its backdrop.
+    ...provideChoiceAlerts(),
     provideHttpClient(),
     ...provideNative(),
     // The browser's Google and Facebook stand-in offers the embedded backend's demo people.

@@ -182,9 +182,17 @@ export function bookedDay(place: PlaceSummary, eventDate?: string): Date {
   return chosen;
 }
 
+/**
+ * A unit price as stored, read: a number, or a text holding one; null for a price that cannot
+ * be read (a text such as "abc", nothing at all), which makes the product not bookable.
+ */
+export function readPrice(value: unknown): number | null {
+  return numberOf(value);
+}
+
 /** A unit price as a number; a price that is no number counts as 0. */
 export function priceOf(value: unknown): number {
-  return numberOf(value) ?? 0;
+  return readPrice(value) ?? 0;
 }
 
 export interface BookingInput {
@@ -331,6 +339,7 @@ export class BookingSummary {
   readonly sbIdProduct: string;
   readonly sbTitle: string;
   private readonly order = signal<string | undefined>(undefined);
+  private readonly late = signal(false);
 
   constructor(
     product: Pick<ProductRecord, 'nuValue' | 'sbDescription' | 'sbIdProduct' | 'sbTitle'>,
@@ -350,6 +359,18 @@ export class BookingSummary {
 
   set nuOrder(value: string | undefined) {
     this.order.set(value);
+  }
+
+  /**
+   * True once the booking has given up waiting for the order number (its numbering failed or
+   * is taking too long): the number comes later, and the ticket list shows it.
+   */
+  get orderLate(): boolean {
+    return this.late();
+  }
+
+  set orderLate(value: boolean) {
+    this.late.set(value);
   }
 
   /** Follows a change of the quantity. */

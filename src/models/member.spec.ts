@@ -1,4 +1,4 @@
-import { claimedCard, compareDates, memberRequest, requestForm } from './member';
+import { claimedCard, compareDates, expiryText, memberRequest, requestForm } from './member';
 
 describe('compareDates', () => {
   it.each([
@@ -19,6 +19,21 @@ describe('compareDates', () => {
     ['10/3/2019 ', new Date(2019, 2, 10), false],
   ])('%j on %s has expired: %s', (expiry, today, expired) => {
     expect(compareDates(expiry, today)).toBe(expired);
+  });
+});
+
+describe('expiryText', () => {
+  it.each([
+    [undefined, null],
+    [null, null],
+    ['', null],
+    ['   ', null],
+    ['10/3/2019', '10/3/2019'],
+    [' 10/3/2019', ' 10/3/2019'],
+    [20190310, '20190310'],
+    [{ day: 10 }, ''],
+  ])('%j is %j', (value, text) => {
+    expect(expiryText(value)).toBe(text);
   });
 });
 

@@ -58,6 +58,17 @@ function leadingNumber(piece: string | undefined): number | null {
 }
 
 /**
+ * The card's expiry as its text, or null for a card without a date: nothing stored, or a
+ * text of blanks only (the operators' tools store "" for an emptied field). A date stored in
+ * another form (a number) is written out as text, and the expiry test judges it.
+ */
+export function expiryText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = typeof value === 'string' ? value : fieldText(value);
+  return typeof value === 'string' && text.trim() === '' ? null : text;
+}
+
+/**
  * The expiry test: true when the card has expired on `today` (the phone's local calendar).
  * The text is day, month and year separated by "/"; a card is valid through its expiry day.
  * Years, then months, then days are compared; a piece that is no number means expired, so any

@@ -299,6 +299,19 @@ describe('BuyService', () => {
     expect((await backend.database.get(`${C}/arEventsDetail/-Ev1/arProducts/two/nuCantidad`)).val()).toBe(0);
   });
 
+  it.each(['abc', '', null])(
+    'book refuses a product whose price %j cannot be read, reading and writing nothing',
+    async (price) => {
+      const given = request();
+      (given.billingAddr as { nuValue: unknown }).nuValue = price;
+      const read = vi.spyOn(backend.database, 'get');
+      const before = backend.database.exportTree();
+      expect(await service.book(given, CITY)).toEqual({ booked: false });
+      expect(read).not.toHaveBeenCalled();
+      expect(backend.database.exportTree()).toEqual(before);
+    },
+  );
+
   it.each([
     [new Date(2019, 2, 7), '3-7-2019'],
     [new Date(2019, 11, 25), '12-25-2019'],

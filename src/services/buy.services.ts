@@ -19,6 +19,7 @@ import {
   orderNumber,
   productPath,
   purchasesPath,
+  readPrice,
   takeUnits,
 } from '../models/booking';
 import { BookingRequest, Purchase } from '../models/purchase';
@@ -261,6 +262,8 @@ export class BuyService {
    * written nothing.
    */
   async book(obPurchase: BookingRequest, cityId: string): Promise<BookingOutcome> {
+    // A product whose price cannot be read is not bookable (it would be booked as free).
+    if (readPrice(obPurchase.billingAddr.nuValue) === null) return { booked: false };
     const { promesa, compra } = this.freePurchase(obPurchase, cityId);
     const stock = await promesa;
     if (!isAvailable(stock, compra.billingAddr.nuCount)) return { booked: false };

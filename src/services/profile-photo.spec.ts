@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { BackendService } from '../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../backend/embedded';
-import { PHOTO_MAX_BYTES, PhotoRefusedError, ProfilePhotoService, photoRefusal } from './profile-photo';
+import {
+  PHOTO_MAX_BYTES,
+  PhotoAddressNotSavedError,
+  PhotoRefusedError,
+  ProfilePhotoService,
+  photoRefusal,
+} from './profile-photo';
 
 /** Base64 of `bytes` bytes starting with `head`. */
 function picture(head: number[], bytes: number): string {
@@ -66,10 +72,29 @@ describe('ProfilePhotoService', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
-  it('fails when the address cannot be written into the profile', async () => {
+  it('writes the address again after a failed write', async () => {
+    backend.faults.add({ path: `arUser/${uid}`, operation: 'write', times: 2 });
+    const address = await TestBed.inject(ProfilePhotoService).upload(uid, picture(JPEG, 64));
+    expect((await backend.database.get(`arUser/${uid}/sbUserImage`)).val()).toBe(address);
+  });
+
+  it('fails when the address cannot be written into the profile, naming what the profile holds', async () => {
+    await backend.database.update(`arUser/${uid}`, { sbUserImage: 'before.jpg' });
     backend.faults.add({ path: `arUser/${uid}`, operation: 'write' });
+    const failure = TestBed.inject(ProfilePhotoService).upload(uid, picture(JPEG, 64));
+    await expect(failure).rejects.toBeInstanceOf(PhotoAddressNotSavedError);
+    await expect(failure).rejects.toMatchObject({
+      stored: 'before.jpg',
+      cause: { code: 'PERMISSION_DENIED' },
+    });
+  });
+
+  it('names no address when the profile cannot be read either', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    backend.faults.add({ path: `arUser/${uid}`, operation: 'write' });
+    backend.faults.add({ path: `arUser/${uid}`, operation: 'read' });
     await expect(TestBed.inject(ProfilePhotoService).upload(uid, picture(JPEG, 64))).rejects.toMatchObject({
-      code: 'PERMISSION_DENIED',
+      stored: undefined,
     });
   });
 });

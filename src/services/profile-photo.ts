@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BackendError } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
 import { keySegment } from '../backend/path-keys';
+import { isTimeout } from '../backend/timeouts';
 
 /** The content type the profile photo is stored with. */
 export const PHOTO_CONTENT_TYPE = 'image/jpg';
@@ -18,6 +19,27 @@ export class PhotoRefusedError extends Error {
   constructor(readonly reason: PhotoRefusal) {
     super(`The picture cannot be the profile photo (${reason})`);
     this.name = 'PhotoRefusedError';
+  }
+}
+
+/** How often the photo's address is written into the profile before the upload counts as failed. */
+export const PHOTO_ADDRESS_ATTEMPTS = 3;
+
+/** The pause before each further write of the address, longer each time. */
+const PHOTO_ADDRESS_PAUSE_MS = 250;
+
+/**
+ * The photo went up, but its address could not be written into the profile, even after
+ * retries. `stored` is the address the profile holds instead (null: none), or undefined when
+ * that could not be read either.
+ */
+export class PhotoAddressNotSavedError extends Error {
+  constructor(
+    override readonly cause: unknown,
+    readonly stored: string | null | undefined,
+  ) {
+    super(`The photo's address could not be written into the profile: ${String(cause)}`);
+    this.name = 'PhotoAddressNotSavedError';
   }
 }
 
@@ -59,7 +81,8 @@ export class ProfilePhotoService {
   /**
    * Checks the picture, uploads it, and writes its download address into the profile record;
    * resolves with the address once both are stored. Fails with PhotoRefusedError before any
-   * upload for a picture that may not go up, or with the backend's failure.
+   * upload for a picture that may not go up, with PhotoAddressNotSavedError when the address
+   * could not be written, or with the backend's failure.
    */
   async upload(uid: string, base64: string): Promise<string> {
     const current = this.backend.auth.currentUser()?.uid ?? null;
@@ -71,7 +94,41 @@ export class ProfilePhotoService {
     const path = `arUser/${keySegment(uid, 'user id')}`;
     await this.backend.storage.uploadBase64(path, base64.replace(/\s+/g, ''), PHOTO_CONTENT_TYPE);
     const address = await this.backend.storage.getDownloadURL(path);
-    await this.backend.database.update(path, { sbUserImage: address });
+    await this.recordAddress(path, address);
     return address;
   }
+
+  /**
+   * Writes the address into the profile, trying again after a failure: the file is already
+   * replaced, so the profile should point at it. A write that timed out is not repeated (it
+   * may still land). When it cannot be written, reads what the profile holds instead.
+   */
+  private async recordAddress(path: string, address: string): Promise<void> {
+    let failure: unknown;
+    for (let attempt = 0; attempt < PHOTO_ADDRESS_ATTEMPTS; attempt++) {
+      if (attempt > 0) await pause(PHOTO_ADDRESS_PAUSE_MS * attempt);
+      try {
+        await this.backend.database.update(path, { sbUserImage: address });
+        return;
+      } catch (error) {
+        failure = error;
+        if (isTimeout(error)) break;
+      }
+    }
+    throw new PhotoAddressNotSavedError(failure, await this.storedAddress(path));
+  }
+
+  private async storedAddress(path: string): Promise<string | null | undefined> {
+    try {
+      const value: unknown = (await this.backend.database.get(`${path}/sbUserImage`)).val();
+      return typeof value === 'string' && value.trim() !== '' ? value : null;
+    } catch (error) {
+      console.warn('The profile photo address could not be read', error);
+      return undefined;
+    }
+  }
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

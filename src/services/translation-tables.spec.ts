@@ -46,9 +46,9 @@ const LEGAL = [
 ];
 
 describe('translation tables', () => {
-  it('hold 172 Spanish and 166 English keys, every value a non-empty text', () => {
-    expect(Object.keys(ES)).toHaveLength(172);
-    expect(Object.keys(EN)).toHaveLength(166);
+  it('hold 178 Spanish and 172 English keys, every value a non-empty text', () => {
+    expect(Object.keys(ES)).toHaveLength(178);
+    expect(Object.keys(EN)).toHaveLength(172);
     for (const [key, text] of [...Object.entries(ES), ...Object.entries(EN)]) {
       expect(typeof text === 'string' && text.length > 0, key).toBe(true);
     }

@@ -103,13 +103,39 @@ describe('TicketsComponent', () => {
   it("lists the user's tickets of the current city, newest first, without delivered ones", async () => {
     await setUp();
     const fixture = await create();
-    expect(cards(fixture)).toEqual([
-      ['Third', 'Cover x 2', 'Compra # Vorn-2', '3-7-2019', 'Ver más'],
-      ['Second', 'Cover x 1', 'Compra #', '3-7-2019', 'Ver más'],
-      ['First', 'Cover x 1', 'Compra # Vorn-2', '3-7-2019', 'Ver más'],
-    ]);
+    // "Second" was left without its number at booking: the list numbers it now.
+    await vi.waitFor(() =>
+      expect(cards(fixture)).toEqual([
+        ['Third', 'Cover x 2', 'Compra # Vorn-2', '3-7-2019', 'Ver más'],
+        ['Second', 'Cover x 1', 'Compra # Vorn-6', '3-7-2019', 'Ver más'],
+        ['First', 'Cover x 1', 'Compra # Vorn-2', '3-7-2019', 'Ver más'],
+      ]),
+    );
     expect(overlays.loaders.map((l) => [l.message, l.spinner])).toEqual([['Cargando tickets', 'crescent']]);
     expect(emptyLine(fixture)).toBeNull();
+    const second = fixture.componentInstance.arTickets()[1];
+    expect((await backend.database.get(`arContent/miami/arPurchases/${second.key}/nuOrder`)).val()).toBe(
+      'Vorn-6',
+    );
+    expect((await backend.database.get('arContent/miami/nuOrderCount')).val()).toBe(5);
+  });
+
+  it('a reservation whose number still cannot be given says that it is on its way', async () => {
+    await setUp();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    backend.faults.add({ path: 'arContent/miami/nuOrderCount', operation: 'write' });
+    const write = vi.spyOn(backend.database, 'update');
+    const fixture = await create();
+    await vi.waitFor(() => expect(write.mock.calls.length).toBeGreaterThan(1), { timeout: 3000 });
+    expect(cards(fixture)[1]).toEqual([
+      'Second',
+      'Cover x 1',
+      'Compra: número en camino',
+      '3-7-2019',
+      'Ver más',
+    ]);
+    const second = fixture.componentInstance.arTickets()[1];
+    expect((await backend.database.get(`arContent/miami/arPurchases/${second.key}/nuOrder`)).val()).toBe('');
   });
 
   it('a tap opens the ticket with its record', async () => {
@@ -235,6 +261,11 @@ describe('TicketsComponent', () => {
     await fixture.componentInstance.getTickets(refresher, null);
     expect(refresher.complete).toHaveBeenCalled();
     expect(fixture.componentInstance.isLoading()).toBe(false);
+    // Not the empty-state line: the list says it could not load.
+    fixture.detectChanges();
+    expect(emptyLine(fixture)).toBe(
+      'No pudimos cargar tus tickets. Desliza hacia abajo para intentarlo de nuevo.',
+    );
   });
 
   it('an unreadable stored user ends the load at once with the "noHome" line', async () => {

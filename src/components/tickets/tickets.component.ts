@@ -14,9 +14,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, close, home, pricetag } from 'ionicons/icons';
+import { arrowDown, close, cloudOffline, home, pricetag } from 'ionicons/icons';
 
 import { AppEvents } from '../../services/app-events';
+import { OrderNumbering } from '../../services/order-numbering';
 import { FirebaseService } from '../../services/firebase.services';
 import { Loaders } from '../../services/loaders';
 import { SessionService } from '../../services/session';
@@ -69,10 +70,13 @@ export class TicketsComponent implements OnInit {
   private readonly session = inject(SessionService);
   private readonly loaders = inject(Loaders);
   private readonly connection = inject(ConnectionNotice);
+  private readonly numbering = inject(OrderNumbering);
 
   readonly arTickets = signal<TicketEntry[]>([]);
   /** The empty-state line shows only once a load has ended. */
   readonly isLoading = signal(true);
+  /** The last load could not read the tickets: the list says so instead of the empty-state line. */
+  readonly failed = signal(false);
 
   /** Counts the reads started; only the latest one fills the list, so no record shows twice. */
   private reads = 0;
@@ -81,7 +85,7 @@ export class TicketsComponent implements OnInit {
   private openingTicket = false;
 
   constructor() {
-    addIcons({ arrowDown, close, home, pricetag });
+    addIcons({ arrowDown, close, cloudOffline, home, pricetag });
     const stop = inject(AppEvents).subscribe('user:refresh', () => void this.getData());
     inject(DestroyRef).onDestroy(stop);
   }
@@ -102,9 +106,11 @@ export class TicketsComponent implements OnInit {
   /** The read; it ends the refresher and the loader it is given. */
   async getTickets(refresher: Completable | null, loader: Dismissable | null): Promise<void> {
     const read = ++this.reads;
-    const end = (tickets: TicketEntry[] | null) => {
+    this.failed.set(false);
+    const end = (tickets: TicketEntry[] | null, failed = false) => {
       if (read === this.reads) {
         if (tickets) this.arTickets.set(tickets);
+        this.failed.set(failed);
         this.isLoading.set(false);
       }
       void refresher?.complete();
@@ -120,17 +126,36 @@ export class TicketsComponent implements OnInit {
       const city = await this.session.city();
       if (!city) throw new Error('No city is stored');
       const snapshot = await this.firebase.farPurchasesByUser(user.uid, city.id);
-      end(ticketsOf(snapshot));
+      const tickets = ticketsOf(snapshot);
+      end(tickets);
+      void this.numberPending(city.id, tickets, read);
     } catch (error) {
       console.error('The tickets could not be read', error);
-      end(null);
+      end(null, true);
       void this.connection.sayIfTimedOut(error);
     }
+  }
+
+  /**
+   * Reservations whose order number never came (the numbering failed at booking) get it now;
+   * each card shows its number as it arrives, unless a newer load has refilled the list.
+   */
+  private async numberPending(cityId: string, tickets: TicketEntry[], read: number): Promise<void> {
+    const pending = tickets.filter((ticket) => ticket.nuOrder === '').map((ticket) => ticket.key);
+    if (pending.length === 0) return;
+    const numbers = await this.numbering.numberPending(cityId, pending);
+    if (read !== this.reads || numbers.size === 0) return;
+    this.arTickets.update((list) =>
+      list.map((ticket) =>
+        numbers.has(ticket.key) ? { ...ticket, nuOrder: numbers.get(ticket.key) } : ticket,
+      ),
+    );
   }
 
   /** Pull-to-refresh. */
   updateTickets(event: Event): void {
     this.arTickets.set([]);
+    this.failed.set(false);
     this.isLoading.set(true);
     void this.getTickets(event.target as unknown as Completable, null);
   }

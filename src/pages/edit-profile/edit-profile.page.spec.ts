@@ -138,7 +138,6 @@ describe('EditProfilePage', () => {
     ['a picture that is not a JPEG', () => camera.getPicture.mockResolvedValue(btoa('<svg/>'))],
     ['a failing camera', () => camera.getPicture.mockRejectedValue(new Error('No camera available'))],
     ['a failing upload', () => backend.faults.add({ path: 'storage/arUser', operation: 'write' })],
-    ['a failing write of the address', () => backend.faults.add({ path: 'arUser', operation: 'write' })],
   ])('%s: the photo error alert; the stored user keeps its photo', async (_case, fail) => {
     const { page, uid } = await setUp({ photo: 'old.jpg' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -150,6 +149,57 @@ describe('EditProfilePage', () => {
     expect(overlays.openLoaders()).toBe(0);
     expect(store.values.get('userInfo')).toMatchObject({ photo: 'old.jpg' });
     expect(await profile(uid)).not.toHaveProperty('sbUserImage');
+  });
+
+  it('a write of the address that fails once is made again: the photo is saved', async () => {
+    const { page, uid } = await setUp({ photo: 'old.jpg' });
+    backend.faults.add({ path: `arUser/${uid}`, operation: 'write', times: 1 });
+    await page.takePicture();
+    const address = (await profile(uid))['sbUserImage'] as string;
+    expect(address).toMatch(/^data:image\/jpg;base64,/);
+    expect(store.values.get('userInfo')).toMatchObject({ photo: address });
+    expect(overlays.alertTexts()).toEqual([
+      [EDITOR_ALERTS.photoUpdated.title, EDITOR_ALERTS.photoUpdated.subtitle],
+    ]);
+  });
+
+  it.each([
+    ['the same address as the stored user', 'old.jpg', 'old.jpg'],
+    ['another address', 'other.jpg', 'other.jpg'],
+    ['no address', undefined, undefined],
+  ])(
+    'a write of the address that keeps failing, the profile holding %s: says so; the stored user follows the profile',
+    async (_case, held, photo) => {
+      const { page, uid, published } = await setUp({ photo: 'old.jpg' });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      if (held) await backend.database.update(`arUser/${uid}`, { sbUserImage: held });
+      backend.faults.add({ path: 'arUser', operation: 'write' });
+      const update = vi.spyOn(backend.database, 'update');
+      await page.takePicture();
+      expect(update).toHaveBeenCalledTimes(3);
+      // The texts of these keys (the stub gives the keys themselves).
+      expect(overlays.alertTexts()).toEqual([['photoNotSavedTitle', 'photoNotSavedText']]);
+      expect(overlays.openLoaders()).toBe(0);
+      expect((await profile(uid))['sbUserImage']).toBe(held);
+      expect((store.values.get('userInfo') as { photo?: string }).photo).toBe(photo);
+      expect(page.photo()).toBe(photo ?? 'assets/img/avatar-default.png');
+      expect(published).toEqual(photo === 'old.jpg' ? [] : ['profileUpdated']);
+    },
+  );
+
+  it.each([
+    ['the photo', (page: EditProfilePage) => page.takePicture()],
+    ['the save', (page: EditProfilePage) => page.updateUserData()],
+  ])('a loader that fails to open does not lock %s', async (_case, run) => {
+    const { page } = await setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(overlays.loading, 'create').mockRejectedValueOnce(new Error('The overlay could not be made'));
+    await run(page);
+    expect(overlays.alerts).toHaveLength(1);
+    await run(page);
+    expect(overlays.alerts).toHaveLength(2);
+    expect(overlays.alertTexts()[1][0]).toMatch(/^(Foto actualizada|Datos actualizados)$/);
+    expect(overlays.openLoaders()).toBe(0);
   });
 
   it('without the signed-in account the camera does not open', async () => {

@@ -43,9 +43,9 @@ import { AppEvents } from '../../services/app-events';
 import { enableSwipeBack } from '../../services/account-screens';
 import { FirebaseService } from '../../services/firebase.services';
 import { CreateUser } from '../../services/firebase.user';
-import { ProfilePhotoService } from '../../services/profile-photo';
+import { PhotoAddressNotSavedError, ProfilePhotoService } from '../../services/profile-photo';
 import { SessionService } from '../../services/session';
-import { Loaders } from '../../services/loaders';
+import { Loaders, ShownLoader } from '../../services/loaders';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar-default.png';
 
@@ -118,6 +118,7 @@ export class EditProfilePage {
   private readonly loaders = inject(Loaders);
   private readonly alertCtrl = inject(AlertController);
   private readonly sheetCtrl = inject(ActionSheetController);
+  private readonly firebase = inject(FirebaseService);
 
   /** Both fields start empty: the editor does not show the current name or birth date. */
   readonly obEditUserForm = inject(FormBuilder).nonNullable.group({ sbName: [''] });
@@ -145,9 +146,7 @@ export class EditProfilePage {
   constructor() {
     addIcons({ camera, images });
     void this.session.account().then((user) => this.obUser.set(user));
-    this.uploadText = inject(FirebaseService)
-      .getTranslations(['loading'])
-      .then((texts) => texts['loading']);
+    this.uploadText = this.firebase.getTranslations(['loading']).then((texts) => texts['loading']);
     this.keyboardCheck();
     inject(DestroyRef).onDestroy(() => this.keyboardOff());
   }
@@ -174,8 +173,9 @@ export class EditProfilePage {
   async updateUserData(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
-    const loader = await this.loaders.show(UPDATE_LOADER_TEXT);
+    let loader: ShownLoader | null = null;
     try {
+      loader = await this.loaders.show(UPDATE_LOADER_TEXT);
       const day = parseCalendarDay(this.dtBirthdate());
       if (day && isUnderAge(day, Date.now())) {
         await loader.dismiss();
@@ -200,7 +200,7 @@ export class EditProfilePage {
       await this.showAlert(EDITOR_ALERTS.updated, () => this.done());
     } catch (error) {
       console.error('The profile could not be updated', error);
-      await loader.dismiss();
+      await loader?.dismiss();
       await this.showAlert(EDITOR_ALERTS.updateError);
     } finally {
       this.saving = false;
@@ -246,8 +246,10 @@ export class EditProfilePage {
   private async replacePhoto(source: PictureSource): Promise<void> {
     if (this.uploading) return;
     this.uploading = true;
-    const loader = await this.loaders.show(await this.uploadText);
+    // Inside the guard: a loader that fails to open must not leave the photo locked.
+    let loader: ShownLoader | null = null;
     try {
+      loader = await this.loaders.show(await this.uploadText);
       const user = await this.session.account();
       if (!user) throw new Error('No signed-in account with a stored user');
       let picture: string;
@@ -265,8 +267,9 @@ export class EditProfilePage {
       await this.showAlert(EDITOR_ALERTS.photoUpdated, () => this.done());
     } catch (error) {
       console.error('The profile photo could not be replaced', error);
-      await loader.dismiss();
-      await this.showAlert(EDITOR_ALERTS.photoError);
+      await loader?.dismiss();
+      if (error instanceof PhotoAddressNotSavedError) await this.photoNotSaved(error);
+      else await this.showAlert(EDITOR_ALERTS.photoError);
     } finally {
       this.uploading = false;
     }
@@ -287,6 +290,27 @@ export class EditProfilePage {
     };
     await this.session.setUser(info);
     this.obUser.set(info);
+  }
+
+  /**
+   * The photo went up but the profile does not point at it: the stored user and the avatar
+   * take the address the profile holds (when it could be read), and the user is told.
+   */
+  private async photoNotSaved(error: PhotoAddressNotSavedError): Promise<void> {
+    const user = this.obUser();
+    if (user && error.stored !== undefined && error.stored !== (user.photo ?? null)) {
+      const info: UserInfo = { name: user.name, email: user.email, uid: user.uid, provider: PROVIDER_EMAIL };
+      if (error.stored !== null) info.photo = error.stored;
+      try {
+        await this.session.setUser(info);
+        this.obUser.set(info);
+        this.events.publish('profileUpdated');
+      } catch (storeError) {
+        console.error('The stored user could not follow the profile', storeError);
+      }
+    }
+    const texts = await this.firebase.getTranslations(['photoNotSavedTitle', 'photoNotSavedText']);
+    await this.showAlert({ title: texts['photoNotSavedTitle'], subtitle: texts['photoNotSavedText'] });
   }
 
   /** A success alert's "Ok": the profile tab reads the stored user again; back to it. */

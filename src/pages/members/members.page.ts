@@ -11,7 +11,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { injectNav } from '../../app/navigation';
 import { SETTINGS } from '../../environments/settings';
 import { setDateLocale } from '../../helpers/date-locale';
-import { LookupKind, MemberCard, compareDates, fieldText } from '../../models/member';
+import { LookupKind, MemberCard, compareDates, expiryText, fieldText } from '../../models/member';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { LookupOutcome, MembersService } from '../../services/members';
 import { SessionService } from '../../services/session';
@@ -177,15 +177,14 @@ export class MembersPage implements OnInit {
     this.user.set(card);
     this.isValid.set(true);
     this.members.storeCard(card);
-    const expiry: unknown = card.experirationDate;
-    if (expiry === undefined || expiry === null) {
+    const text = expiryText(card.experirationDate);
+    if (text === null) {
       this.expCard.set(false);
       this.titleExp.set('');
       this.descriptionExp.set('');
       return;
     }
     // A date stored in another form (a number, a record) counts as expired.
-    const text = typeof expiry === 'string' ? expiry : fieldText(expiry);
     const expired = compareDates(text);
     this.expCard.set(expired);
     this.titleExp.set(expired ? MEMBER_TEXTS.inactive : MEMBER_TEXTS.active);

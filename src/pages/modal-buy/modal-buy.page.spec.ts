@@ -23,7 +23,7 @@ import { PlatformService } from '../../native/platform/platform';
 import { BuyService } from '../../services/buy.services';
 import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
 import { FakeOverlays, MemoryStore } from './booking.testing';
-import { ModalBuyPage } from './modal-buy.page';
+import { ModalBuyPage, ORDER_WAIT_MS } from './modal-buy.page';
 
 const CITY = 'city1';
 const C = `arContent/${CITY}`;
@@ -384,6 +384,59 @@ describe('ModalBuyPage', () => {
     await vi.waitFor(() =>
       expect(overlays.toasts).toEqual([{ message: 'Permission denied', duration: 2000, position: 'bottom' }]),
     );
+  });
+
+  it.each(['abc', '', null])(
+    'a price stored as %j is not bookable: no total, no button, nothing written',
+    async (price) => {
+      const unreadable = { ...PRICED, nuValue: price } as unknown as ProductRecord;
+      await setUp([unreadable, EVENT_PLACE, EVENT_DATE]);
+      expect(text('.not-bookable')).toBe('Este producto no se puede reservar por ahora.');
+      expect(el().querySelector('.total')).toBeNull();
+      expect(el().querySelector('.wanted, .book, form')).toBeNull();
+      await page.buyFree();
+      expect(overlays.loaders).toEqual([]);
+      expect(await purchases()).toEqual([]);
+      expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/bottle/nuCantidad`)).toBe(10);
+    },
+  );
+
+  it('an order number that cannot be given: the confirmation is told it comes later, no loader stays', async () => {
+    await setUp([FREE, EVENT_PLACE, EVENT_DATE]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    backend.faults.add({ path: `${C}/nuOrderCount`, operation: 'write' });
+    await page.buyFree();
+    const [summary] = nav.callsOf('openModal')[0].params as [BookingSummary];
+    expect(summary.orderLate).toBe(false);
+    await vi.waitFor(() => expect(summary.orderLate).toBe(true), { timeout: 3000 });
+    expect(summary.nuOrder).toBeUndefined();
+    expect(overlays.openLoaders()).toBe(0);
+    expect((await purchases())[0]['nuOrder']).toBe('');
+  });
+
+  it('an order number that takes too long: the confirmation is told it comes later, and shows it once it comes', async () => {
+    await setUp([FREE, EVENT_PLACE, EVENT_DATE]);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const update = backend.database.update.bind(backend.database);
+    vi.spyOn(backend.database, 'update').mockImplementation(async (path, fields, options) => {
+      if (Object.keys(fields).some((at) => at.endsWith('/nuOrder'))) await held;
+      return update(path, fields, options);
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await page.buyFree();
+      const [summary] = nav.callsOf('openModal')[0].params as [BookingSummary];
+      vi.advanceTimersByTime(ORDER_WAIT_MS - 1);
+      expect(summary.orderLate).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(summary.orderLate).toBe(true);
+      vi.useRealTimers();
+      release();
+      await vi.waitFor(() => expect(summary.nuOrder).toBe('Vorn-2'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('no control of the screen sends a paid order', async () => {

@@ -35,6 +35,7 @@ import {
   cleanText,
   isValid,
   priceOf,
+  readPrice,
   userImage,
 } from '../../models/booking';
 import { ProductRecord } from '../../models/content';
@@ -50,6 +51,7 @@ import { EMAIL_PATTERN, UserInfo } from '../../models/user';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { BookingFailedError, BuyService } from '../../services/buy.services';
+import { OrderNumbering } from '../../services/order-numbering';
 import { failureMessage } from '../../services/firebase.signIn';
 import { injectNav } from '../../app/navigation';
 import { injectModalPresented } from '../../app/navigation/modal-presented';
@@ -63,6 +65,9 @@ export const BUY_TEXTS = Object.freeze({
   unavailable: 'Este producto no se encuentra disponible',
   failed: 'No fue posible completar la reserva. Inténtalo de nuevo.',
 });
+
+/** How long the confirmation waits for the order number before saying that it will come later. */
+export const ORDER_WAIT_MS = 10_000;
 
 /** What a read started at creation gave: the value, or the failure. */
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -109,6 +114,7 @@ export class ModalBuyPage implements OnInit {
   private readonly nav = injectNav();
   private readonly askToSignIn = injectSignInPrompt(this.nav, { closeModal: true });
   private readonly buy = inject(BuyService);
+  private readonly numbering = inject(OrderNumbering);
   private readonly backend = inject(BackendService);
   private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
@@ -133,6 +139,8 @@ export class ModalBuyPage implements OnInit {
   dateToShow = '';
 
   private readonly unitPrice = signal(0);
+  /** False for a product whose price cannot be read: it is not booked (not even as free). */
+  readonly bookable = signal(true);
   readonly nuCount = signal(1);
   readonly nuPrice = computed(() => this.unitPrice() * this.nuCount());
 
@@ -185,6 +193,7 @@ export class ModalBuyPage implements OnInit {
       sbPlaceType: place.sbPlaceType,
     };
     this.unitPrice.set(priceOf(product.nuValue));
+    this.bookable.set(readPrice(product.nuValue) !== null);
     this.day = bookedDay(place, eventDate);
     setDateLocale(this.translate.getCurrentLang() ?? 'es');
     this.dateToShow = formatDate(this.day, 'dddd, DD MMMM YYYY');
@@ -219,7 +228,7 @@ export class ModalBuyPage implements OnInit {
 
   /** The booking, run by both buttons. */
   async buyFree(): Promise<void> {
-    if (this.booking || !this.opened()) return;
+    if (this.booking || !this.opened() || !this.bookable()) return;
     this.booking = true;
     const loader = await this.loaders.show(BUY_TEXTS.loader);
 
@@ -275,9 +284,22 @@ export class ModalBuyPage implements OnInit {
     }
 
     outcome.guestEntry.catch((error: unknown) => void this.toast(failureMessage(error)));
+    // A ticket list opened meanwhile waits for this numbering instead of starting another.
+    this.numbering.track(city.value.id, outcome.key, outcome.order);
+    // The confirmation shows the number once it is written; when it does not come, it says
+    // that the number will come later (the ticket list numbers the reservation then).
+    const summary = this.obData;
+    const late = setTimeout(() => (summary.orderLate = true), ORDER_WAIT_MS);
     outcome.order.then(
-      (nuOrder) => (this.obData.nuOrder = nuOrder),
-      (error: unknown) => console.error('The reservation got no order number', error),
+      (nuOrder) => {
+        clearTimeout(late);
+        summary.nuOrder = nuOrder;
+      },
+      (error: unknown) => {
+        clearTimeout(late);
+        console.error('The reservation got no order number', error);
+        summary.orderLate = true;
+      },
     );
     await loader.dismiss();
     const confirmation = await this.nav.openModal('ModalConfirmBuyPage', [

@@ -54,6 +54,24 @@ describe('ModalConfirmBuyPage', () => {
     expect(lines()[3]).toBe('# Vorn-42');
   });
 
+  it.each([
+    ['es', 'Tu número de reserva llegará pronto: lo verás en Tickets de compra.'],
+    ['en', 'Your booking number will come soon: you will see it in Purchase tickets.'],
+  ] as const)(
+    'in %s says the number comes later instead of loading for ever, and shows it when it comes',
+    async (language, later) => {
+      const summary = new BookingSummary({ sbIdProduct: 'p', sbTitle: 'Ron', nuValue: 0 });
+      const { fixture, lines } = setUp(summary, { language });
+      fixture.autoDetectChanges();
+      summary.orderLate = true;
+      await fixture.whenStable();
+      expect(lines()[3]).toBe(later);
+      summary.nuOrder = 'Vorn-43';
+      await fixture.whenStable();
+      expect(lines()[3]).toBe('# Vorn-43');
+    },
+  );
+
   it('a free product reads "1 x Gratis COP" and "Gratis COP"', () => {
     const { lines } = setUp(new BookingSummary({ sbIdProduct: 'p', sbTitle: 'Cover', nuValue: 0 }));
     expect(lines()).toContain('1 x Gratis COP');

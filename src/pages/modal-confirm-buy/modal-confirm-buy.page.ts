@@ -19,6 +19,8 @@ export interface ConfirmedBooking {
   sbDescription: string;
   sbTitle: string;
   nuOrder?: string;
+  /** Set when the number comes later: the screen says so instead of waiting for it. */
+  orderLate?: boolean;
 }
 
 /**

@@ -53,9 +53,9 @@ describe('TicketDetailPage', () => {
     expect(element.querySelector('img.picture')?.getAttribute('src')).toBe('https://img/neon.svg');
   });
 
-  it('a free reservation without an order number reads "Compra # " and "Gratis COP"', () => {
+  it('a free reservation still waiting for its order number says so, and reads "Gratis COP"', () => {
     const { lines } = setUp({ ...TICKET, nuOrder: '', nuTotalValue: 0 });
-    expect(lines).toContain('Compra #');
+    expect(lines).toContain('Compra: número en camino');
     expect(lines).toContain('Gratis COP');
   });
 

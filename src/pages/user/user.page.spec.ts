@@ -11,6 +11,7 @@ import { SocialLoginService } from '../../native/social-login/social-login';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { AppEvents } from '../../services/app-events';
+import { FirebaseService } from '../../services/firebase.services';
 import { Overlays, setUpAccountTest } from '../login/accounts.testing';
 import { NETWORK_TOAST_TEXT, UserPage, chatLink } from './user.page';
 
@@ -24,7 +25,10 @@ describe('UserPage', () => {
   let browser: { open: ReturnType<typeof vi.fn> };
   let order: string[];
 
-  async function setUp(provider: UserInfo['provider'] | null, options: { signedIn?: boolean } = {}) {
+  async function setUp(
+    provider: UserInfo['provider'] | null,
+    options: { signedIn?: boolean; storedUid?: string } = {},
+  ) {
     order = [];
     social = {
       googleLogout: vi.fn(async () => void order.push('google')),
@@ -50,7 +54,14 @@ describe('UserPage', () => {
         await signOut();
       });
     }
-    if (provider) await store.set('userInfo', { name: 'Ana', email: 'ana@vorn.app', uid, provider });
+    if (provider) {
+      await store.set('userInfo', {
+        name: 'Ana',
+        email: 'ana@vorn.app',
+        uid: options.storedUid ?? uid,
+        provider,
+      });
+    }
     await store.set('userMember', { key: 'card-1' });
     const fixture = TestBed.createComponent(UserPage);
     fixture.detectChanges();
@@ -118,12 +129,13 @@ describe('UserPage', () => {
       ['G', ['google', 'auth'], true],
       ['F', ['facebook', 'auth'], true],
       ['E', ['auth'], true],
-      [null, [], false],
+      // An account without a stored user of its own still signs out.
+      [null, ['auth'], true],
     ] as const)('provider %s: %j, then signed out: %s', async (provider, calls, signedOut) => {
       const { page, nav } = await setUp(provider);
       await page.logout();
       expect(order).toEqual(calls);
-      expect(overlays.loaders.map((l) => l.message)).toEqual(['Cerrando sesión']);
+      expect(overlays.loaders.map((l) => l.message)).toEqual(['logout']);
       expect(overlays.openLoaders()).toBe(0);
       expect(store.values.has('userInfo')).toBe(false);
       expect(nav.callsOf('setRoot')).toEqual(signedOut ? [{ method: 'setRoot', name: 'LoginPage' }] : []);
@@ -147,6 +159,37 @@ describe('UserPage', () => {
         expect(nav.callsOf('setRoot')).toEqual([]);
       },
     );
+
+    it('an account whose stored user is another account’s signs out and forgets that record', async () => {
+      const { page, nav } = await setUp('G', { storedUid: 'someone-else' });
+      expect(page.obUser()).toBeNull();
+      await page.logout();
+      expect(order).toEqual(['auth']);
+      expect(backend.auth.currentUser()).toBeNull();
+      expect(store.values.has('userInfo')).toBe(false);
+      expect(nav.callsOf('setRoot')).toEqual([{ method: 'setRoot', name: 'LoginPage' }]);
+      expect(overlays.openLoaders()).toBe(0);
+    });
+
+    it('takes the loader text when signing out, in the language of that moment', async () => {
+      const { page } = await setUp('E');
+      await page.ionViewWillEnter();
+      const firebase = TestBed.inject(FirebaseService);
+      vi.spyOn(firebase, 'getTranslations').mockImplementation(async (keys) =>
+        Object.fromEntries(keys.map((key) => [key, key === 'logout' ? 'Logging out' : key])),
+      );
+      await page.logout();
+      expect(overlays.loaders.map((l) => l.message)).toEqual(['loadInfo', 'Logging out']);
+    });
+
+    it('a loader that fails to open leaves sign-out possible', async () => {
+      const { page, nav } = await setUp('E');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(overlays.loading, 'create').mockRejectedValueOnce(new Error('The overlay could not be made'));
+      await page.logout();
+      await page.logout();
+      expect(nav.callsOf('setRoot')).toEqual([{ method: 'setRoot', name: 'LoginPage' }]);
+    });
 
     it('a second "Aceptar" while signing out signs out once', async () => {
       const { page, nav } = await setUp('G');

@@ -97,8 +97,6 @@ export class UserPage {
 
   /** True until the first entry. */
   primeraVez = true;
-  /** The sign-out loader's text, read again at every entry (the language may have changed). */
-  private signOutText = 'Cerrando sesión';
   /** Set once the screen has sent a guest to the login screen. */
   private leftForLogin = false;
   /** A tap is opening a screen, an alert or signing out: further taps wait for it. */
@@ -146,8 +144,7 @@ export class UserPage {
 
   async ionViewWillEnter(): Promise<void> {
     if (this.leftForLogin || !(await this.session.hasAccount())) return;
-    const texts = await this.firebase.getTranslations(['loadInfo', 'logout']);
-    this.signOutText = texts['logout'];
+    const texts = await this.firebase.getTranslations(['loadInfo']);
     const loader = await this.loaders.show(texts['loadInfo']);
     if (this.primeraVez) this.primeraVez = false;
     else this.events.publish('user:refresh');
@@ -227,19 +224,22 @@ export class UserPage {
 
   private signingOut = false;
 
-  /** Signs out of Google or Facebook first (for those accounts), then of the account. */
+  /**
+   * Signs out of Google or Facebook first (for those accounts), then of the account. An
+   * account whose stored user is missing or another account's is signed out all the same:
+   * it could otherwise never leave. The loader's text is taken now, in the current language.
+   */
   async logout(): Promise<void> {
     if (this.signingOut) return;
     this.signingOut = true;
-    const loader = await this.loaders.show(this.signOutText);
+    let loader: ShownLoader | null = null;
     try {
-      const user = this.obUser();
-      if (!user) return;
-      if (user.provider === PROVIDER_GOOGLE || user.provider === PROVIDER_FACEBOOK) {
+      const texts = await this.firebase.getTranslations(['logout']);
+      loader = await this.loaders.show(texts['logout']);
+      const provider = this.obUser()?.provider;
+      if (provider === PROVIDER_GOOGLE || provider === PROVIDER_FACEBOOK) {
         try {
-          await (user.provider === PROVIDER_GOOGLE
-            ? this.social.googleLogout()
-            : this.social.facebookLogout());
+          await (provider === PROVIDER_GOOGLE ? this.social.googleLogout() : this.social.facebookLogout());
         } catch (error) {
           console.warn('The provider sign-out failed', error);
           await loader.dismiss();
@@ -248,8 +248,10 @@ export class UserPage {
         }
       }
       await this.firebaseLogout(loader);
+    } catch (error) {
+      console.error('The sign-out failed', error);
     } finally {
-      await loader.dismiss();
+      await loader?.dismiss();
       this.signingOut = false;
     }
   }
