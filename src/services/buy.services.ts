@@ -206,10 +206,10 @@ export async function runBooking(
 /**
  * Gives the reservation `key` the next order number of its city: one update counts the
  * city's counter up by one, writes the number into the reservation and names it as the one
- * numbered last (`lastNumberedPath`), so a number is never taken without being written, nor
- * written twice. The update expects the counter it
- * read and a reservation still unnumbered; when another booking counted first it is refused
- * and tried again, as is a write that failed. A city without a counter (operators set one up
+ * numbered (`lastNumberedPath`), so a number is never taken without being written, nor
+ * written twice, nor given to two reservations. The update expects the counter it read and
+ * a reservation still unnumbered; when another booking counted first it is refused and tried
+ * again, as is a write that failed. A city without a counter (operators set one up
  * on the hosted database; the demo content has one) starts it from the reservations already
  * numbered there, once: the update expects no counter, so concurrent first bookings take
  * the numbers that follow one by one.
