@@ -116,14 +116,17 @@ test('a free product of an event is reserved at once and ends on its confirmatio
       sbUserEmail: DEMO_EMAIL,
       sbUserName: DEMO_NAME,
       sbUserAddres: '',
-      sbUserImage: ' ',
+      // The profile's own photo, the one the access rules let a ticket and a guest entry show.
+      sbUserImage: tree['arUser'][DEMO_UID]['sbUserImage'],
       arAsistentesFecha: `${after.id}_${eventDay}`,
     }),
   ]);
   const entries = Object.values(tree['arContent'][MIAMI]['arEnroll'] as Tree).filter(
     (e) => e['sbEnrolledId'] === `${DEMO_UID}_${after.id}_${eventDay}`,
   );
-  expect(entries).toHaveLength(1);
+  expect(entries).toEqual([
+    expect.objectContaining({ sbUserImage: tree['arUser'][DEMO_UID]['sbUserImage'] }),
+  ]);
   expect(after.product('Lista de invitados')['nuCantidad']).toBe(
     before.product('Lista de invitados')['nuCantidad'] - 1,
   );

@@ -78,9 +78,24 @@ export function orderCounterPath(cityId: string): string {
 }
 
 /**
+ * `arContent/<city>/sbLastNumbered`: the key of the reservation that the counter's last
+ * count-up numbered. Written with the counter and that reservation's number in one update, it
+ * lets the access rules give each count-up's number to one reservation only.
+ */
+export function lastNumberedPath(cityId: string): string {
+  return cityNode(cityId, 'sbLastNumbered');
+}
+
+/** `arUser/<uid>/sbUserImage`: the address of the profile's own photo. */
+export function profilePhotoPath(uid: string): string {
+  return `arUser/${keySegment(uid, 'user id')}/sbUserImage`;
+}
+
+/**
  * The claim of a user's guest entry for one place and day, keyed by its `sbEnrolledId` and
- * holding the generated key of the entry under `arEnroll`. Written with the entry only where
- * none is claimed yet, so two bookings at once cannot both write an entry.
+ * holding the key of the entry under `arEnroll`, which is the key of the reservation written
+ * with it. Written with the entry only where none is claimed yet, so two bookings at once
+ * cannot both write an entry.
  */
 export function enrollClaimPath(cityId: string, sbEnrolledId: string): string {
   return cityNode(cityId, `arEnrollIndex/${keySegment(sbEnrolledId, 'guest entry id')}`);

@@ -37,7 +37,20 @@ function seedTree(): Record<string, DbValue> {
     arContent: {
       [CITY]: {
         arEventsDetail: {
-          '-Ev1': { arProducts: { p1: { sbIdProduct: 'p1', nuValue: 0, nuCantidad: STOCK } } },
+          // The place and product as stored: the rules compare the tickets' fields with them.
+          '-Ev1': {
+            sbEventName: 'Neon Tide',
+            sbEventImage: 'img',
+            arProducts: {
+              p1: {
+                sbIdProduct: 'p1',
+                sbTitle: 'Cover',
+                sbDescription: 'Entrada',
+                nuValue: 0,
+                nuCantidad: STOCK,
+              },
+            },
+          },
         },
         arPurchases,
         nuOrderCount: EARLIER,

@@ -113,8 +113,40 @@ describe('runBooking on the embedded database', () => {
       sbAddress: '',
     });
     expect(await value(`${C}/arEnrollIndex/uid-ana_-Ev1_3-7-2019`)).toBe(entryKey);
+    // The entry takes its reservation's key, and the counter names the reservation it numbered.
+    expect(entryKey).toBe(outcome.key);
     expect(await value(`${C}/nuOrderCount`)).toBe(1);
+    expect(await value(`${C}/sbLastNumbered`)).toBe(outcome.key);
     expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/free/sbLastPurchase`)).toBe(outcome.key);
+  });
+
+  it.each([
+    [
+      "the profile's photo, whatever photo the stored user holds",
+      'data:image/jpeg;base64,/9j/',
+      'data:image/jpeg;base64,/9j/',
+    ],
+    ['the blank of none for a profile without a photo', undefined, ' '],
+  ])('shows %s on the guest entry and the reservation', async (_case, profilePhoto, shown) => {
+    start();
+    await db().set('arUser/uid-ana', {
+      sbUserName: 'Ana',
+      ...(profilePhoto ? { sbUserImage: profilePhoto } : {}),
+    });
+    const outcome = await book({
+      user: { ...ANA, provider: 'G', photo: 'https://lh3.googleusercontent.com/a/ana' },
+    });
+    expect(await value(`${C}/arEnroll/${outcome.key}/sbUserImage`)).toBe(shown);
+    expect(await value(`${C}/arPurchases/${outcome.key}/sbUserImage`)).toBe(shown);
+  });
+
+  it('books with the blank of no photo when the profile cannot be read', async () => {
+    start();
+    await db().set('arUser/uid-ana', { sbUserName: 'Ana', sbUserImage: 'data:image/jpeg;base64,/9j/' });
+    backend.faults.add({ path: 'arUser/uid-ana', operation: 'read' });
+    const outcome = await book();
+    expect(await value(`${C}/arEnroll/${outcome.key}/sbUserImage`)).toBe(' ');
+    expect(await outcome.order).toBe('Vorn-2');
   });
 
   it('numbers concurrent first bookings of a city without a counter one after the other', async () => {

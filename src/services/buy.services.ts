@@ -14,13 +14,16 @@ import {
   enrollPrivatePath,
   isAvailable,
   LAST_PURCHASE_FIELD,
+  lastNumberedPath,
   nextOrderCount,
   orderCounterPath,
   orderNumber,
   productPath,
+  profilePhotoPath,
   purchasesPath,
   readPrice,
   takeUnits,
+  userImage,
 } from '../models/booking';
 import { BookingRequest, Purchase } from '../models/purchase';
 import { keySegment } from '../backend/path-keys';
@@ -113,9 +116,24 @@ async function needsGuestEntry(
 }
 
 /**
+ * The photo a booking's records show: the profile's own photo address, the only one the access
+ * rules let them carry, or the single blank of none. A profile that cannot be read gives the
+ * blank, so the booking still goes ahead.
+ */
+async function profilePhoto(db: BackendDatabase, uid: string): Promise<string> {
+  try {
+    const photo: unknown = (await db.get(profilePhotoPath(uid))).val();
+    return userImage(typeof photo === 'string' ? photo : null);
+  } catch {
+    return userImage(null);
+  }
+}
+
+/**
  * The whole booking, with one write: the reservation, the stock lowered by its count (with
  * the reservation's key beside it) and, when the user is not on the day's guest list yet,
- * the guest entry, its private part and its claim, all in one multi-location update. The
+ * the guest entry (under the reservation's key), its private part and its claim, all in one
+ * multi-location update. Both records carry the profile's photo (`profilePhoto`). The
  * update expects the stock it was computed from and an unclaimed entry; when another booking
  * overtook it, the database refuses it whole (the hosted one through its access rules) and
  * the booking reads again and retries. So the product is never oversold, a confirmed
@@ -133,6 +151,7 @@ export async function runBooking(
   const product = productPathOf(request, cityId);
   const stockAt = `${product}/nuCantidad`;
   const claimAt = enrollClaimPath(cityId, records.enroll.sbEnrolledId);
+  const photo = profilePhoto(db, request.obUser.sbIdUser);
   let guestCheck: Error | null = null;
   let refusal: unknown;
 
@@ -152,18 +171,19 @@ export async function runBooking(
       guestCheck = error instanceof Error ? error : new Error('The guest list could not be read');
     }
 
+    const sbUserImage = await photo;
     const key = db.push(purchasesPath(cityId)).key;
     const fields: Record<string, DbValue | null> = {
-      [`${purchasesPath(cityId)}/${key}`]: records.purchase as unknown as DbValue,
+      [`${purchasesPath(cityId)}/${key}`]: { ...records.purchase, sbUserImage },
       [stockAt]: remaining,
       [`${product}/${LAST_PURCHASE_FIELD}`]: key,
     };
     const expect: Record<string, DbValue | null> = { [stockAt]: stock as DbValue };
     if (withEntry) {
-      const entryKey = db.push(enrollPath(cityId)).key;
-      fields[`${enrollPath(cityId)}/${entryKey}`] = records.enroll as unknown as DbValue;
-      fields[`${enrollPrivatePath(cityId)}/${entryKey}`] = records.enrollPrivate as unknown as DbValue;
-      fields[claimAt] = entryKey;
+      // The entry takes the reservation's key: the access rules find the reservation by it.
+      fields[`${enrollPath(cityId)}/${key}`] = { ...records.enroll, sbUserImage };
+      fields[`${enrollPrivatePath(cityId)}/${key}`] = records.enrollPrivate as unknown as DbValue;
+      fields[claimAt] = key;
       expect[claimAt] = null;
     }
 
@@ -186,10 +206,11 @@ export async function runBooking(
 
 /**
  * Gives the reservation `key` the next order number of its city: one update counts the
- * city's counter up by one and writes the number into the reservation, so a number is
- * never taken without being written, nor written twice. The update expects the counter it
- * read and a reservation still unnumbered; when another booking counted first it is refused
- * and tried again, as is a write that failed. A city without a counter (operators set one up
+ * city's counter up by one, writes the number into the reservation and names it as the one
+ * numbered (`lastNumberedPath`), so a number is never taken without being written, nor
+ * written twice, nor given to two reservations. The update expects the counter it read and
+ * a reservation still unnumbered; when another booking counted first it is refused and tried
+ * again, as is a write that failed. A city without a counter (operators set one up
  * on the hosted database; the demo content has one) starts it from the reservations already
  * numbered there, once: the update expects no counter, so concurrent first bookings take
  * the numbers that follow one by one.
@@ -211,7 +232,7 @@ export async function numberReservation(db: BackendDatabase, cityId: string, key
       const nuOrder = orderNumber(next);
       await db.update(
         '',
-        { [counter]: next, [numberAt]: nuOrder },
+        { [counter]: next, [numberAt]: nuOrder, [lastNumberedPath(cityId)]: key },
         { expect: { [counter]: current as DbValue | null, [numberAt]: '' } },
       );
       return nuOrder;

@@ -5,6 +5,9 @@ import { EmbeddedStorage } from './storage';
 
 // The smallest GIF: one transparent pixel.
 const PIXEL = 'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+// A PNG of one pixel.
+const PNG_PIXEL =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const ANA: AuthUser = {
   uid: 'anaUid0000000000000000000001',
   email: 'ana@example.com',
@@ -23,11 +26,11 @@ function makeStorage(user: AuthUser | null = ANA) {
 describe('EmbeddedStorage', () => {
   it('gives a data address with the uploaded bytes and type, kept across instances', async () => {
     const { storage, reopen } = makeStorage();
-    await storage.uploadBase64(`arUser/${ANA.uid}`, PIXEL, 'image/gif');
+    await storage.uploadBase64(`arUser/${ANA.uid}`, PNG_PIXEL, 'image/png');
     const url = await reopen().getDownloadURL(`/arUser/${ANA.uid}/`);
-    expect(url).toBe(`data:image/gif;base64,${PIXEL}`);
+    expect(url).toBe(`data:image/png;base64,${PNG_PIXEL}`);
     const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-    expect(String.fromCharCode(...bytes.slice(0, 6))).toBe('GIF89a');
+    expect(String.fromCharCode(...bytes.slice(1, 4))).toBe('PNG');
   });
 
   it('replaces the file on a new upload', async () => {
@@ -136,10 +139,12 @@ describe('EmbeddedStorage', () => {
 
   it('does not let a content type break out of the data address', async () => {
     const { storage } = makeStorage();
-    await storage.uploadBase64(`arUser/${ANA.uid}`, PIXEL, 'image/gif,<svg onload=alert(1)>');
-    expect(await storage.getDownloadURL(`arUser/${ANA.uid}`)).toBe(
-      `data:application/octet-stream;base64,${PIXEL}`,
-    );
+    await expect(
+      storage.uploadBase64(`arUser/${ANA.uid}`, PIXEL, 'image/jpeg,<svg onload=alert(1)>'),
+    ).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(storage.getDownloadURL(`arUser/${ANA.uid}`)).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
   });
 
   it('refuses the root as a file path', async () => {

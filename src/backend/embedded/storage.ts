@@ -1,6 +1,7 @@
 import { AuthUser, BackendError, BackendStorage, normalizePath, pathSegments } from '../backend';
 import { FaultInjector } from './faults';
 import { Persistence } from './persistence';
+import { enforceUploadPolicy } from './upload-policy';
 
 export interface EmbeddedStorageOptions {
   persistence: Persistence;
@@ -69,6 +70,7 @@ export class EmbeddedStorage implements BackendStorage {
   }
 
   async uploadBase64(path: string, base64: string, contentType: string): Promise<void> {
+    enforceUploadPolicy(path, base64, contentType);
     const target = this.objectPath(path, 'uploadString');
     const file: StoredFile = { contentType: safeContentType(contentType), base64: canonicalBase64(base64) };
     this.faults.check('write', 'storage/' + target);
