@@ -28,6 +28,9 @@ rmSync('test-results/e2e.json', { force: true });
 step('settings', 'node', ['scripts/settings.mjs']);
 step('lint', 'npx', ['ng', 'lint']);
 step('formatting', 'npx', ['prettier', '--check', '.']);
+// The account contract runs against the Firebase Authentication emulator, which this installs
+// when missing (it needs the package registry once, no network afterwards).
+step('emulator tools', 'node', ['scripts/firebase-emulators.mjs']);
 const unitOk = step('unit tests', 'npx', ['ng', 'test', '--watch=false', '--configuration', 'ci']);
 let passed = 0;
 let failed = 0;
