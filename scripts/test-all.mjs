@@ -1,6 +1,7 @@
 // Every check of the project, in order: lint, unit tests, production build with its bundle
-// check, end-to-end journeys. Ends with one line "N passed, N failed" over unit and
-// end-to-end tests, and a non-zero exit when anything failed.
+// check, end-to-end journeys, then the journeys of the hosted backend (its own build against
+// the Auth emulator and a wire-protocol database server). Ends with one line
+// "N passed, N failed" over unit and end-to-end tests, and a non-zero exit when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -24,6 +25,7 @@ function readJson(file) {
 
 rmSync('test-results/unit.json', { force: true });
 rmSync('test-results/e2e.json', { force: true });
+rmSync('test-results/e2e-hosted.json', { force: true });
 
 step('settings', 'node', ['scripts/settings.mjs']);
 step('lint', 'npx', ['ng', 'lint']);
@@ -53,18 +55,28 @@ if (!chromiumPathOrNull()) {
   );
   steps.push({ name: 'end-to-end (no Chromium)', ok: false });
   failed += 1;
-} else if (built) {
-  const e2eOk = step('end-to-end', 'node', ['e2e/run.mjs'], {
-    E2E_SKIP_BUILD: '1',
-    CI: process.env.CI ?? '1',
-  });
-  const e2e = readJson('test-results/e2e.json');
-  if (e2e?.stats) {
-    passed += e2e.stats.expected + e2e.stats.flaky;
-    failed += e2e.stats.unexpected;
-  } else if (!e2eOk) {
-    failed += 1;
-  }
+} else {
+  /** Runs journeys with `args` and counts what their JSON report says. */
+  const journeys = (name, args, report) => {
+    const ok = step(name, 'node', ['e2e/run.mjs', ...args], {
+      E2E_SKIP_BUILD: '1',
+      CI: process.env.CI ?? '1',
+    });
+    const result = readJson(report);
+    if (result?.stats) {
+      passed += result.stats.expected + result.stats.flaky;
+      failed += result.stats.unexpected;
+    } else if (!ok) {
+      failed += 1;
+    }
+  };
+  if (built) journeys('end-to-end', [], 'test-results/e2e.json');
+  // Builds its own app (dist/vorn-hosted) pointed at the servers it starts.
+  journeys(
+    'end-to-end, hosted backend',
+    ['--config', 'playwright.hosted.config.ts'],
+    'test-results/e2e-hosted.json',
+  );
 }
 
 console.log('\n=== summary');
