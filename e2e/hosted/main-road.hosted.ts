@@ -67,8 +67,9 @@ test('sign-up and profile, sign-out, sign-in, a free booking, its ticket and a n
 
   // Sign-up and profile completion.
   await toChoices(page);
-  await page.getByRole('button', { name: 'Crear cuenta' }).click();
+  await doubleTap(page.getByRole('button', { name: 'Crear cuenta' }));
   await expect(page.locator('[data-page="SignUpPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="SignUpPage"]')).toHaveCount(1);
   await type(page, 'SignUpPage', 'email', EMAIL);
   await type(page, 'SignUpPage', 'password', PASSWORD);
   await type(page, 'SignUpPage', 'confirmPassword', PASSWORD);
@@ -121,8 +122,9 @@ test('sign-up and profile, sign-out, sign-in, a free booking, its ticket and a n
 
   // A wrong password first: the emulator's answer picks the screen's alert.
   await toChoices(page);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await doubleTap(page.getByRole('button', { name: 'Entrar', exact: true }));
   await expect(page.locator('[data-page="SignInPage"]').getByText('Acceder')).toBeVisible();
+  await expect(page.locator('[data-page="SignInPage"]')).toHaveCount(1);
   await type(page, 'SignInPage', 'email', EMAIL);
   await type(page, 'SignInPage', 'password', 'no-es-la-clave');
   await page.getByRole('button', { name: 'Ingresar' }).click();

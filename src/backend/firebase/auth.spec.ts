@@ -133,6 +133,37 @@ describeAuthContract(
   { gaps: ['address-format', 'token-check'] },
 );
 
+describe('the reset mail on the Auth emulator', () => {
+  it('carries a code that sets a new password, which then signs in and the old one no longer', async () => {
+    await emulator.admin('DELETE', '/emulator/v1/projects/{project}/accounts');
+    sessions.clear();
+    const auth = openAdapter();
+    await auth.ready();
+    await auth.createUserWithEmailAndPassword('eva@example.com', 'first-secret');
+    await auth.signOut();
+    await auth.sendPasswordResetEmail('Eva@Example.com');
+    const mail = (await resetCodes()).filter((code) => code.email === 'eva@example.com').pop();
+    expect(mail).toBeDefined();
+
+    // What the service's reset page does with the code of the mail's link.
+    const response = await fetch(
+      `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=${CONFIG.apiKey}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ oobCode: mail!.oobCode, newPassword: 'second-secret' }),
+      },
+    );
+    expect(response.ok).toBe(true);
+
+    await expect(auth.signInWithEmailAndPassword('eva@example.com', 'first-secret')).rejects.toMatchObject({
+      code: 'auth/wrong-password',
+    });
+    await auth.signInWithEmailAndPassword('eva@example.com', 'second-secret');
+    expect(auth.currentUser()?.email).toBe('eva@example.com');
+  });
+});
+
 // Without the emulator: what the adapter decides before any request is made.
 describe('FirebaseAuthAdapter', () => {
   let app: FirebaseApp;
