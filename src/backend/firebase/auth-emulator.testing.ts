@@ -87,21 +87,27 @@ async function startOnce(cli: string, projectId: string): Promise<AuthEmulator> 
   process.once('exit', leave);
 
   let output = '';
+  let ready = false;
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(
       () => fail(new Error(`not ready after ${START_TIMEOUT_MS} ms`)),
       START_TIMEOUT_MS,
     );
+    // Read on after the start too (a full pipe would stall the emulator), keeping nothing.
     const read = (chunk: Buffer) => {
+      if (ready) return;
       output += chunk.toString();
       if (output.includes(READY)) {
+        ready = true;
         clearTimeout(timer);
         resolve();
       }
     };
     function fail(error: Error) {
+      if (ready) return;
       clearTimeout(timer);
-      void stopProcess(child);
+      process.removeListener('exit', leave);
+      void stopProcess(child).then(() => rmSync(dir, { recursive: true, force: true }));
       reject(new Error(`The Auth emulator did not start: ${error.message}\n${output}`));
     }
     child.stdout?.on('data', read);
