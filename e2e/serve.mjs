@@ -1,10 +1,16 @@
 // Serves the built app on 127.0.0.1 for the end-to-end journeys; unknown paths get index.html.
+// E2E_BUILD names another build folder of dist/ (the hosted journeys' "vorn-hosted").
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = fileURLToPath(new URL('../dist/vorn/browser/', import.meta.url));
+const build = process.env.E2E_BUILD || 'vorn';
+if (!/^\w[\w-]*$/.test(build)) {
+  console.error(`E2E_BUILD must name a folder of dist/, not "${build}"`);
+  process.exit(1);
+}
+const root = fileURLToPath(new URL(`../dist/${build}/browser/`, import.meta.url));
 const port = Number(process.argv[2] ?? process.env.E2E_PORT);
 if (!Number.isInteger(port) || port <= 0) {
   console.error('Usage: node e2e/serve.mjs <port>');

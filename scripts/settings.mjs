@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const KEYS = [
   'FIREBASE_CREDENTIALS',
+  'authEmulatorUrl',
   'pushAppId',
   'pushSenderId',
   'googleWebClientId',

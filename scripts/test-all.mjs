@@ -1,6 +1,7 @@
 // Every check of the project, in order: lint, unit tests, production build with its bundle
-// check, end-to-end journeys. Ends with one line "N passed, N failed" over unit and
-// end-to-end tests, and a non-zero exit when anything failed.
+// check, end-to-end journeys, then the journeys of the hosted backend (its own build against
+// the Auth emulator and a wire-protocol database server). Ends with one line
+// "N passed, N failed" over unit and end-to-end tests, and a non-zero exit when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -24,10 +25,14 @@ function readJson(file) {
 
 rmSync('test-results/unit.json', { force: true });
 rmSync('test-results/e2e.json', { force: true });
+rmSync('test-results/e2e-hosted.json', { force: true });
 
 step('settings', 'node', ['scripts/settings.mjs']);
 step('lint', 'npx', ['ng', 'lint']);
 step('formatting', 'npx', ['prettier', '--check', '.']);
+// The account contract runs against the Firebase Authentication emulator, which this installs
+// when missing (it needs the package registry once, no network afterwards).
+step('emulator tools', 'node', ['scripts/firebase-emulators.mjs']);
 const unitOk = step('unit tests', 'npx', ['ng', 'test', '--watch=false', '--configuration', 'ci']);
 let passed = 0;
 let failed = 0;
@@ -50,25 +55,35 @@ if (!chromiumPathOrNull()) {
   );
   steps.push({ name: 'end-to-end (no Chromium)', ok: false });
   failed += 1;
-} else if (built) {
-  const e2eOk = step('end-to-end', 'node', ['e2e/run.mjs'], {
-    E2E_SKIP_BUILD: '1',
-    CI: process.env.CI ?? '1',
-  });
-  const e2e = readJson('test-results/e2e.json');
-  const stats = e2e?.stats ?? { expected: 0, flaky: 0, unexpected: 0 };
-  passed += stats.expected + stats.flaky;
-  failed += stats.unexpected;
-  if (stats.expected + stats.flaky + stats.unexpected === 0) {
-    // The server did not start, the configuration broke, or nothing matched: say so plainly,
-    // since the counts alone would read as a pass.
-    const reason = e2e?.errors?.[0]?.message?.split('\n')[0];
-    console.error(`\nThe end-to-end step failed before running any journey${reason ? `: ${reason}` : '.'}`);
-    steps[steps.length - 1] = { name: 'end-to-end (failed before running any journey)', ok: false };
-    failed += 1;
-  } else if (!e2eOk && stats.unexpected === 0) {
-    failed += 1; // the run broke outside any journey
-  }
+} else {
+  /** Runs journeys with `args` and counts what their JSON report says. */
+  const journeys = (name, args, report) => {
+    const ok = step(name, 'node', ['e2e/run.mjs', ...args], {
+      E2E_SKIP_BUILD: '1',
+      CI: process.env.CI ?? '1',
+    });
+    const result = readJson(report);
+    const stats = result?.stats ?? { expected: 0, flaky: 0, unexpected: 0 };
+    passed += stats.expected + stats.flaky;
+    failed += stats.unexpected;
+    if (stats.expected + stats.flaky + stats.unexpected === 0) {
+      // The server did not start, the configuration broke, or nothing matched: say so plainly,
+      // since the counts alone would read as a pass.
+      const reason = result?.errors?.[0]?.message?.split('\n')[0];
+      console.error(`\n${name}: failed before running any journey${reason ? `: ${reason}` : '.'}`);
+      steps[steps.length - 1] = { name: `${name} (failed before running any journey)`, ok: false };
+      failed += 1;
+    } else if (!ok && stats.unexpected === 0) {
+      failed += 1; // the run broke outside any journey
+    }
+  };
+  if (built) journeys('end-to-end', [], 'test-results/e2e.json');
+  // Builds its own app (dist/vorn-hosted) pointed at the servers it starts.
+  journeys(
+    'end-to-end, hosted backend',
+    ['--config', 'playwright.hosted.config.ts'],
+    'test-results/e2e-hosted.json',
+  );
 }
 
 console.log('\n=== summary');

@@ -46,7 +46,7 @@ export class BackendService {
     const credentials = SETTINGS.FIREBASE_CREDENTIALS;
     if (credentials) {
       const { createFirebaseBackend } = await import('./firebase');
-      return createFirebaseBackend(credentials);
+      return createFirebaseBackend(credentials, { authEmulatorUrl: SETTINGS.authEmulatorUrl });
     }
     const { createBrowserEmbeddedBackend } = await import('./embedded/browser');
     return await createBrowserEmbeddedBackend();

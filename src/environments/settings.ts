@@ -14,6 +14,11 @@ export interface FirebaseCredentials {
 export interface Settings {
   /** Hosted backend client configuration; null runs the app on the embedded backend. */
   FIREBASE_CREDENTIALS: FirebaseCredentials | null;
+  /**
+   * Address of a Firebase Authentication emulator ("http://127.0.0.1:9099") that the hosted
+   * backend signs in with instead of the hosted service; empty uses the hosted service.
+   */
+  authEmulatorUrl: string;
   /** The build's version text, compared with the versions the operators accept. */
   versionText: string;
   /** Push-notice service: application identifier (UUID) and sender number (12 digits). */
@@ -54,6 +59,7 @@ export interface Settings {
  */
 const DEFAULTS: Settings = {
   FIREBASE_CREDENTIALS: null,
+  authEmulatorUrl: '',
   versionText: '1.4.8',
   pushAppId: '',
   pushSenderId: '',

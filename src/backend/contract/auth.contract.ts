@@ -11,6 +11,15 @@ export interface SocialPerson {
 }
 
 /**
+ * Checks of the hosted service that a local stand-in of it leaves out; the cases that need one
+ * are skipped on a subject that names it. The Firebase Authentication emulator takes any
+ * address with one "@" and sends a reset mail to any address it has no account for as
+ * "user-not-found" ('address-format'), and takes any JSON claims as a Google or Facebook token
+ * without asking the provider ('token-check').
+ */
+export type AuthStandInGap = 'address-format' | 'token-check';
+
+/**
  * One fresh, empty account service to run the contract on, with the few handles the contract
  * needs that are not part of the app's interface (an administrator's or a mailbox's view).
  */
@@ -24,6 +33,11 @@ export interface AuthContractSubject {
   socialToken(provider: 'google' | 'facebook', person: SocialPerson): string;
   /** The addresses that reset mails went to, oldest first. */
   resetMailsSent(): Promise<string[]>;
+}
+
+export interface AuthContractOptions {
+  /** What the service under test does not check (see AuthStandInGap). */
+  gaps?: AuthStandInGap[];
 }
 
 interface Context {
@@ -43,6 +57,8 @@ interface AuthCase {
   fails?: string;
   /** Checks of the outcome (after success, or after the failure). */
   then?: (c: Context, result: unknown) => Promise<void> | void;
+  /** A check of the hosted service that the case relies on. */
+  needs?: AuthStandInGap;
 }
 
 const ANA = { email: 'ana@example.com', password: 'secret-1' };
@@ -107,14 +123,32 @@ const CASES: AuthCase[] = [
     when: ({ auth }) => auth.createUserWithEmailAndPassword(LUIS.email, 'secret-1'),
     fails: 'auth/email-already-in-use',
   },
-  ...['plainaddress', 'two@@example.com', 'with space@example.com', '@example.com', 'ana@', ''].map(
+  ...['plainaddress', 'two@@example.com', 'with space@example.com', '@example.com', 'ana@'].map(
     (email): AuthCase => ({
       name: `refuses the malformed address "${email}"`,
       when: ({ auth }) => auth.createUserWithEmailAndPassword(email, ANA.password),
       fails: 'auth/invalid-email',
       then: ({ auth }) => expect(auth.currentUser()).toBeNull(),
+      needs: email.includes(' ') ? 'address-format' : undefined,
     }),
   ),
+  {
+    name: 'refuses an empty address as missing',
+    when: ({ auth }) => auth.createUserWithEmailAndPassword('', ANA.password),
+    fails: 'auth/missing-email',
+    then: ({ auth }) => expect(auth.currentUser()).toBeNull(),
+  },
+  {
+    name: 'refuses an empty password as missing, before looking at the address',
+    when: ({ auth }) => auth.createUserWithEmailAndPassword('plainaddress', ''),
+    fails: 'auth/missing-password',
+  },
+  {
+    name: 'names an address in use before a weak password',
+    given: anaExists,
+    when: ({ auth }) => auth.createUserWithEmailAndPassword(ANA.email, '12345'),
+    fails: 'auth/email-already-in-use',
+  },
   {
     name: 'refuses a password of five characters',
     when: ({ auth }) => auth.createUserWithEmailAndPassword(ANA.email, '12345'),
@@ -170,15 +204,32 @@ const CASES: AuthCase[] = [
     when: ({ auth }) => auth.signInWithEmailAndPassword(LUIS.email, 'any-password'),
     fails: 'auth/wrong-password',
   },
+  ...[
+    { password: ANA.password, what: 'with the right password' },
+    { password: 'secret-2', what: 'and names it so before it checks the password' },
+  ].map(
+    ({ password, what }): AuthCase => ({
+      name: `refuses a disabled account ${what}`,
+      given: async (c) => {
+        await anaExists(c);
+        await c.subject.disableAccount(ANA.email);
+      },
+      when: ({ auth }) => auth.signInWithEmailAndPassword(ANA.email, password),
+      fails: 'auth/user-disabled',
+      then: ({ auth }) => expect(auth.currentUser()).toBeNull(),
+    }),
+  ),
   {
-    name: 'refuses a disabled account even with the right password',
-    given: async (c) => {
-      await anaExists(c);
-      await c.subject.disableAccount(ANA.email);
-    },
-    when: ({ auth }) => auth.signInWithEmailAndPassword(ANA.email, ANA.password),
-    fails: 'auth/user-disabled',
-    then: ({ auth }) => expect(auth.currentUser()).toBeNull(),
+    name: 'refuses a sign-in with an empty address as malformed',
+    given: anaExists,
+    when: ({ auth }) => auth.signInWithEmailAndPassword('', ANA.password),
+    fails: 'auth/invalid-email',
+  },
+  {
+    name: 'refuses a sign-in with an empty password',
+    given: anaExists,
+    when: ({ auth }) => auth.signInWithEmailAndPassword(ANA.email, ''),
+    fails: 'auth/missing-password',
   },
 
   // Google and Facebook sign-in.
@@ -233,12 +284,15 @@ const CASES: AuthCase[] = [
         name: `${provider}: an unreadable token is refused`,
         when: (c) => signIn(c.auth, 'not-a-token'),
         fails: 'auth/invalid-credential',
+        // The emulator reads a Google token itself, but hands a Facebook one to no one.
+        needs: provider === 'facebook' ? 'token-check' : undefined,
       },
       {
         name: `${provider}: a token of the other provider is refused`,
         when: (c) =>
           signIn(c.auth, c.subject.socialToken(provider === 'google' ? 'facebook' : 'google', LUIS)),
         fails: 'auth/invalid-credential',
+        needs: 'token-check',
       },
       {
         name: `${provider}: a disabled account is refused`,
@@ -281,6 +335,12 @@ const CASES: AuthCase[] = [
     name: 'refuses a reset mail to a malformed address',
     when: ({ auth }) => auth.sendPasswordResetEmail('not-an-address'),
     fails: 'auth/invalid-email',
+    needs: 'address-format',
+  },
+  {
+    name: 'refuses a reset mail without an address',
+    when: ({ auth }) => auth.sendPasswordResetEmail(''),
+    fails: 'auth/missing-email',
   },
 
   // Re-authentication and password change.
@@ -296,6 +356,30 @@ const CASES: AuthCase[] = [
     when: ({ auth }) => auth.reauthenticateWithPassword('secret-2'),
     fails: 'auth/wrong-password',
     then: ({ auth }) => expect(auth.currentUser()?.email).toBe(ANA.email),
+  },
+  {
+    name: 'refuses re-authentication without a password',
+    given: anaSignedIn,
+    when: ({ auth }) => auth.reauthenticateWithPassword(''),
+    fails: 'auth/missing-password',
+  },
+  {
+    name: 'refuses re-authentication of an account disabled since it signed in',
+    given: async (c) => {
+      await anaSignedIn(c);
+      await c.subject.disableAccount(ANA.email);
+    },
+    when: ({ auth }) => auth.reauthenticateWithPassword(ANA.password),
+    fails: 'auth/user-disabled',
+  },
+  {
+    name: 'refuses a password change of an account disabled since it signed in',
+    given: async (c) => {
+      await anaSignedIn(c);
+      await c.subject.disableAccount(ANA.email);
+    },
+    when: ({ auth }) => auth.updatePassword('new-secret'),
+    fails: 'auth/user-disabled',
   },
   {
     name: 'refuses re-authentication without a signed-in user',
@@ -366,10 +450,16 @@ const CASES: AuthCase[] = [
  * The account behaviour the screens rely on, one row per case: each row starts from an
  * empty service made by `makeSubject`.
  */
-export function describeAuthContract(name: string, makeSubject: () => Promise<AuthContractSubject>): void {
+export function describeAuthContract(
+  name: string,
+  makeSubject: () => Promise<AuthContractSubject>,
+  options: AuthContractOptions = {},
+): void {
+  const gaps = new Set(options.gaps ?? []);
   describe(`account contract: ${name}`, () => {
     for (const testCase of CASES) {
-      it(testCase.name, async () => {
+      const gap = testCase.needs !== undefined && gaps.has(testCase.needs);
+      it.skipIf(gap)(testCase.name, async () => {
         const subject = await makeSubject();
         const context: Context = { subject, auth: subject.auth };
         await subject.auth.ready();

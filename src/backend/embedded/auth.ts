@@ -223,12 +223,15 @@ export class EmbeddedAuth implements BackendAuth {
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     await this.pending;
+    // The hosted service's order of checks: what is missing, then the method, the address's
+    // form, whether it is taken, and last the password's strength.
+    if (email === '') throw authError('missing-email');
+    if (password === '') throw authError('missing-password');
     this.requireMethod('password');
     const address = normalizeEmail(email);
     if (!isValidEmail(address)) throw authError('invalid-email');
-    if (password === '') throw authError('missing-password');
-    if (password.length < 6) throw authError('weak-password', 'Password should be at least 6 characters');
     if (this.findByEmail(this.loadAccounts(), address)) throw authError('email-already-in-use');
+    if (password.length < 6) throw authError('weak-password', 'Password should be at least 6 characters');
     const hash = await hashPassword(password, this.iterations);
     // Read again after the hash: another call may have taken the address meanwhile.
     const table = this.loadAccounts();
@@ -257,12 +260,13 @@ export class EmbeddedAuth implements BackendAuth {
     if (password === '') throw authError('missing-password');
     const account = this.findByEmail(this.loadAccounts(), address);
     if (!account) throw authError('user-not-found');
+    // Before the password, as the hosted service does: a disabled account is named so
+    // whatever password was typed.
+    if (account.disabled) throw authError('user-disabled');
     // An account without a password (Google, Facebook) fails as a wrong password, as hosted.
     if (!account.password || !(await verifyPassword(password, account.password))) {
       throw authError('wrong-password');
     }
-    // Checked after the password, so that a stranger does not learn the account's state.
-    if (account.disabled) throw authError('user-disabled');
     return this.startSession(this.touch(account.uid));
   }
 
@@ -276,6 +280,7 @@ export class EmbeddedAuth implements BackendAuth {
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.pending;
+    if (email === '') throw authError('missing-email');
     const address = normalizeEmail(email);
     if (!isValidEmail(address)) throw authError('invalid-email');
     const account = this.findByEmail(this.loadAccounts(), address);
@@ -298,10 +303,10 @@ export class EmbeddedAuth implements BackendAuth {
     const account = this.currentAccount();
     this.requireMethod('password');
     if (password === '') throw authError('missing-password');
+    if (account.disabled) throw authError('user-disabled');
     if (!account.password || !(await verifyPassword(password, account.password))) {
       throw authError('wrong-password');
     }
-    if (account.disabled) throw authError('user-disabled');
     this.touch(account.uid);
     this.setAuthTime(this.clock.now());
   }

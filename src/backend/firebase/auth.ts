@@ -2,12 +2,14 @@ import { FirebaseApp } from 'firebase/app';
 import {
   Auth,
   browserLocalPersistence,
+  connectAuthEmulator,
   createUserWithEmailAndPassword,
   EmailAuthProvider,
   FacebookAuthProvider,
   GoogleAuthProvider,
   initializeAuth,
   onAuthStateChanged,
+  Persistence,
   reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithCredential,
@@ -57,13 +59,19 @@ function toCredential(result: FirebaseUserCredential): UserCredential {
  * app returns from the background, which would leave start-up waiting for the restored user.
  * No popup/redirect resolver is installed: social sign-in is native and hands us tokens, and
  * leaving it out keeps the SDK from loading its hidden iframe inside the web view.
+ *
+ * With `emulatorUrl` ("http://127.0.0.1:9099") every request goes to a Firebase
+ * Authentication emulator instead of the hosted service. `persistence` replaces the local
+ * storage (tests outside a browser keep the session in a store of their own).
  */
 export class FirebaseAuthAdapter implements BackendAuth {
   private readonly auth: Auth;
   private readonly restored: Promise<void>;
 
-  constructor(app: FirebaseApp) {
-    this.auth = initializeAuth(app, { persistence: browserLocalPersistence });
+  constructor(app: FirebaseApp, options: { emulatorUrl?: string; persistence?: Persistence } = {}) {
+    this.auth = initializeAuth(app, { persistence: options.persistence ?? browserLocalPersistence });
+    // Before anything else touches the service: the SDK refuses the switch afterwards.
+    if (options.emulatorUrl) connectAuthEmulator(this.auth, options.emulatorUrl, { disableWarnings: true });
     this.restored = new Promise((resolve) => {
       const stop = onAuthStateChanged(this.auth, () => {
         stop();
