@@ -102,8 +102,6 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
   );
   readonly dayIsEmpty = computed(() => (this.normalDays()[this.nuDay()] ?? []).length === 0);
 
-  /** Each load or refresh gets a number; answers of an older one change nothing. */
-  private generation = 0;
   /** A card tap is opening its screen. */
   private opening = false;
 
@@ -216,8 +214,7 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
    * shows as soon as its read ends; a failed read or an empty node leaves its cache alone.
    */
   private startReads(): Promise<void> {
-    const generation = ++this.generation;
-    const current = () => generation === this.generation;
+    const current = this.startLoad();
     const cityId = this.currentId;
     const now = new Date();
 

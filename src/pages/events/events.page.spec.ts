@@ -7,6 +7,7 @@ import { DbValue } from '../../backend/backend';
 import { EmbeddedBackend, Fault } from '../../backend/embedded';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { AppEvents } from '../../services/app-events';
+import { FirebaseService } from '../../services/firebase.services';
 import { FakeNav } from '../../app/navigation/navigation.testing';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
 import { NO_EVENTS_TOAST, EventsPage } from './events.page';
@@ -184,6 +185,36 @@ describe('EventsPage', () => {
     expect(page.arImportEvents()).toEqual([]);
     // The city without featured events leaves that cache as it was.
     expect((JSON.parse(localStorage.getItem('arimportantevents') as string) as unknown[]).length).toBe(3);
+  });
+
+  it('drops an old city’s featured events that arrive after the city changed', async () => {
+    const { page, render } = await create();
+    const firebase = TestBed.inject(FirebaseService);
+    const read = firebase.farImportantEventList.bind(firebase);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(firebase, 'farImportantEventList').mockImplementation(async (day: Date, cityId: string) => {
+      const answer = await read(day, cityId);
+      if (cityId === 'c1') await held;
+      return answer;
+    });
+    const refreshing = page.updateEvents({ complete: vi.fn() });
+    await settle();
+    // The city list removes the caches, stores the new city and publishes "reload".
+    localStorage.removeItem('arimportantevents');
+    store.values.set('currentCity', { id: 'c2', name: 'Medellín' });
+    TestBed.inject(AppEvents).publish('reload');
+    release();
+    await refreshing;
+    await render();
+    expect(localStorage.getItem('arimportantevents')).toBeNull();
+    expect(page.arImportEvents()).toEqual([]);
+
+    await page.ionViewWillEnter();
+    await render();
+    expect(page.arEvents().map((e) => e.sbEventId)).toEqual(['other']);
+    expect(page.arImportEvents()).toEqual([]);
+    expect(localStorage.getItem('arimportantevents')).toBeNull();
   });
 
   it('pull-to-refresh reads again without a loader and shows an event added meanwhile', async () => {

@@ -87,9 +87,6 @@ export class EventsPage extends CityTab {
   readonly isAdvert = isAdvert;
   readonly isEvent = isEvent;
 
-  /** Each load or refresh gets a number; answers of an older one change nothing. */
-  private generation = 0;
-
   constructor() {
     super();
     setDateLocale('es');
@@ -179,8 +176,7 @@ export class EventsPage extends CityTab {
    * advert read have ended; failed reads count as empty lists and leave the caches alone.
    */
   private startReads() {
-    const generation = ++this.generation;
-    const current = () => generation === this.generation;
+    const current = this.startLoad();
     const cityId = this.currentId;
     const today = this.today;
 
