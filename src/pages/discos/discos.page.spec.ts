@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -70,10 +71,15 @@ function tree(): Record<string, DbValue> {
   };
 }
 
-async function create<T>(page: new () => T, options: { faults?: Fault[]; lang?: 'en' } = {}) {
+async function create<T>(
+  page: new () => T,
+  options: { faults?: Fault[]; lang?: 'en'; loaderFails?: boolean } = {},
+) {
   const store = new MemoryStore();
   store.values.set('currentCity', { id: 'c1', name: 'Miami' });
   const backend = await setUpEventTest({ store, tree: tree(), faults: options.faults });
+  if (options.loaderFails)
+    vi.spyOn(TestBed.inject(LoadingController), 'create').mockRejectedValue(new Error('No overlay'));
   if (options.lang) await firstValueFrom(TestBed.inject(TranslateService).use(options.lang));
   return {
     ...(await renderScreen(page)),
@@ -146,6 +152,13 @@ describe('DiscosPage', () => {
     expect(page.isLoading()).toBe(false);
     expect(element.querySelector('.place-card, .advert')).toBeNull();
     expect(localStorage.getItem('discos')).toBe('[{"sbDiscoId":"old"}]');
+  });
+
+  it('lists the clubs when its loader cannot be shown', async () => {
+    const { page, element } = await create(DiscosPage, { loaderFails: true });
+    expect(page.isLoading()).toBe(false);
+    expect(text(element, '.featured .place-card h2')).toEqual(['Club f1']);
+    expect(text(element, 'ion-content > .place-card h2').sort()).toEqual(['Club d1', 'Club d2']);
   });
 
   it('on "reload" loads the new city at the next entry and drops the old city’s late answers', async () => {

@@ -6,7 +6,7 @@ import { setDateLocale } from '../../helpers/date-locale';
 import { DataSnapshot } from '../../backend/backend';
 import { AdvertRecord, PromoDayRecord } from '../../models/content';
 import { FirebaseService } from '../../services/firebase.services';
-import { Loaders } from '../../services/loaders';
+import { injectScreenLoader } from '../../services/screen-loader';
 import { ListCache } from '../../services/list-cache';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
 import { calendarChoice } from '../events/events.logic';
@@ -58,7 +58,7 @@ export interface PlaceTabKind<T> {
 export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends CityTab {
   protected readonly firebase = inject(FirebaseService);
   private readonly cache = inject(ListCache);
-  private readonly loaders = inject(Loaders);
+  private readonly showLoader = injectScreenLoader();
   protected readonly nav = injectNav();
 
   protected abstract readonly kind: PlaceTabKind<T>;
@@ -130,12 +130,11 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
   protected async load(): Promise<void> {
     this.clearLists();
     if (this.kind.hideWhileLoading) this.isLoading.set(true);
-    const texts = await this.firebase.getTranslations([this.kind.loadingKey]);
-    const loader = await this.loaders.show(texts[this.kind.loadingKey]);
+    const loader = await this.showLoader(this.kind.loadingKey);
     try {
       await this.startReads();
     } finally {
-      await loader.dismiss().catch(() => undefined);
+      await loader?.dismiss().catch(() => undefined);
       this.isLoading.set(false);
     }
   }

@@ -45,7 +45,7 @@ import { SystemBrowserService } from '../../native/browser/system-browser';
 import { DialerService } from '../../native/dialer/dialer';
 import { FirebaseService } from '../../services/firebase.services';
 import { ConnectionNotice } from '../../services/connection-notice';
-import { Loaders } from '../../services/loaders';
+import { injectScreenLoader } from '../../services/screen-loader';
 import { SessionService } from '../../services/session';
 import { injectSignInPrompt } from '../../services/sign-in-prompt';
 import {
@@ -114,8 +114,8 @@ export const CONTACT_ALERT = {
 export abstract class DetailScreen<V extends DetailViewBase> {
   protected readonly session = inject(SessionService);
   protected readonly firebase = inject(FirebaseService);
-  protected readonly loaders = inject(Loaders);
   private readonly connection = inject(ConnectionNotice);
+  private readonly showLoader = injectScreenLoader();
   private readonly alertCtrl = inject(AlertController);
   private readonly browser = inject(SystemBrowserService);
   private readonly dialer = inject(DialerService);
@@ -160,8 +160,7 @@ export abstract class DetailScreen<V extends DetailViewBase> {
     read: () => Promise<void>,
     failure: string,
   ): Promise<void> {
-    const texts = await this.firebase.getTranslations([textKey]);
-    const loader = await this.loaders.show(texts[textKey]);
+    const loader = await this.showLoader(textKey);
     try {
       await read();
     } catch (error) {
@@ -169,7 +168,7 @@ export abstract class DetailScreen<V extends DetailViewBase> {
       // Offline, the screen says it could not connect rather than staying empty without a word.
       void this.connection.sayIfTimedOut(error);
     } finally {
-      await loader.dismiss().catch(() => undefined);
+      await loader?.dismiss().catch(() => undefined);
       this.isLoading.set(false);
     }
   }

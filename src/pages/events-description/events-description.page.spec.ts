@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -109,6 +110,7 @@ interface Setup {
   english?: boolean;
   /** The hosted backend without a network, with a short time-out. */
   offline?: boolean;
+  loaderFails?: boolean;
 }
 
 describe('EventsDescriptionPage', () => {
@@ -144,6 +146,8 @@ describe('EventsDescriptionPage', () => {
       ],
     });
     if (setup.offline) TestBed.inject(BackendService).use(withTimeouts(unreachable(backend), 50));
+    if (setup.loaderFails)
+      vi.spyOn(TestBed.inject(LoadingController), 'create').mockRejectedValue(new Error('No overlay'));
     if (setup.english) await firstValueFrom(TestBed.inject(TranslateService).use('en'));
     const screen = await renderScreen(EventsDescriptionPage);
     const text = (selector: string) =>
@@ -212,6 +216,12 @@ describe('EventsDescriptionPage', () => {
     // Social icons: the empty one hidden, the non-web one shown without an address.
     const links = [...element.querySelectorAll<HTMLAnchorElement>('.social-link')];
     expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://instagram.example/neon', null]);
+  });
+
+  it('shows the event when its loader cannot be shown', async () => {
+    const { page, text } = await create({ loaderFails: true });
+    expect(page.isLoading()).toBe(false);
+    expect(text('.hero h1')).toEqual(['Neon Tide']);
   });
 
   it('counts only the guest entries of the opened date', async () => {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonContent } from '@ionic/angular';
+import { IonContent, LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -81,11 +81,14 @@ describe('EventsPage', () => {
       city?: { id: string; name: string } | null;
       seed?: Record<string, DbValue>;
       faults?: Fault[];
+      loaderFails?: boolean;
     } = {},
   ) {
     store = new MemoryStore();
     if (options.city !== null) store.values.set('currentCity', options.city ?? { id: 'c1', name: 'Miami' });
     backend = await setUpEventTest({ store, tree: options.seed ?? tree(), faults: options.faults });
+    if (options.loaderFails)
+      vi.spyOn(TestBed.inject(LoadingController), 'create').mockRejectedValue(new Error('No overlay'));
     return {
       ...(await renderScreen(EventsPage)),
       nav: TestBed.inject(FakeNav),
@@ -144,6 +147,13 @@ describe('EventsPage', () => {
     >[];
     expect(featured.map((e) => e['nuOrder'])).toEqual([1, 2, 3]);
     expect(JSON.stringify(events)).not.toContain('ad.png');
+  });
+
+  it('lists the events when its loader cannot be shown', async () => {
+    const { page, element } = await create({ loaderFails: true });
+    expect(page.isLoading()).toBe(false);
+    expect(page.arImportEvents().map((e) => e.sbEventId)).toEqual(['f1', 'f2', 'f3']);
+    expect(element.querySelectorAll('.featured .event-card')).toHaveLength(3);
   });
 
   it('with no stored city loads nothing and shows nothing', async () => {
