@@ -137,7 +137,7 @@ export abstract class DetailScreen<V extends DetailViewBase> {
 
   /** The stored-user read, started once at creation; a product tap waits for it. */
   protected readonly signedIn: Promise<boolean> = this.session.isSignedIn();
-  /** A product tap is opening its screen or prompt. */
+  /** A tap is opening a screen, the contact alert or the sign-in prompt. */
   private opening = false;
 
   /** The guests card shows from a few entries on. */
@@ -193,18 +193,22 @@ export abstract class DetailScreen<V extends DetailViewBase> {
     return capitalize(text);
   }
 
+  /** The contact alert, once however fast the taps come; a stray tap on its backdrop chooses nothing. */
   async onContact(): Promise<void> {
     const number = this.detail()?.nuWhatsApp;
     if (!filled(number)) return;
-    const alert = await this.alertCtrl.create({
-      ...CONTACT_ALERT,
-      buttons: [
-        { text: 'Chat', handler: () => void this.onChat(number) },
-        { text: 'Llamar', handler: () => void this.onCall(number) },
-        { text: 'Cancel', role: 'cancel' },
-      ],
+    await this.once(async () => {
+      const alert = await this.alertCtrl.create({
+        ...CONTACT_ALERT,
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Chat', handler: () => void this.onChat(number) },
+          { text: 'Llamar', handler: () => void this.onCall(number) },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      });
+      await alert.present();
     });
-    await alert.present();
   }
 
   async onChat(number: string): Promise<void> {
@@ -219,9 +223,11 @@ export abstract class DetailScreen<V extends DetailViewBase> {
     }
   }
 
-  /** The guest list of the day: the loaded entries themselves, not a copy. */
-  goToAssistants(): void {
-    void this.nav.push('PubassistantsPage', { arAssistants: this.detail()?.arAssistants ?? [] });
+  /** The guest list of the day (the loaded entries themselves, not a copy), opened once. */
+  goToAssistants(): Promise<void> {
+    return this.once(() =>
+      this.nav.push('PubassistantsPage', { arAssistants: this.detail()?.arAssistants ?? [] }),
+    );
   }
 
   /** Fades the floating buy button as the purchase card comes into view. */
@@ -262,10 +268,8 @@ export abstract class DetailScreen<V extends DetailViewBase> {
    * (the screen then leaves its stack), else the sign-in prompt with `subtitle`. A second tap
    * while the first is still opening changes nothing.
    */
-  protected async openReservation(handOver: () => BuyHandOver, subtitle: string): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
+  protected openReservation(handOver: () => BuyHandOver, subtitle: string): Promise<void> {
+    return this.once(async () => {
       if (await this.signedIn) {
         const modal = await this.nav.openModal('ModalBuyPage', handOver());
         // Closing the reservation returns to the screen below this one.
@@ -273,6 +277,18 @@ export abstract class DetailScreen<V extends DetailViewBase> {
         return;
       }
       await this.askToSignIn(subtitle);
+    });
+  }
+
+  /**
+   * Runs one opening at a time (a screen, an alert, the reservation): a tap while one is
+   * under way, as the second tap of a double tap, changes nothing.
+   */
+  private async once(open: () => Promise<unknown>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
     } finally {
       this.opening = false;
     }

@@ -355,6 +355,18 @@ describe('EventsDescriptionPage', () => {
     expect(nav.calls).toHaveLength(1);
   });
 
+  it('opens one contact alert and one guest list for a double tap; the alert ignores its backdrop', async () => {
+    const { page, alerts, nav } = await create({ guests: guests(25) });
+    await Promise.all([page.onContact(), page.onContact()]);
+    expect(alerts.created).toHaveLength(1);
+    expect(alerts.last()?.options).toMatchObject({ backdropDismiss: false });
+    await Promise.all([page.goToAssistants(), page.goToAssistants()]);
+    expect(nav.calls.map((c) => c.name)).toEqual(['PubassistantsPage']);
+    // Once opened, the next tap opens again.
+    await page.goToAssistants();
+    expect(nav.calls).toHaveLength(2);
+  });
+
   it('offers chat and call without the number’s first "+"', async () => {
     const { element, alerts, render } = await create();
     (element.querySelector('.reserve-button') as HTMLElement).click();
