@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_CITY_IDS, DEMO_EMAIL, DEMO_NAME, DEMO_UID } from '../demo';
 import { expect, test } from './fixtures';
+import { pullDown } from './gestures';
 
 type Tree = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -10,20 +11,6 @@ const NOW = '2026-07-29T20:00:00-05:00';
 const MIAMI = DEMO_CITY_IDS.miami;
 const MEDELLIN = DEMO_CITY_IDS.medellin;
 const USER = { name: DEMO_NAME, email: DEMO_EMAIL, uid: DEMO_UID, provider: 'E' };
-
-/** A slow downward finger drag from the top of `area` (the refresher follows touches). */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 30 }] });
-  for (let y = 40; y <= 300; y += 10) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 /**
  * Holds back the answers of the embedded database's reads of `path` (a slow network for that

@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_NAME, DEMO_UID } from '../demo';
 import { openEventDetail } from './events-tab';
 import { expect, test } from './fixtures';
+import { doubleTap } from './gestures';
 
 // A finger that lands twice: the second touch comes this many milliseconds after the first,
 // at the same spot, whatever lies there by then.
@@ -11,16 +12,6 @@ const DELAYS = [90, 200, 250];
 // Monday 6 July 2026, 20:00 in Bogotá: Neon Tide is tonight, with a full guest list.
 const NOW = '2026-07-06T20:00:00-05:00';
 const USER_INFO = { name: DEMO_NAME, email: DEMO_EMAIL, uid: DEMO_UID, provider: 'E' };
-
-/** Taps `target`, then touches the same spot again `delay` ms later. */
-async function doubleTap(page: Page, target: Locator, delay: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await target.tap();
-  await page.waitForTimeout(delay);
-  await page.touchscreen.tap(x, y);
-}
 
 /** Records every alert the page presents and the role each one is closed with. */
 async function watchAlerts(page: Page): Promise<() => Promise<{ presented: number; closedWith: string[] }>> {

@@ -45,12 +45,31 @@ const LEGAL = [
   'mod',
 ];
 
+/** The app's own messages (failures, notices), in both tables beside the product's texts. */
+const OWN_MESSAGES = [
+  'detailNotLoaded',
+  'detailMissing',
+  'storeFull',
+  'profileNotSaved',
+  'sessionNotStored',
+  'requestNotSent',
+  'guestListNotChecked',
+];
+
 describe('translation tables', () => {
-  it('hold 172 Spanish and 166 English keys, every value a non-empty text', () => {
-    expect(Object.keys(ES)).toHaveLength(172);
-    expect(Object.keys(EN)).toHaveLength(166);
+  it('hold 172 Spanish and 166 English keys, plus the own messages, every value a non-empty text', () => {
+    expect(Object.keys(ES)).toHaveLength(172 + OWN_MESSAGES.length);
+    expect(Object.keys(EN)).toHaveLength(166 + OWN_MESSAGES.length);
     for (const [key, text] of [...Object.entries(ES), ...Object.entries(EN)]) {
       expect(typeof text === 'string' && text.length > 0, key).toBe(true);
+    }
+  });
+
+  it('hold each own message in both languages, worded apart', () => {
+    for (const key of OWN_MESSAGES) {
+      expect(typeof ES[key], key).toBe('string');
+      expect(typeof EN[key], key).toBe('string');
+      expect(EN[key], key).not.toBe(ES[key]);
     }
   });
 

@@ -27,12 +27,9 @@ import { UserCredential } from '../../backend/backend';
 import { cleanText } from '../../models/booking';
 import { PROFILE_LIMITS, PROVIDER_EMAIL, UserInfo } from '../../models/user';
 import { SessionService } from '../../services/session';
-import { failureMessage } from '../../services/firebase.signIn';
+import { injectFailureText } from '../../services/failure-text';
 import { CreateUser } from '../../services/firebase.user';
 import { injectNav } from '../../app/navigation';
-
-/** Shown when the profile was saved but this phone could not keep the session. */
-export const SESSION_NOT_STORED_TEXT = 'No pudimos guardar tu sesión en este teléfono. Inténtalo de nuevo.';
 
 /**
  * Profile completion after sign-up: name, phone, city, gender and birth date; refuses users
@@ -64,6 +61,7 @@ export class CompleteSignUpPage {
   private readonly toastCtrl = inject(ToastController);
   private readonly users = inject(CreateUser);
   private readonly session = inject(SessionService);
+  private readonly failureText = injectFailureText();
 
   /** The new account, from the creation result the sign-up passed. */
   get user(): UserCredential['user'] | null {
@@ -130,7 +128,8 @@ export class CompleteSignUpPage {
       try {
         await this.users.addAditionalDataUser(this.uid, name, gender, localMidnight(day), city, tel);
       } catch (error) {
-        await this.toast(failureMessage(error), 'bottom');
+        console.warn('The profile could not be saved', error);
+        await this.toast(await this.failureText(error, 'profileNotSaved'), 'bottom');
         return;
       }
       const info: UserInfo = { name, email: this.user?.email ?? '', uid: this.uid, provider: PROVIDER_EMAIL };
@@ -139,7 +138,7 @@ export class CompleteSignUpPage {
       } catch (error) {
         // Reported, not followed by the welcome: the user is still a guest and may tap again.
         console.error('The signed-in user could not be stored', error);
-        await this.toast(SESSION_NOT_STORED_TEXT, 'bottom');
+        await this.toast(await this.failureText(error, 'sessionNotStored'), 'bottom');
         return;
       }
       await this.toast(`Bienvenido/a ${name}`, 'top');

@@ -134,6 +134,14 @@ export abstract class DetailScreen<V extends DetailViewBase> {
   /** Today as "MM-DD-YYYY", fixed when the screen is created. */
   readonly dtCurrent: string = dayStamp(dtToday());
   readonly fab = signal<FabState>({ opacity: 1, displayed: true });
+  /** Why no record is shown: the read failed, or what it found is no record of this place. */
+  readonly failure = signal<'unreadable' | 'missing' | null>(null);
+  /** The translation key of the notice that says so. */
+  readonly failureKey = computed(() => {
+    const failure = this.failure();
+    if (failure === null) return null;
+    return failure === 'missing' ? 'detailMissing' : 'detailNotLoaded';
+  });
 
   /** The stored-user read, started once at creation; a product tap waits for it. */
   protected readonly signedIn: Promise<boolean> = this.session.isSignedIn();
@@ -163,9 +171,12 @@ export abstract class DetailScreen<V extends DetailViewBase> {
     const loader = await this.showLoader(textKey);
     try {
       await read();
+      this.failure.set(this.detail() ? null : 'missing');
     } catch (error) {
       console.warn(failure, error);
-      // Offline, the screen says it could not connect rather than staying empty without a word.
+      // The screen says it could not load rather than staying empty without a word; offline,
+      // a toast also says it could not connect.
+      this.failure.set('unreadable');
       void this.connection.sayIfTimedOut(error);
     } finally {
       await loader?.dismiss().catch(() => undefined);
@@ -181,8 +192,10 @@ export abstract class DetailScreen<V extends DetailViewBase> {
   ): Promise<void> {
     try {
       await read();
+      this.failure.set(this.detail() ? null : 'missing');
     } catch (error) {
       console.warn(failure, error);
+      if (!this.detail()) this.failure.set('unreadable');
     } finally {
       refresher.complete();
       this.isLoading.set(false);

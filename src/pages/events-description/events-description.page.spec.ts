@@ -233,14 +233,31 @@ describe('EventsDescriptionPage', () => {
     expect(date.getHours()).toBe(22);
   });
 
+  const NOT_LOADED = 'No fue posible cargar la información. Desliza hacia abajo para intentarlo de nuevo.';
+  const MISSING = 'Esta información no está disponible.';
+
   it.each([
-    ['a missing event', { event: null }],
-    ['a failed read', { faults: [{ path: 'arContent/c1/arEnroll', operation: 'read' as const }] }],
-  ])('after %s closes the loader and shows no card', async (_case, setup) => {
-    const { page, element, loading } = await create(setup);
+    ['a missing event', { event: null }, MISSING],
+    ['an event record that is a text', { event: 'Neon Tide' as unknown as Record<string, DbValue> }, MISSING],
+    ['an event record that is a number', { event: 7 as unknown as Record<string, DbValue> }, MISSING],
+    [
+      'a failed guest-list read',
+      { faults: [{ path: 'arContent/c1/arEnroll', operation: 'read' as const }] },
+      NOT_LOADED,
+    ],
+    [
+      'a failed detail read',
+      { faults: [{ path: 'arContent/c1/arEventsDetail', operation: 'read' as const }] },
+      NOT_LOADED,
+    ],
+  ])('after %s closes the loader, shows no card and says why', async (_case, setup, notice) => {
+    const { page, element, loading, text } = await create(setup);
     expect(loading.last()).toMatchObject({ presented: true, dismissed: true });
     expect(page.isLoading()).toBe(false);
     expect(element.querySelector('ion-card, .hero, .reserve-button, ion-fab')).toBeNull();
+    expect(text('.load-failure')).toEqual([notice]);
+    // Never the backend's own words.
+    expect(element.textContent).not.toContain('PERMISSION_DENIED');
   });
 
   it('a refresh tries again without loader; a failed refresh keeps what is shown', async () => {
@@ -254,6 +271,7 @@ describe('EventsDescriptionPage', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     expect(loading.created).toHaveLength(1);
     expect(text('.hero h1')).toEqual(['Neon Tide']);
+    expect(text('.load-failure')).toEqual([]);
 
     backend.faults.add({ path: 'arContent/c1', operation: 'read', times: 1 });
     await page.updateEvents(refresher);
