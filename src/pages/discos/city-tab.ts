@@ -20,10 +20,12 @@ import { webLink } from '../../models/content';
 import { AppEvents } from '../../services/app-events';
 import { SessionService } from '../../services/session';
 import { CalendarPickerComponent } from '../events/calendar-picker.component';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /** What the clubs, bars and events tabs import. */
 export const CITY_TAB_IMPORTS = [
   CalendarPickerComponent,
+  LogoComponent,
   IonButton,
   IonButtons,
   IonCard,

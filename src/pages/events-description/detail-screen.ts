@@ -57,6 +57,7 @@ import {
   mapSearchLink,
   readShare,
 } from './events-description.logic';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /** What every detail record holds once prepared and joined with the day's guest entries. */
 export interface DetailViewBase {
@@ -90,6 +91,7 @@ export const DETAIL_SCREEN_IMPORTS = [
   IonRefresherContent,
   IonTitle,
   IonToolbar,
+  LogoComponent,
   NumberFormatPipe,
   PlaceHeaderComponent,
   TranslatePipe,

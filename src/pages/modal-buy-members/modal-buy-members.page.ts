@@ -33,6 +33,7 @@ import { EMAIL_PATTERN, UserInfo } from '../../models/user';
 import { injectFailureText } from '../../services/failure-text';
 import { MembersService } from '../../services/members';
 import { SessionService } from '../../services/session';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /** A value that must not be empty (a number always counts, a text when it holds more than blanks). */
 function filled(control: { value: unknown }): { required: true } | null {
@@ -53,6 +54,7 @@ const mailPattern = Validators.pattern(EMAIL_PATTERN);
   selector: 'app-page-modal-buy-members',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LogoComponent,
     IonButton,
     IonButtons,
     IonContent,

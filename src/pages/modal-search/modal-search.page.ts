@@ -36,6 +36,7 @@ import {
   isSearchType,
   searchResults,
 } from './modal-search.logic';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /** What the list tabs open the search with. */
 export interface ModalSearchParams {
@@ -55,6 +56,7 @@ export const PICKER_DONE = 'Hecho';
   selector: 'app-page-modal-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LogoComponent,
     IonBackButton,
     IonButtons,
     IonCard,
