@@ -15,7 +15,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DATETIME_LOCALE, pickerDisplay } from '../../app/datetime';
+import { pickerDisplay } from '../../app/datetime';
+import { PickerLanguageDirective } from '../../components/picker-language/picker-language.directive';
 import {
   EARLIEST_BIRTH_DATE,
   isUnderAge,
@@ -39,6 +40,7 @@ import { injectNav } from '../../app/navigation';
   selector: 'app-page-complete-sign-up',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PickerLanguageDirective,
     IonButton,
     IonContent,
     IonDatetime,
@@ -83,7 +85,6 @@ export class CompleteSignUpPage {
   readonly bornDay = computed(() => parseCalendarDay(this.bornDate()));
   /** "DD-MMM-YYYY" with the pickers' Spanish short month names. */
   readonly bornDateText = computed(() => pickerDisplay(this.bornDate()));
-  readonly locale = DATETIME_LOCALE;
   readonly earliest = EARLIEST_BIRTH_DATE;
   readonly latest = todayPickerValue();
 
