@@ -12,7 +12,7 @@ export class DocumentLanguage {
   private readonly document = inject(DOCUMENT);
 
   /** The current language code ("es", "en"). */
-  readonly lang = signal(this.translate.getCurrentLang() || this.translate.getFallbackLang() || 'es');
+  readonly lang = signal(this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? 'es');
 
   constructor() {
     this.apply(this.lang());

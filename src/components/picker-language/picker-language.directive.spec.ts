@@ -97,7 +97,7 @@ describe('relabelPicker', () => {
   imports: [PickerLanguageDirective],
   template: `<ion-datetime appPickerLanguage presentation="date" />`,
 })
-class PickerHost {}
+class PickerHostComponent {}
 
 describe('PickerLanguageDirective and the page language', () => {
   it('give the picker and <html lang> the current language, and follow a switch', async () => {
@@ -108,7 +108,7 @@ describe('PickerLanguageDirective and the page language', () => {
     translate.setTranslation('es', es);
     translate.setTranslation('en', en);
     TestBed.inject(DocumentLanguage);
-    const fixture = TestBed.createComponent(PickerHost);
+    const fixture = TestBed.createComponent(PickerHostComponent);
     fixture.detectChanges();
     const datetime = (fixture.nativeElement as HTMLElement).querySelector(
       'ion-datetime',
