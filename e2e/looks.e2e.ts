@@ -61,11 +61,10 @@ for (const [event, screen] of [
     await expect(detail.locator('ion-card').last()).toBeInViewport({ ratio: 1 });
     await app.screenshot(screen);
 
-    const view = (await content.boundingBox())!;
+    // The last card ends above the button (its strip below the content), or the button has
+    // gone once the purchase card is in view.
     const lastCard = (await detail.locator('ion-card').last().boundingBox())!;
-    expect(view.y + view.height - (lastCard.y + lastCard.height)).toBeGreaterThanOrEqual(
-      view.y + view.height - button.y,
-    );
+    if (await fab.isVisible()) expect(lastCard.y + lastCard.height).toBeLessThanOrEqual(button.y);
     for (const row of await detail.locator('.row, .product-button, .footnote').all()) {
       const box = await row.boundingBox();
       if (box && box.height > 0 && (await fab.isVisible())) expect(overlaps(box, button)).toBe(false);

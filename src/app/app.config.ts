@@ -15,6 +15,7 @@ import { BackendService } from '../backend/backend.service';
 import { provideEmbeddedSocialStandIn } from '../backend/embedded/social-stand-in';
 import { provideNative } from '../native';
 import { provideChoiceAlerts } from '../services/choice-alerts';
+import { DocumentLanguage } from '../services/document-language';
 
 /**
  * Options of the screen framework, the same on every platform (iOS look and transitions
@@ -46,6 +47,8 @@ export const appConfig: ApplicationConfig = {
     // is fetched meanwhile, so the first screen finds its texts without another round trip.
     // A table that fails to load does not hold the start (the texts then show their keys).
     provideAppInitializer(() => {
+      // From the start, the page's language follows the screens' (<html lang>).
+      inject(DocumentLanguage);
       const table = firstValueFrom(inject(TranslateService).use('es')).catch((error: unknown) =>
         console.warn('The translation table could not be loaded', error),
       );

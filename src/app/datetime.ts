@@ -1,7 +1,8 @@
 /**
- * The app's date pickers show Spanish month names in every language: every ion-datetime
- * takes `[locale]="DATETIME_LOCALE"`, and a field that shows the picked date writes it with
- * `pickerDisplay` ("DD-MMM-YYYY" with the short names below).
+ * A field that shows a picked date writes it with `pickerDisplay` ("DD-MMM-YYYY" with the
+ * Spanish short names below, in every language). The pickers themselves take the current
+ * language through the `appPickerLanguage` directive; `DATETIME_LOCALE` is the Spanish locale
+ * of a picker that does not use it yet.
  */
 export const DATETIME_LOCALE = 'es-ES';
 

@@ -45,12 +45,46 @@ const LEGAL = [
   'mod',
 ];
 
+/** The app's own texts (failures, notices, the date pickers' labels), in both tables beside the product's texts. */
+const OWN_TEXTS = [
+  'photoNotSavedTitle',
+  'photoNotSavedText',
+  'orderLater',
+  'orderPending',
+  'ticketsNotLoaded',
+  'notBookable',
+  'detailNotLoaded',
+  'detailMissing',
+  'storeFull',
+  'profileNotSaved',
+  'sessionNotStored',
+  'requestNotSent',
+  'guestListNotChecked',
+  'pickerPreviousMonth',
+  'pickerNextMonth',
+  'pickerShowYears',
+  'pickerHideYears',
+  'pickerSelectDate',
+  'pickerSelectDay',
+  'pickerSelectMonth',
+  'pickerSelectYear',
+  'pickerToday',
+];
+
 describe('translation tables', () => {
-  it('hold 178 Spanish and 172 English keys, every value a non-empty text', () => {
-    expect(Object.keys(ES)).toHaveLength(178);
-    expect(Object.keys(EN)).toHaveLength(172);
+  it('hold 172 Spanish and 166 English keys, plus the own texts, every value a non-empty text', () => {
+    expect(Object.keys(ES)).toHaveLength(172 + OWN_TEXTS.length);
+    expect(Object.keys(EN)).toHaveLength(166 + OWN_TEXTS.length);
     for (const [key, text] of [...Object.entries(ES), ...Object.entries(EN)]) {
       expect(typeof text === 'string' && text.length > 0, key).toBe(true);
+    }
+  });
+
+  it('hold each own text in both languages, worded apart', () => {
+    for (const key of OWN_TEXTS) {
+      expect(typeof ES[key], key).toBe('string');
+      expect(typeof EN[key], key).toBe('string');
+      expect(EN[key], key).not.toBe(ES[key]);
     }
   });
 

@@ -25,6 +25,7 @@ import { ConnectionNotice } from '../../services/connection-notice';
 import { injectNav } from '../../app/navigation';
 import { injectModalPresented } from '../../app/navigation/modal-presented';
 import { TicketEntry, ticketsOf } from './tickets';
+import { LogoComponent } from '../logo/logo.component';
 
 /** What a load ends: the pull-to-refresh control and the loader, either may be absent. */
 interface Completable {
@@ -43,6 +44,7 @@ interface Dismissable {
   selector: 'vorn-tickets',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LogoComponent,
     IonAvatar,
     IonButton,
     IonButtons,

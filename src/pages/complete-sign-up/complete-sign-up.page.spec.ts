@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { EmbeddedBackend } from '../../backend/embedded';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { FakeNav } from '../../app/navigation/navigation.testing';
-import { Overlays, setUpAccountTest } from '../login/accounts.testing';
+import { Overlays, SPANISH_TEXTS, setUpAccountTest } from '../login/accounts.testing';
 import { CompleteSignUpPage } from './complete-sign-up.page';
 import { provideIntersectionObserver } from './date-picker.testing';
 
@@ -15,7 +15,7 @@ describe('CompleteSignUpPage', () => {
   let backend: EmbeddedBackend;
 
   async function setUp() {
-    ({ overlays, store, backend } = setUpAccountTest());
+    ({ overlays, store, backend } = setUpAccountTest({ providers: [SPANISH_TEXTS] }));
     const created = await backend.auth.createUserWithEmailAndPassword('ana@vorn.app', 'secreto1');
     const nav = TestBed.inject(FakeNav);
     nav.setParams(created);
@@ -116,22 +116,32 @@ describe('CompleteSignUpPage', () => {
     expect(page.blAgeWarning()).toBe(true);
   });
 
-  it('a failed update shows its text at the bottom: no welcome, nothing stored, and a retry works', async () => {
-    const { page, pick, uid, nav } = await setUp();
-    backend.faults.add({ path: `arUser/${uid}`, operation: 'write', times: 1 });
-    page.obNameForm.patchValue({ name: 'Ana' });
-    pick('1990-05-17');
-    await page.finishSignUp();
-    expect(overlays.toasts).toEqual([
-      { message: 'PERMISSION_DENIED: Permission denied', duration: 2000, position: 'bottom' },
-    ]);
-    expect(store.values.has('userInfo')).toBe(false);
-    expect(nav.calls).toEqual([]);
+  it.each([
+    ['refused', undefined, 'No fue posible guardar tu perfil. Inténtalo de nuevo.'],
+    [
+      'refused by a full store',
+      'QUOTA_EXCEEDED',
+      'No hay espacio suficiente en este teléfono para guardar los datos. Libera espacio e inténtalo de nuevo.',
+    ],
+  ])(
+    'an update %s says so at the bottom: no welcome, nothing stored, and a retry works',
+    async (_c, code, said) => {
+      const { page, pick, uid, nav } = await setUp();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      backend.faults.add({ path: `arUser/${uid}`, operation: 'write', times: 1, code });
+      page.obNameForm.patchValue({ name: 'Ana' });
+      pick('1990-05-17');
+      await page.finishSignUp();
+      // Never the database's own words ("PERMISSION_DENIED: Permission denied").
+      expect(overlays.toasts).toEqual([{ message: said, duration: 2000, position: 'bottom' }]);
+      expect(store.values.has('userInfo')).toBe(false);
+      expect(nav.calls).toEqual([]);
 
-    await page.finishSignUp();
-    expect(overlays.toasts.at(-1)?.message).toBe('Bienvenido/a Ana');
-    expect(nav.callsOf('push').map((c) => c.name)).toEqual(['TabsPage']);
-  });
+      await page.finishSignUp();
+      expect(overlays.toasts.at(-1)?.message).toBe('Bienvenido/a Ana');
+      expect(nav.callsOf('push').map((c) => c.name)).toEqual(['TabsPage']);
+    },
+  );
 
   it('a failed store of the user is reported, not followed by the welcome or the tab shell', async () => {
     const { page, pick, nav } = await setUp();

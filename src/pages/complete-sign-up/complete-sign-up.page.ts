@@ -15,7 +15,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DATETIME_LOCALE, pickerDisplay } from '../../app/datetime';
+import { pickerDisplay } from '../../app/datetime';
+import { PickerLanguageDirective } from '../../components/picker-language/picker-language.directive';
 import {
   EARLIEST_BIRTH_DATE,
   isUnderAge,
@@ -27,12 +28,9 @@ import { UserCredential } from '../../backend/backend';
 import { cleanText } from '../../models/booking';
 import { PROFILE_LIMITS, PROVIDER_EMAIL, UserInfo } from '../../models/user';
 import { SessionService } from '../../services/session';
-import { failureMessage } from '../../services/firebase.signIn';
+import { injectFailureText } from '../../services/failure-text';
 import { CreateUser } from '../../services/firebase.user';
 import { injectNav } from '../../app/navigation';
-
-/** Shown when the profile was saved but this phone could not keep the session. */
-export const SESSION_NOT_STORED_TEXT = 'No pudimos guardar tu sesión en este teléfono. Inténtalo de nuevo.';
 
 /**
  * Profile completion after sign-up: name, phone, city, gender and birth date; refuses users
@@ -42,6 +40,7 @@ export const SESSION_NOT_STORED_TEXT = 'No pudimos guardar tu sesión en este te
   selector: 'app-page-complete-sign-up',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PickerLanguageDirective,
     IonButton,
     IonContent,
     IonDatetime,
@@ -64,6 +63,7 @@ export class CompleteSignUpPage {
   private readonly toastCtrl = inject(ToastController);
   private readonly users = inject(CreateUser);
   private readonly session = inject(SessionService);
+  private readonly failureText = injectFailureText();
 
   /** The new account, from the creation result the sign-up passed. */
   get user(): UserCredential['user'] | null {
@@ -85,7 +85,6 @@ export class CompleteSignUpPage {
   readonly bornDay = computed(() => parseCalendarDay(this.bornDate()));
   /** "DD-MMM-YYYY" with the pickers' Spanish short month names. */
   readonly bornDateText = computed(() => pickerDisplay(this.bornDate()));
-  readonly locale = DATETIME_LOCALE;
   readonly earliest = EARLIEST_BIRTH_DATE;
   readonly latest = todayPickerValue();
 
@@ -130,7 +129,8 @@ export class CompleteSignUpPage {
       try {
         await this.users.addAditionalDataUser(this.uid, name, gender, localMidnight(day), city, tel);
       } catch (error) {
-        await this.toast(failureMessage(error), 'bottom');
+        console.warn('The profile could not be saved', error);
+        await this.toast(await this.failureText(error, 'profileNotSaved'), 'bottom');
         return;
       }
       const info: UserInfo = { name, email: this.user?.email ?? '', uid: this.uid, provider: PROVIDER_EMAIL };
@@ -139,7 +139,7 @@ export class CompleteSignUpPage {
       } catch (error) {
         // Reported, not followed by the welcome: the user is still a guest and may tap again.
         console.error('The signed-in user could not be stored', error);
-        await this.toast(SESSION_NOT_STORED_TEXT, 'bottom');
+        await this.toast(await this.failureText(error, 'sessionNotStored'), 'bottom');
         return;
       }
       await this.toast(`Bienvenido/a ${name}`, 'top');

@@ -118,6 +118,32 @@ async function create<T>(
 }
 
 describe.each([
+  ['club', DiscosDescriptionPage, 'arDiscoDetail'],
+  ['bar', PubsDescriptionPage, 'arBarDetail'],
+] as const)('the %s detail that cannot be shown', (_kind, page, node) => {
+  freezeClock(NOW);
+
+  it.each([
+    ['is missing', { record: null }, 'Esta información no está disponible.'],
+    [
+      'is a text',
+      { record: 'Skyline' as unknown as Record<string, DbValue> },
+      'Esta información no está disponible.',
+    ],
+    [
+      'cannot be read',
+      { faults: [{ path: `arContent/c1/${node}`, operation: 'read' as const }] },
+      'No fue posible cargar la información. Desliza hacia abajo para intentarlo de nuevo.',
+    ],
+  ])('says so when its record %s, instead of a blank screen', async (_case, setup, notice) => {
+    const { element, text, loading } = await create<unknown>(page, setup);
+    expect(loading.last()).toMatchObject({ dismissed: true });
+    expect(element.querySelector('ion-card, .hero')).toBeNull();
+    expect(text('.load-failure')).toEqual([notice]);
+  });
+});
+
+describe.each([
   ['club', DiscosDescriptionPage],
   ['bar', PubsDescriptionPage],
 ] as const)('the %s detail without a network', (_kind, page) => {

@@ -20,10 +20,12 @@ import { webLink } from '../../models/content';
 import { AppEvents } from '../../services/app-events';
 import { SessionService } from '../../services/session';
 import { CalendarPickerComponent } from '../events/calendar-picker.component';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /** What the clubs, bars and events tabs import. */
 export const CITY_TAB_IMPORTS = [
   CalendarPickerComponent,
+  LogoComponent,
   IonButton,
   IonButtons,
   IonCard,
@@ -59,6 +61,12 @@ export abstract class CityTab implements OnInit {
   readonly webLink = webLink;
 
   private cityRead: Promise<void> | null = null;
+  /**
+   * Counts the loads and the city changes: a read whose number is no longer the latest
+   * belongs to a load that was replaced or to a city the user has left, and its answer
+   * reaches neither a cache nor the screen.
+   */
+  private loadNumber = 0;
 
   constructor() {
     // arrowDown: the refresher's pulling arrow, drawn by name.
@@ -82,9 +90,14 @@ export abstract class CityTab implements OnInit {
     await this.loadLists();
   }
 
-  /** Reads the city again at every "reload" and marks the lists for loading at the next entry. */
+  /**
+   * Reads the city again at every "reload" and marks the lists for loading at the next entry.
+   * Loads still under way for the old city are dropped at once: their answers could otherwise
+   * land after the city list removed the caches, and the new city's search would list them.
+   */
   listenEvents(): void {
     const stop = this.appEvents.subscribe('reload', () => {
+      this.loadNumber++;
       const read = this.readCity().then(() => {
         this.hasChanged = true;
       });
@@ -94,6 +107,15 @@ export abstract class CityTab implements OnInit {
       });
     });
     this.destroyRef.onDestroy(stop);
+  }
+
+  /**
+   * Starts a load: the answer is the test its reads pass before they write a cache or a
+   * list, true only while no later load has started and the city has not changed.
+   */
+  protected startLoad(): () => boolean {
+    const number = ++this.loadNumber;
+    return () => number === this.loadNumber;
   }
 
   capitalizeString(text: string): string {

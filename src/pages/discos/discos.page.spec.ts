@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -6,7 +7,9 @@ import { DbValue } from '../../backend/backend';
 import { Fault } from '../../backend/embedded';
 import { FakeNav } from '../../app/navigation/navigation.testing';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
+import { DataSnapshot } from '../../backend/backend';
 import { AppEvents } from '../../services/app-events';
+import { FirebaseService } from '../../services/firebase.services';
 import { FakeLoading, freezeClock, renderScreen, settle, setUpEventTest } from '../events/events.testing';
 import { PubsPage } from '../pubs/pubs.page';
 import { DiscosPage } from './discos.page';
@@ -68,10 +71,15 @@ function tree(): Record<string, DbValue> {
   };
 }
 
-async function create<T>(page: new () => T, options: { faults?: Fault[]; lang?: 'en' } = {}) {
+async function create<T>(
+  page: new () => T,
+  options: { faults?: Fault[]; lang?: 'en'; loaderFails?: boolean } = {},
+) {
   const store = new MemoryStore();
   store.values.set('currentCity', { id: 'c1', name: 'Miami' });
   const backend = await setUpEventTest({ store, tree: tree(), faults: options.faults });
+  if (options.loaderFails)
+    vi.spyOn(TestBed.inject(LoadingController), 'create').mockRejectedValue(new Error('No overlay'));
   if (options.lang) await firstValueFrom(TestBed.inject(TranslateService).use(options.lang));
   return {
     ...(await renderScreen(page)),
@@ -146,6 +154,13 @@ describe('DiscosPage', () => {
     expect(localStorage.getItem('discos')).toBe('[{"sbDiscoId":"old"}]');
   });
 
+  it('lists the clubs when its loader cannot be shown', async () => {
+    const { page, element } = await create(DiscosPage, { loaderFails: true });
+    expect(page.isLoading()).toBe(false);
+    expect(text(element, '.featured .place-card h2')).toEqual(['Club f1']);
+    expect(text(element, 'ion-content > .place-card h2').sort()).toEqual(['Club d1', 'Club d2']);
+  });
+
   it('on "reload" loads the new city at the next entry and drops the old city’s late answers', async () => {
     const { page, store, render } = await create(DiscosPage);
     const refresher = { complete: vi.fn() };
@@ -162,6 +177,39 @@ describe('DiscosPage', () => {
     expect(page.arDisco().map((c) => c.sbDiscoId)).toEqual(['other']);
     const cached = JSON.parse(localStorage.getItem('discos') as string) as Record<string, unknown>[];
     expect(cached.map((c) => c['sbDiscoId'])).toEqual(['other']);
+  });
+
+  it('drops an old city’s answer that ends after the change, before the tab is entered again', async () => {
+    const { page, store, render } = await create(DiscosPage);
+    const firebase = TestBed.inject(FirebaseService);
+    const read = firebase.farImportantDiscoList.bind(firebase);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(firebase, 'farImportantDiscoList').mockImplementation(async (cityId: string) => {
+      const answer: DataSnapshot = await read(cityId);
+      if (cityId === 'c1') await held;
+      return answer;
+    });
+    // The old city's refresh is reading its featured clubs when another city is chosen: the
+    // city list removes the caches and publishes "reload".
+    const refreshing = page.updateDiscos({ complete: vi.fn() });
+    await settle();
+    localStorage.removeItem('arimportantdiscos');
+    store.values.set('currentCity', { id: 'c2', name: 'Medellín' });
+    TestBed.inject(AppEvents).publish('reload');
+    await settle();
+    release();
+    await refreshing;
+    await render();
+    expect(localStorage.getItem('arimportantdiscos')).toBeNull();
+    expect(page.arImportDisco()).toEqual([]);
+
+    // The new city has no featured club: nothing of the old one comes back.
+    await page.ionViewWillEnter();
+    await render();
+    expect(page.arDisco().map((c) => c.sbDiscoId)).toEqual(['other']);
+    expect(page.arImportDisco()).toEqual([]);
+    expect(localStorage.getItem('arimportantdiscos')).toBeNull();
   });
 });
 

@@ -6,7 +6,7 @@ import { setDateLocale } from '../../helpers/date-locale';
 import { DataSnapshot } from '../../backend/backend';
 import { AdvertRecord, PromoDayRecord } from '../../models/content';
 import { FirebaseService } from '../../services/firebase.services';
-import { Loaders } from '../../services/loaders';
+import { injectScreenLoader } from '../../services/screen-loader';
 import { ListCache } from '../../services/list-cache';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
 import { calendarChoice } from '../events/events.logic';
@@ -58,7 +58,7 @@ export interface PlaceTabKind<T> {
 export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends CityTab {
   protected readonly firebase = inject(FirebaseService);
   private readonly cache = inject(ListCache);
-  private readonly loaders = inject(Loaders);
+  private readonly showLoader = injectScreenLoader();
   protected readonly nav = injectNav();
 
   protected abstract readonly kind: PlaceTabKind<T>;
@@ -102,8 +102,6 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
   );
   readonly dayIsEmpty = computed(() => (this.normalDays()[this.nuDay()] ?? []).length === 0);
 
-  /** Each load or refresh gets a number; answers of an older one change nothing. */
-  private generation = 0;
   /** A card tap is opening its screen. */
   private opening = false;
 
@@ -132,12 +130,11 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
   protected async load(): Promise<void> {
     this.clearLists();
     if (this.kind.hideWhileLoading) this.isLoading.set(true);
-    const texts = await this.firebase.getTranslations([this.kind.loadingKey]);
-    const loader = await this.loaders.show(texts[this.kind.loadingKey]);
+    const loader = await this.showLoader(this.kind.loadingKey);
     try {
       await this.startReads();
     } finally {
-      await loader.dismiss().catch(() => undefined);
+      await loader?.dismiss().catch(() => undefined);
       this.isLoading.set(false);
     }
   }
@@ -216,8 +213,7 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
    * shows as soon as its read ends; a failed read or an empty node leaves its cache alone.
    */
   private startReads(): Promise<void> {
-    const generation = ++this.generation;
-    const current = () => generation === this.generation;
+    const current = this.startLoad();
     const cityId = this.currentId;
     const now = new Date();
 

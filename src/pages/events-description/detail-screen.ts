@@ -10,6 +10,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -45,7 +46,7 @@ import { SystemBrowserService } from '../../native/browser/system-browser';
 import { DialerService } from '../../native/dialer/dialer';
 import { FirebaseService } from '../../services/firebase.services';
 import { ConnectionNotice } from '../../services/connection-notice';
-import { Loaders } from '../../services/loaders';
+import { injectScreenLoader } from '../../services/screen-loader';
 import { SessionService } from '../../services/session';
 import { injectSignInPrompt } from '../../services/sign-in-prompt';
 import {
@@ -57,6 +58,7 @@ import {
   mapSearchLink,
   readShare,
 } from './events-description.logic';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /** What every detail record holds once prepared and joined with the day's guest entries. */
 export interface DetailViewBase {
@@ -84,12 +86,14 @@ export const DETAIL_SCREEN_IMPORTS = [
   IonContent,
   IonFab,
   IonFabButton,
+  IonFooter,
   IonHeader,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
   IonToolbar,
+  LogoComponent,
   NumberFormatPipe,
   PlaceHeaderComponent,
   TranslatePipe,
@@ -114,8 +118,8 @@ export const CONTACT_ALERT = {
 export abstract class DetailScreen<V extends DetailViewBase> {
   protected readonly session = inject(SessionService);
   protected readonly firebase = inject(FirebaseService);
-  protected readonly loaders = inject(Loaders);
   private readonly connection = inject(ConnectionNotice);
+  private readonly showLoader = injectScreenLoader();
   private readonly alertCtrl = inject(AlertController);
   private readonly browser = inject(SystemBrowserService);
   private readonly dialer = inject(DialerService);
@@ -134,10 +138,18 @@ export abstract class DetailScreen<V extends DetailViewBase> {
   /** Today as "MM-DD-YYYY", fixed when the screen is created. */
   readonly dtCurrent: string = dayStamp(dtToday());
   readonly fab = signal<FabState>({ opacity: 1, displayed: true });
+  /** Why no record is shown: the read failed, or what it found is no record of this place. */
+  readonly failure = signal<'unreadable' | 'missing' | null>(null);
+  /** The translation key of the notice that says so. */
+  readonly failureKey = computed(() => {
+    const failure = this.failure();
+    if (failure === null) return null;
+    return failure === 'missing' ? 'detailMissing' : 'detailNotLoaded';
+  });
 
   /** The stored-user read, started once at creation; a product tap waits for it. */
   protected readonly signedIn: Promise<boolean> = this.session.isSignedIn();
-  /** A product tap is opening its screen or prompt. */
+  /** A tap is opening a screen, the contact alert or the sign-in prompt. */
   private opening = false;
 
   /** The guests card shows from a few entries on. */
@@ -160,16 +172,18 @@ export abstract class DetailScreen<V extends DetailViewBase> {
     read: () => Promise<void>,
     failure: string,
   ): Promise<void> {
-    const texts = await this.firebase.getTranslations([textKey]);
-    const loader = await this.loaders.show(texts[textKey]);
+    const loader = await this.showLoader(textKey);
     try {
       await read();
+      this.failure.set(this.detail() ? null : 'missing');
     } catch (error) {
       console.warn(failure, error);
-      // Offline, the screen says it could not connect rather than staying empty without a word.
+      // The screen says it could not load rather than staying empty without a word; offline,
+      // a toast also says it could not connect.
+      this.failure.set('unreadable');
       void this.connection.sayIfTimedOut(error);
     } finally {
-      await loader.dismiss().catch(() => undefined);
+      await loader?.dismiss().catch(() => undefined);
       this.isLoading.set(false);
     }
   }
@@ -182,8 +196,10 @@ export abstract class DetailScreen<V extends DetailViewBase> {
   ): Promise<void> {
     try {
       await read();
+      this.failure.set(this.detail() ? null : 'missing');
     } catch (error) {
       console.warn(failure, error);
+      if (!this.detail()) this.failure.set('unreadable');
     } finally {
       refresher.complete();
       this.isLoading.set(false);
@@ -194,18 +210,22 @@ export abstract class DetailScreen<V extends DetailViewBase> {
     return capitalize(text);
   }
 
+  /** The contact alert, once however fast the taps come; a stray tap on its backdrop chooses nothing. */
   async onContact(): Promise<void> {
     const number = this.detail()?.nuWhatsApp;
     if (!filled(number)) return;
-    const alert = await this.alertCtrl.create({
-      ...CONTACT_ALERT,
-      buttons: [
-        { text: 'Chat', handler: () => void this.onChat(number) },
-        { text: 'Llamar', handler: () => void this.onCall(number) },
-        { text: 'Cancel', role: 'cancel' },
-      ],
+    await this.once(async () => {
+      const alert = await this.alertCtrl.create({
+        ...CONTACT_ALERT,
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Chat', handler: () => void this.onChat(number) },
+          { text: 'Llamar', handler: () => void this.onCall(number) },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      });
+      await alert.present();
     });
-    await alert.present();
   }
 
   async onChat(number: string): Promise<void> {
@@ -220,9 +240,11 @@ export abstract class DetailScreen<V extends DetailViewBase> {
     }
   }
 
-  /** The guest list of the day: the loaded entries themselves, not a copy. */
-  goToAssistants(): void {
-    void this.nav.push('PubassistantsPage', { arAssistants: this.detail()?.arAssistants ?? [] });
+  /** The guest list of the day (the loaded entries themselves, not a copy), opened once. */
+  goToAssistants(): Promise<void> {
+    return this.once(() =>
+      this.nav.push('PubassistantsPage', { arAssistants: this.detail()?.arAssistants ?? [] }),
+    );
   }
 
   /** Fades the floating buy button as the purchase card comes into view. */
@@ -263,10 +285,8 @@ export abstract class DetailScreen<V extends DetailViewBase> {
    * (the screen then leaves its stack), else the sign-in prompt with `subtitle`. A second tap
    * while the first is still opening changes nothing.
    */
-  protected async openReservation(handOver: () => BuyHandOver, subtitle: string): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
+  protected openReservation(handOver: () => BuyHandOver, subtitle: string): Promise<void> {
+    return this.once(async () => {
       if (await this.signedIn) {
         const modal = await this.nav.openModal('ModalBuyPage', handOver());
         // Closing the reservation returns to the screen below this one.
@@ -274,6 +294,18 @@ export abstract class DetailScreen<V extends DetailViewBase> {
         return;
       }
       await this.askToSignIn(subtitle);
+    });
+  }
+
+  /**
+   * Runs one opening at a time (a screen, an alert, the reservation): a tap while one is
+   * under way, as the second tap of a double tap, changes nothing.
+   */
+  private async once(open: () => Promise<unknown>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
     } finally {
       this.opening = false;
     }

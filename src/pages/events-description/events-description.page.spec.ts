@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -109,6 +110,7 @@ interface Setup {
   english?: boolean;
   /** The hosted backend without a network, with a short time-out. */
   offline?: boolean;
+  loaderFails?: boolean;
 }
 
 describe('EventsDescriptionPage', () => {
@@ -144,6 +146,8 @@ describe('EventsDescriptionPage', () => {
       ],
     });
     if (setup.offline) TestBed.inject(BackendService).use(withTimeouts(unreachable(backend), 50));
+    if (setup.loaderFails)
+      vi.spyOn(TestBed.inject(LoadingController), 'create').mockRejectedValue(new Error('No overlay'));
     if (setup.english) await firstValueFrom(TestBed.inject(TranslateService).use('en'));
     const screen = await renderScreen(EventsDescriptionPage);
     const text = (selector: string) =>
@@ -214,6 +218,12 @@ describe('EventsDescriptionPage', () => {
     expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://instagram.example/neon', null]);
   });
 
+  it('shows the event when its loader cannot be shown', async () => {
+    const { page, text } = await create({ loaderFails: true });
+    expect(page.isLoading()).toBe(false);
+    expect(text('.hero h1')).toEqual(['Neon Tide']);
+  });
+
   it('counts only the guest entries of the opened date', async () => {
     const other = Object.fromEntries(Object.entries(guests(4, '7-7-2026')).map(([k, v]) => [`x${k}`, v]));
     const { page, date } = await create({ guests: { ...guests(3), ...other } });
@@ -223,14 +233,31 @@ describe('EventsDescriptionPage', () => {
     expect(date.getHours()).toBe(22);
   });
 
+  const NOT_LOADED = 'No fue posible cargar la información. Desliza hacia abajo para intentarlo de nuevo.';
+  const MISSING = 'Esta información no está disponible.';
+
   it.each([
-    ['a missing event', { event: null }],
-    ['a failed read', { faults: [{ path: 'arContent/c1/arEnroll', operation: 'read' as const }] }],
-  ])('after %s closes the loader and shows no card', async (_case, setup) => {
-    const { page, element, loading } = await create(setup);
+    ['a missing event', { event: null }, MISSING],
+    ['an event record that is a text', { event: 'Neon Tide' as unknown as Record<string, DbValue> }, MISSING],
+    ['an event record that is a number', { event: 7 as unknown as Record<string, DbValue> }, MISSING],
+    [
+      'a failed guest-list read',
+      { faults: [{ path: 'arContent/c1/arEnroll', operation: 'read' as const }] },
+      NOT_LOADED,
+    ],
+    [
+      'a failed detail read',
+      { faults: [{ path: 'arContent/c1/arEventsDetail', operation: 'read' as const }] },
+      NOT_LOADED,
+    ],
+  ])('after %s closes the loader, shows no card and says why', async (_case, setup, notice) => {
+    const { page, element, loading, text } = await create(setup);
     expect(loading.last()).toMatchObject({ presented: true, dismissed: true });
     expect(page.isLoading()).toBe(false);
     expect(element.querySelector('ion-card, .hero, .reserve-button, ion-fab')).toBeNull();
+    expect(text('.load-failure')).toEqual([notice]);
+    // Never the backend's own words.
+    expect(element.textContent).not.toContain('PERMISSION_DENIED');
   });
 
   it('a refresh tries again without loader; a failed refresh keeps what is shown', async () => {
@@ -244,6 +271,7 @@ describe('EventsDescriptionPage', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     expect(loading.created).toHaveLength(1);
     expect(text('.hero h1')).toEqual(['Neon Tide']);
+    expect(text('.load-failure')).toEqual([]);
 
     backend.faults.add({ path: 'arContent/c1', operation: 'read', times: 1 });
     await page.updateEvents(refresher);
@@ -343,6 +371,18 @@ describe('EventsDescriptionPage', () => {
     expect(nav.calls.map((c) => c.method)).toEqual(['openModal']);
     await page.presentModal(page.obEventData()!.arProducts[2]);
     expect(nav.calls).toHaveLength(1);
+  });
+
+  it('opens one contact alert and one guest list for a double tap; the alert ignores its backdrop', async () => {
+    const { page, alerts, nav } = await create({ guests: guests(25) });
+    await Promise.all([page.onContact(), page.onContact()]);
+    expect(alerts.created).toHaveLength(1);
+    expect(alerts.last()?.options).toMatchObject({ backdropDismiss: false });
+    await Promise.all([page.goToAssistants(), page.goToAssistants()]);
+    expect(nav.calls.map((c) => c.name)).toEqual(['PubassistantsPage']);
+    // Once opened, the next tap opens again.
+    await page.goToAssistants();
+    expect(nav.calls).toHaveLength(2);
   });
 
   it('offers chat and call without the number’s first "+"', async () => {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { CalendarPickerComponent, applyWeekdayLetters } from './calendar-picker.component';
 
@@ -43,14 +44,20 @@ describe('CalendarPickerComponent', () => {
         disconnect = vi.fn();
       },
     );
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' })] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'ios' }),
+        provideTranslateService({ fallbackLang: 'es', lang: 'es' }),
+      ],
+    });
     const fixture = TestBed.createComponent(CalendarPickerComponent);
     fixture.detectChanges();
     await fixture.whenStable();
     const datetime = (fixture.nativeElement as HTMLElement).querySelector('ion-datetime')!;
     expect(datetime.getAttribute('color')).toBe('dark');
     expect(datetime.getAttribute('presentation')).toBe('date');
-    expect(datetime.getAttribute('locale')).toBe('es-ES');
+    // In the current language (Spanish at start).
+    expect((datetime as HTMLIonDatetimeElement).locale).toBe('es-ES');
     expect(fixture.nativeElement.querySelector('ion-title')?.textContent).toBe('Calendario');
     fixture.destroy();
   });

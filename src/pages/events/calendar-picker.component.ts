@@ -20,6 +20,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { PickerLanguageDirective } from '../../components/picker-language/picker-language.directive';
+
 /** The weekday letters of the calendar, Sunday first. */
 export const WEEKDAY_LETTERS: readonly string[] = ['D', 'L', 'M', 'X', 'J', 'V', 'S'];
 /** Weeks start on Monday. */
@@ -41,13 +43,23 @@ export function applyWeekdayLetters(datetime: HTMLElement, firstDay = FIRST_DAY_
 }
 
 /**
- * The calendar of the events tab, shown in a modal: a month calendar whose weeks start on
- * Monday. Choosing a day hands its value to `picked` at once; the close icon ends it without one.
+ * The calendar of the events tab, shown in a modal: a month calendar in the current language
+ * whose weeks start on Monday, with the fixed Spanish title and weekday letters. Choosing a day hands its value to `picked` at once; the close icon ends it without one.
  */
 @Component({
   selector: 'app-calendar-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonDatetime,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    PickerLanguageDirective,
+  ],
   host: { class: 'ion-page' },
   template: `
     <ion-header class="ion-no-border">
@@ -63,8 +75,8 @@ export function applyWeekdayLetters(datetime: HTMLElement, firstDay = FIRST_DAY_
     <ion-content class="ion-padding">
       <ion-datetime
         #datetime
+        appPickerLanguage
         presentation="date"
-        locale="es-ES"
         color="dark"
         [firstDayOfWeek]="firstDayOfWeek"
         [min]="min()"

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonContent } from '@ionic/angular';
+import { IonContent, LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -7,6 +7,7 @@ import { DbValue } from '../../backend/backend';
 import { EmbeddedBackend, Fault } from '../../backend/embedded';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { AppEvents } from '../../services/app-events';
+import { FirebaseService } from '../../services/firebase.services';
 import { FakeNav } from '../../app/navigation/navigation.testing';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
 import { NO_EVENTS_TOAST, EventsPage } from './events.page';
@@ -80,11 +81,14 @@ describe('EventsPage', () => {
       city?: { id: string; name: string } | null;
       seed?: Record<string, DbValue>;
       faults?: Fault[];
+      loaderFails?: boolean;
     } = {},
   ) {
     store = new MemoryStore();
     if (options.city !== null) store.values.set('currentCity', options.city ?? { id: 'c1', name: 'Miami' });
     backend = await setUpEventTest({ store, tree: options.seed ?? tree(), faults: options.faults });
+    if (options.loaderFails)
+      vi.spyOn(TestBed.inject(LoadingController), 'create').mockRejectedValue(new Error('No overlay'));
     return {
       ...(await renderScreen(EventsPage)),
       nav: TestBed.inject(FakeNav),
@@ -145,6 +149,13 @@ describe('EventsPage', () => {
     expect(JSON.stringify(events)).not.toContain('ad.png');
   });
 
+  it('lists the events when its loader cannot be shown', async () => {
+    const { page, element } = await create({ loaderFails: true });
+    expect(page.isLoading()).toBe(false);
+    expect(page.arImportEvents().map((e) => e.sbEventId)).toEqual(['f1', 'f2', 'f3']);
+    expect(element.querySelectorAll('.featured .event-card')).toHaveLength(3);
+  });
+
   it('with no stored city loads nothing and shows nothing', async () => {
     const { page, element, loading } = await create({ city: null });
     expect(loading.created).toHaveLength(0);
@@ -184,6 +195,36 @@ describe('EventsPage', () => {
     expect(page.arImportEvents()).toEqual([]);
     // The city without featured events leaves that cache as it was.
     expect((JSON.parse(localStorage.getItem('arimportantevents') as string) as unknown[]).length).toBe(3);
+  });
+
+  it('drops an old city’s featured events that arrive after the city changed', async () => {
+    const { page, render } = await create();
+    const firebase = TestBed.inject(FirebaseService);
+    const read = firebase.farImportantEventList.bind(firebase);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(firebase, 'farImportantEventList').mockImplementation(async (day: Date, cityId: string) => {
+      const answer = await read(day, cityId);
+      if (cityId === 'c1') await held;
+      return answer;
+    });
+    const refreshing = page.updateEvents({ complete: vi.fn() });
+    await settle();
+    // The city list removes the caches, stores the new city and publishes "reload".
+    localStorage.removeItem('arimportantevents');
+    store.values.set('currentCity', { id: 'c2', name: 'Medellín' });
+    TestBed.inject(AppEvents).publish('reload');
+    release();
+    await refreshing;
+    await render();
+    expect(localStorage.getItem('arimportantevents')).toBeNull();
+    expect(page.arImportEvents()).toEqual([]);
+
+    await page.ionViewWillEnter();
+    await render();
+    expect(page.arEvents().map((e) => e.sbEventId)).toEqual(['other']);
+    expect(page.arImportEvents()).toEqual([]);
+    expect(localStorage.getItem('arimportantevents')).toBeNull();
   });
 
   it('pull-to-refresh reads again without a loader and shows an event added meanwhile', async () => {

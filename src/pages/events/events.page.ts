@@ -14,7 +14,7 @@ import { dtToday } from '../../helpers';
 import { setDateLocale } from '../../helpers/date-locale';
 import { FirebaseService } from '../../services/firebase.services';
 import { ListCache } from '../../services/list-cache';
-import { Loaders } from '../../services/loaders';
+import { injectScreenLoader } from '../../services/screen-loader';
 import { injectNav } from '../../app/navigation';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
 import { CITY_TAB_IMPORTS, CityTab } from '../discos/city-tab';
@@ -62,7 +62,7 @@ export const NO_EVENTS_TOAST = 'No hay eventos para este mes';
 export class EventsPage extends CityTab {
   private readonly firebase = inject(FirebaseService);
   private readonly cache = inject(ListCache);
-  private readonly loaders = inject(Loaders);
+  private readonly showLoader = injectScreenLoader();
   private readonly toastCtrl = inject(ToastController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = injectNav();
@@ -87,9 +87,6 @@ export class EventsPage extends CityTab {
   readonly isAdvert = isAdvert;
   readonly isEvent = isEvent;
 
-  /** Each load or refresh gets a number; answers of an older one change nothing. */
-  private generation = 0;
-
   constructor() {
     super();
     setDateLocale('es');
@@ -108,11 +105,10 @@ export class EventsPage extends CityTab {
   /** The load with its loading indicator; the indicator closes with the featured read. */
   async loadEventData(): Promise<void> {
     this.clearLists();
-    const texts = await this.firebase.getTranslations(['loadEvents']);
-    const loader = await this.loaders.show(texts['loadEvents']);
+    const loader = await this.showLoader('loadEvents');
     const reads = this.startReads();
     await reads.featured;
-    await loader.dismiss().catch(() => undefined);
+    await loader?.dismiss().catch(() => undefined);
     this.isLoading.set(false);
     await reads.done;
   }
@@ -179,8 +175,7 @@ export class EventsPage extends CityTab {
    * advert read have ended; failed reads count as empty lists and leave the caches alone.
    */
   private startReads() {
-    const generation = ++this.generation;
-    const current = () => generation === this.generation;
+    const current = this.startLoad();
     const cityId = this.currentId;
     const today = this.today;
 

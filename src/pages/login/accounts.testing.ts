@@ -10,6 +10,7 @@ import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { FirebaseService } from '../../services/firebase.services';
 import { provideFakeNav } from '../../app/navigation/navigation.testing';
+import es from '../../assets/i18n/es.json';
 
 /** Test stand-ins shared by the specs of the account screens. */
 
@@ -83,6 +84,17 @@ export const TRANSLATIONS_STUB = {
   getTranslations: async (keys: readonly string[]) => {
     const texts: Record<string, string> = { loading: 'Cargando', sigin: 'Iniciando sesión' };
     return Object.fromEntries(keys.map((key) => [key, texts[key] ?? key]));
+  },
+};
+
+/** The translation lookup over the whole Spanish table, for screens whose messages come from it. */
+export const SPANISH_TEXTS: Provider = {
+  provide: FirebaseService,
+  useValue: {
+    getTranslations: async (keys: readonly string[]) => {
+      const texts: Record<string, string> = es;
+      return Object.fromEntries(keys.map((key) => [key, texts[key] ?? key]));
+    },
   },
 };
 

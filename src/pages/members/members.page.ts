@@ -16,6 +16,7 @@ import { SystemBrowserService } from '../../native/browser/system-browser';
 import { LookupOutcome, MembersService } from '../../services/members';
 import { SessionService } from '../../services/session';
 import { injectSignInPrompt } from '../../services/sign-in-prompt';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /** The fixed texts of the members tab's dialogs and alerts (the same in every language). */
 export const MEMBER_TEXTS = Object.freeze({
@@ -78,7 +79,7 @@ const REPEAT_TAP_MS = 1000;
 @Component({
   selector: 'app-page-members',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonHeader, IonTitle, IonToolbar, NgTemplateOutlet],
+  imports: [LogoComponent, IonButton, IonContent, IonHeader, IonTitle, IonToolbar, NgTemplateOutlet],
   templateUrl: './members.page.html',
   styleUrl: './members.page.scss',
 })

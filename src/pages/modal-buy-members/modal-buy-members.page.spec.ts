@@ -9,7 +9,7 @@ import { MemberCard } from '../../models/member';
 import { UserInfo } from '../../models/user';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { FakeToasts, freezeClock, renderScreen, settle, setUpEventTest } from '../events/events.testing';
-import { ModalBuyMemberPage, REQUEST_FAILED_TOAST } from './modal-buy-members.page';
+import { ModalBuyMemberPage } from './modal-buy-members.page';
 
 // Monday 3 June 2019, 23:50.
 const NOW = new Date(2019, 5, 3, 23, 50);
@@ -124,17 +124,27 @@ describe('ModalBuyMemberPage', () => {
     expect(await requests()).toEqual([]);
   });
 
-  it('closes nothing and keeps the values when the send is refused; a later tap sends', async () => {
-    const { page, nav, toasts } = await open(CARD);
-    backend.faults.add({ path: 'arMembersReq', operation: 'write', times: 1 });
-    page.obDataUserForm.controls.sbAddress.setValue('Calle 1');
-    await page.buyFree();
-    expect(toasts.last()?.options).toMatchObject({ message: REQUEST_FAILED_TOAST, duration: 2000 });
-    expect(nav.calls).toEqual([]);
-    expect(page.obDataUserForm.controls.sbAddress.value).toBe('Calle 1');
-    await page.buyFree();
-    expect(await requests()).toHaveLength(1);
-  });
+  it.each([
+    ['refused', undefined, 'No pudimos enviar tu solicitud. Inténtalo de nuevo.'],
+    [
+      'refused by a full store',
+      'QUOTA_EXCEEDED',
+      'No hay espacio suficiente en este teléfono para guardar los datos. Libera espacio e inténtalo de nuevo.',
+    ],
+  ])(
+    'closes nothing and keeps the values when the send is %s, says why; a later tap sends',
+    async (_c, code, said) => {
+      const { page, nav, toasts } = await open(CARD);
+      backend.faults.add({ path: 'arMembersReq', operation: 'write', times: 1, code });
+      page.obDataUserForm.controls.sbAddress.setValue('Calle 1');
+      await page.buyFree();
+      expect(toasts.last()?.options).toMatchObject({ message: said, duration: 2000 });
+      expect(nav.calls).toEqual([]);
+      expect(page.obDataUserForm.controls.sbAddress.value).toBe('Calle 1');
+      await page.buyFree();
+      expect(await requests()).toHaveLength(1);
+    },
+  );
 
   it('writes nothing when closed', async () => {
     const { element, nav } = await open(CARD);

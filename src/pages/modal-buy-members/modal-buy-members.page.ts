@@ -30,12 +30,10 @@ import {
   requestForm,
 } from '../../models/member';
 import { EMAIL_PATTERN, UserInfo } from '../../models/user';
+import { injectFailureText } from '../../services/failure-text';
 import { MembersService } from '../../services/members';
 import { SessionService } from '../../services/session';
-
-/** The toast of a request the database did not accept. */
-export const REQUEST_FAILED_TOAST =
-  'No pudimos enviar tu solicitud. Revisa tu conexión e inténtalo de nuevo.';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /** A value that must not be empty (a number always counts, a text when it holds more than blanks). */
 function filled(control: { value: unknown }): { required: true } | null {
@@ -56,6 +54,7 @@ const mailPattern = Validators.pattern(EMAIL_PATTERN);
   selector: 'app-page-modal-buy-members',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LogoComponent,
     IonButton,
     IonButtons,
     IonContent,
@@ -79,6 +78,7 @@ export class ModalBuyMemberPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly toastCtrl = inject(ToastController);
   private readonly injector = inject(Injector);
+  private readonly failureText = injectFailureText();
 
   readonly limits = { ...REQUEST_LIMITS };
 
@@ -143,7 +143,7 @@ export class ModalBuyMemberPage implements OnInit {
 
   /**
    * Sends the request once, then shows the confirmation and closes. A send that the database
-   * refuses closes nothing, keeps the values and says so.
+   * refuses closes nothing, keeps the values and says why in our own words.
    */
   async buyFree(): Promise<void> {
     if (this.sending() || !this.obDataUserForm.valid) return;
@@ -161,7 +161,8 @@ export class ModalBuyMemberPage implements OnInit {
     } catch (error) {
       console.warn('The card request was not accepted', error);
       this.sending.set(false);
-      await this.toast(REQUEST_FAILED_TOAST);
+      // Offline it says to check the connection; a full store or a refusal say what they are.
+      await this.toast(await this.failureText(error, 'requestNotSent'));
       return;
     }
     const confirmation = await this.nav.openModal('ModalConfirmMemberPage', [form, this.dateToShow]);

@@ -376,13 +376,24 @@ describe('ModalBuyPage', () => {
     },
   );
 
-  it("a failed guest-entry read shows the database's text; the booking still ends on its confirmation", async () => {
+  it("a failed guest-entry read says so in our words, never the database's; the booking still ends on its confirmation", async () => {
     await setUp([FREE, EVENT_PLACE, EVENT_DATE]);
-    backend.faults.add({ path: `${C}/arEnroll`, operation: 'read', message: 'Permission denied' });
+    backend.faults.add({
+      path: `${C}/arEnroll`,
+      operation: 'read',
+      code: 'PERMISSION_DENIED',
+      message: 'PERMISSION_DENIED: Permission denied',
+    });
     await page.buyFree();
     expect(nav.callsOf('openModal')).toHaveLength(1);
     await vi.waitFor(() =>
-      expect(overlays.toasts).toEqual([{ message: 'Permission denied', duration: 2000, position: 'bottom' }]),
+      expect(overlays.toasts).toEqual([
+        {
+          message: 'Tu reserva quedó registrada, pero no pudimos anotarte en la lista de invitados.',
+          duration: 2000,
+          position: 'bottom',
+        },
+      ]),
     );
   });
 

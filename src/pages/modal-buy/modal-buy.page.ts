@@ -52,12 +52,13 @@ import { MailComposerService } from '../../native/mail-composer/mail-composer';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { BookingFailedError, BuyService } from '../../services/buy.services';
 import { OrderNumbering } from '../../services/order-numbering';
-import { failureMessage } from '../../services/firebase.signIn';
+import { injectFailureText } from '../../services/failure-text';
 import { injectNav } from '../../app/navigation';
 import { injectModalPresented } from '../../app/navigation/modal-presented';
 import { Loaders, ShownLoader } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { PURCHASE_SIGN_IN_SUBTITLE, injectSignInPrompt } from '../../services/sign-in-prompt';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /** The fixed texts of the reservation screen. */
 export const BUY_TEXTS = Object.freeze({
@@ -89,6 +90,7 @@ function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
   selector: 'app-page-modal-buy',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LogoComponent,
     IonButton,
     IonButtons,
     IonCheckbox,
@@ -114,6 +116,7 @@ export class ModalBuyPage implements OnInit {
   private readonly nav = injectNav();
   private readonly askToSignIn = injectSignInPrompt(this.nav, { closeModal: true });
   private readonly buy = inject(BuyService);
+  private readonly failureText = injectFailureText();
   private readonly numbering = inject(OrderNumbering);
   private readonly backend = inject(BackendService);
   private readonly session = inject(SessionService);
@@ -283,7 +286,9 @@ export class ModalBuyPage implements OnInit {
       return;
     }
 
-    outcome.guestEntry.catch((error: unknown) => void this.toast(failureMessage(error)));
+    outcome.guestEntry.catch(
+      async (error: unknown) => void this.toast(await this.failureText(error, 'guestListNotChecked')),
+    );
     // A ticket list opened meanwhile waits for this numbering instead of starting another.
     this.numbering.track(city.value.id, outcome.key, outcome.order);
     // The confirmation shows the number once it is written; when it does not come, it says

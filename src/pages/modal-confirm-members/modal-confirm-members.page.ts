@@ -10,6 +10,7 @@ import { checkmarkCircleOutline } from 'ionicons/icons';
 import { injectNav } from '../../app/navigation';
 import { MemberRequestForm } from '../../models/member';
 import { PlatformService } from '../../native/platform/platform';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /**
  * Confirms a physical-card request the database has accepted, with the day it was made.
@@ -18,7 +19,7 @@ import { PlatformService } from '../../native/platform/platform';
 @Component({
   selector: 'app-page-modal-confirm-members',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonFooter, IonIcon, TranslatePipe],
+  imports: [LogoComponent, IonButton, IonContent, IonFooter, IonIcon, TranslatePipe],
   templateUrl: './modal-confirm-members.page.html',
   styleUrl: './modal-confirm-members.page.scss',
 })

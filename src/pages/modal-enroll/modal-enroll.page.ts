@@ -13,6 +13,7 @@ import { close } from 'ionicons/icons';
 
 import { injectNav } from '../../app/navigation';
 import { QuantityStepperComponent } from '../../components/quantity/quantity-stepper.component';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /** What the modal is opened with; it shows these two texts. */
 export interface ModalEnrollParams {
@@ -32,6 +33,7 @@ export const ENROLLED_TOAST = 'Ya estás en lista';
   selector: 'app-page-modal-enroll',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LogoComponent,
     IonButton,
     IonButtons,
     IonContent,

@@ -21,7 +21,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DATETIME_LOCALE, pickerDisplay } from '../../app/datetime';
+import { pickerDisplay } from '../../app/datetime';
+import { PickerLanguageDirective } from '../../components/picker-language/picker-language.directive';
 import { PageName, injectNav } from '../../app/navigation';
 import { addDays, dtToday, strToDate } from '../../helpers';
 import { dayjs } from '../../helpers/date-locale';
@@ -36,6 +37,7 @@ import {
   isSearchType,
   searchResults,
 } from './modal-search.logic';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /** What the list tabs open the search with. */
 export interface ModalSearchParams {
@@ -55,6 +57,8 @@ export const PICKER_DONE = 'Hecho';
   selector: 'app-page-modal-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PickerLanguageDirective,
+    LogoComponent,
     IonBackButton,
     IonButtons,
     IonCard,
@@ -94,7 +98,6 @@ export class ModalSearchPage implements OnInit {
   /** The date picker's sheet is shown. */
   readonly dateOpen = signal(false);
 
-  readonly locale = DATETIME_LOCALE;
   readonly cancelText = PICKER_CANCEL;
   readonly doneText = PICKER_DONE;
   readonly dateText = computed(() => pickerDisplay(this.dateBuy()));

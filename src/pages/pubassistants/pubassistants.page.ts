@@ -18,6 +18,7 @@ import { person } from 'ionicons/icons';
 import { injectNav } from '../../app/navigation';
 import { EnrollRecord } from '../../models/content';
 import { GuestLine, guestLines } from './pubassistants.logic';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /** What a detail screen opens the guest list with: the entries it loaded for its place and day. */
 export interface PubassistantsParams {
@@ -32,6 +33,7 @@ export interface PubassistantsParams {
   selector: 'app-page-pubassistants',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LogoComponent,
     IonAvatar,
     IonBackButton,
     IonButtons,

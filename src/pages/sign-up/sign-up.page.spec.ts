@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
+import { BackendError } from '../../backend/backend';
 import { EmbeddedBackend } from '../../backend/embedded';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { FakeNav } from '../../app/navigation/navigation.testing';
-import { Overlays, setUpAccountTest } from '../login/accounts.testing';
+import { Overlays, SPANISH_TEXTS, setUpAccountTest } from '../login/accounts.testing';
 import { SignUpPage, signUpAlert } from './sign-up.page';
 
 describe('signUpAlert', () => {
@@ -36,7 +37,7 @@ describe('SignUpPage', () => {
   let backend: EmbeddedBackend;
 
   function setUp() {
-    ({ overlays, store, backend } = setUpAccountTest());
+    ({ overlays, store, backend } = setUpAccountTest({ providers: [SPANISH_TEXTS] }));
     const fixture = TestBed.createComponent(SignUpPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
@@ -121,6 +122,25 @@ describe('SignUpPage', () => {
     expect(nav.calls).toEqual([]);
     overlays.tapOk();
     expect(page.obSignUpForm.getRawValue()).toEqual({ email: '', password: '', confirmPassword: '' });
+  });
+
+  it('a store too full to keep the account says so in our words, not the browser’s', async () => {
+    const { page, nav } = setUp();
+    const browserText =
+      "Failed to execute 'setItem' on 'Storage': Setting the value of 'vorn.embedded.accounts' exceeded the quota.";
+    vi.spyOn(backend.auth, 'createUserWithEmailAndPassword').mockRejectedValue(
+      new BackendError('auth/quota-exceeded', browserText),
+    );
+    page.obSignUpForm.setValue({ email: 'ana@vorn.app', password: 'secreto1', confirmPassword: 'secreto1' });
+    await page.signUp();
+    expect(overlays.alertTexts()).toEqual([
+      [
+        'Error al crear cuenta',
+        'No hay espacio suficiente en este teléfono para guardar los datos. Libera espacio e inténtalo de nuevo.',
+      ],
+    ]);
+    expect(overlays.openLoaders()).toBe(0);
+    expect(nav.calls).toEqual([]);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { UserCredential } from '../../backend/backend';
 import { EMAIL_PATTERN } from '../../models/user';
 import { AccountOverlays, enableSwipeBack } from '../../services/account-screens';
+import { injectFailureText, isStoreFull } from '../../services/failure-text';
 import { failureCode, failureMessage } from '../../services/firebase.signIn';
 import { AccountRequest, CreateUser } from '../../services/firebase.user';
 import type { ShownLoader } from '../../services/loaders';
@@ -76,6 +77,7 @@ export class SignUpPage {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly overlays = inject(AccountOverlays);
   private readonly users = inject(CreateUser);
+  private readonly failureText = injectFailureText();
 
   readonly obSignUpForm = inject(FormBuilder).nonNullable.group({
     email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
@@ -120,7 +122,9 @@ export class SignUpPage {
     try {
       created = await this.users.registerUser(request);
     } catch (error) {
-      await this.handleErrors(failureCode(error) ?? '', failureMessage(error));
+      // A full store is said in our words: the browser's own quota message means nothing to a person.
+      const message = isStoreFull(error) ? await this.failureText(error, 'storeFull') : failureMessage(error);
+      await this.handleErrors(failureCode(error) ?? '', message);
       return false;
     }
     await this.closeLoader();

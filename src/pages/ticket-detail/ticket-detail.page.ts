@@ -11,12 +11,14 @@ import { PurchaseRecord } from '../../models/content';
 import { PlatformService } from '../../native/platform/platform';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { injectNav } from '../../app/navigation';
+import { LogoComponent } from '../../components/logo/logo.component';
 
 /** One reservation as a ticket to show at the place; opened with the reservation record. */
 @Component({
   selector: 'app-page-ticket-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LogoComponent,
     IonButton,
     IonContent,
     IonFooter,

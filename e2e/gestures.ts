@@ -1,0 +1,27 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** A slow downward finger drag from the top of `area` (the refresher follows touches). */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 30 }] });
+  for (let y = 40; y <= 300; y += 10) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** Taps `target`, then touches the same spot again `delay` ms later, whatever lies there by then. */
+export async function doubleTap(page: Page, target: Locator, delay: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await target.tap();
+  await page.waitForTimeout(delay);
+  // Not `target.tap()`: that would wait for the control to take taps again, which a finger
+  // does not do.
+  await page.touchscreen.tap(x, y);
+}

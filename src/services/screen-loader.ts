@@ -1,0 +1,26 @@
+import { inject } from '@angular/core';
+
+import { FirebaseService } from './firebase.services';
+import { Loaders, ShownLoader } from './loaders';
+
+/** Shows a screen's loader with the text of a translation key; null when none could be shown. */
+export type ScreenLoader = (textKey: string) => Promise<ShownLoader | null>;
+
+/**
+ * The loader of a screen's load, for loads that must go on without it: a loader that cannot
+ * be shown is logged and answers null, so the load still runs and the screen still leaves its
+ * loading state instead of staying locked. Call it in a field initialiser.
+ */
+export function injectScreenLoader(): ScreenLoader {
+  const firebase = inject(FirebaseService);
+  const loaders = inject(Loaders);
+  return async (textKey) => {
+    try {
+      const texts = await firebase.getTranslations([textKey]);
+      return await loaders.show(texts[textKey]);
+    } catch (error) {
+      console.warn('The loader could not be shown', error);
+      return null;
+    }
+  };
+}
