@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 import { SETTINGS_OVERRIDES } from './settings.overrides';
 
 /** The hosted backend's client configuration. */
@@ -81,3 +83,12 @@ const DEFAULTS: Settings = {
 };
 
 export const SETTINGS: Settings = { ...DEFAULTS, ...SETTINGS_OVERRIDES };
+
+/**
+ * The build's settings as the app reads them: inject this token rather than importing
+ * `SETTINGS`, so a test can provide other values (`{ provide: APP_SETTINGS, useValue: … }`).
+ */
+export const APP_SETTINGS = new InjectionToken<Readonly<Settings>>('APP_SETTINGS', {
+  providedIn: 'root',
+  factory: () => SETTINGS,
+});
