@@ -46,6 +46,7 @@ function recordingPersistence(): Persistence & { written: string[] } {
       inner.write(key, text);
     },
     remove: (key) => inner.remove(key),
+    label: (key) => key,
   };
 }
 

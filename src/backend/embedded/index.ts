@@ -10,8 +10,10 @@ import { EmbeddedStorage } from './storage';
 export interface EmbeddedBackendOptions {
   /** Where state is kept; in memory when absent. */
   persistence?: Persistence;
-  /** A tree to start from when the persistence holds none yet. */
+  /** A tree to start from when the persistence holds none yet (see EmbeddedDatabaseOptions). */
   seed?: () => Record<string, DbValue>;
+  /** Makes `seed` ready where it has to be fetched first. */
+  prepareSeed?: () => Promise<void>;
   clock?: SettableClock;
   faults?: Fault[];
   /** Held around every database operation; see EmbeddedDatabaseOptions. */
@@ -37,6 +39,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
     clock,
     faults,
     seed: options.seed,
+    prepareSeed: options.prepareSeed,
     lock: options.lock,
   });
   const auth = new EmbeddedAuth({ persistence, clock });
