@@ -2,7 +2,9 @@ import { DEMO_EMAIL_ACCOUNTS } from '../../../demo/accounts';
 import type { DbValue } from '../backend';
 import type { SeedAccount } from './auth';
 import { readRevision, SeedNotReadyError, TREE_KEY } from './database';
+import { serveFileAddresses } from './file-addresses';
 import type { Fault } from './faults';
+import { indexedDbFileStore, memoryFileStore } from './files';
 import { createEmbeddedBackend, EmbeddedBackend, EmbeddedBackendOptions } from './index';
 import { webLock } from './lock';
 import { localStoragePersistence, Persistence } from './persistence';
@@ -21,7 +23,8 @@ type Generator = (day: Date) => Record<string, DbValue>;
  * a reload), seeded with the demo content of today on first use, shared by the app's tabs
  * under one cross-tab lock. The demo generator is fetched only when it is needed: no tree
  * stored yet, a stored tree that cannot be read (it is kept aside, see EmbeddedDatabase), or
- * a reset from the developer console. Faults listed as JSON under the local-storage key
+ * a reset from the developer console. Files are kept in IndexedDB and shown through their
+ * short addresses (see file-addresses.ts). Faults listed as JSON under the local-storage key
  * "vorn.embedded.faults" are armed before the app makes its first call, and accounts listed
  * under "vorn.embedded.seed-accounts" are added to the demo accounts; entries of another
  * shape are left out with a console warning.
@@ -33,6 +36,7 @@ export async function createBrowserEmbeddedBackend(): Promise<EmbeddedBackend> {
     generate ??= (await import('../../../demo/tree')).generateDemoTree;
   };
   if (persistence.read(TREE_KEY) === null) await prepareSeed();
+  const files = indexedDbFileStore() ?? memoryFileStore();
   const options: EmbeddedBackendOptions = {
     persistence,
     seed: () => {
@@ -40,6 +44,7 @@ export async function createBrowserEmbeddedBackend(): Promise<EmbeddedBackend> {
       return generate(new Date());
     },
     prepareSeed,
+    files,
     faults: storedFaults(persistence),
     // Every tab of the app shares the tree in local storage, and this lock.
     lock: webLock('vorn.embedded.db', () => readRevision(persistence)),
@@ -56,6 +61,7 @@ export async function createBrowserEmbeddedBackend(): Promise<EmbeddedBackend> {
   backend.auth
     .seedAccounts([...DEMO_EMAIL_ACCOUNTS, ...storedSeedAccounts(persistence)])
     .catch((error: unknown) => console.error('The embedded accounts could not be seeded', error));
+  serveFileAddresses(files);
   window.vornEmbedded = backend;
   return backend;
 }

@@ -3,6 +3,7 @@ import { EmbeddedAuth } from './auth';
 import { Clock, SettableClock } from './clock';
 import { EmbeddedDatabase } from './database';
 import { Fault, FaultInjector } from './faults';
+import { FileStore } from './files';
 import { DbLock } from './lock';
 import { memoryPersistence, Persistence } from './persistence';
 import { EmbeddedStorage } from './storage';
@@ -14,6 +15,8 @@ export interface EmbeddedBackendOptions {
   seed?: () => Record<string, DbValue>;
   /** Makes `seed` ready where it has to be fetched first. */
   prepareSeed?: () => Promise<void>;
+  /** Where the file storage keeps its files; in memory when absent. */
+  files?: FileStore;
   clock?: SettableClock;
   faults?: Fault[];
   /** Held around every database operation; see EmbeddedDatabaseOptions. */
@@ -43,8 +46,8 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
     lock: options.lock,
   });
   const auth = new EmbeddedAuth({ persistence, clock });
-  const storage = new EmbeddedStorage({ persistence, auth, faults });
+  const storage = new EmbeddedStorage({ files: options.files, persistence, auth, faults });
   return { kind: 'embedded', database, auth, storage, faults, clock };
 }
 
-export type { Clock, Fault, Persistence };
+export type { Clock, Fault, FileStore, Persistence };

@@ -117,7 +117,7 @@ describe('EditProfilePage', () => {
     await page.showPhotoLibrary();
     expect(camera.getPicture).toHaveBeenCalledWith({ source: 'library', ...PICTURE_OPTIONS });
     const address = (await profile(uid))['sbUserImage'] as string;
-    expect(address).toMatch(/^data:image\/jpg;base64,/);
+    expect(address).toBe(`/embedded-files/arUser/${uid}?v=1`);
     expect(store.values.get('userInfo')).toEqual({
       name: 'Ana',
       email: 'ana@vorn.app',
