@@ -89,15 +89,17 @@ function parseTree(text: string): StoredValue | null | undefined {
   }
 }
 
+/** The refusal of a write the browser's store has no room for. */
+function quotaExceeded(): BackendError {
+  return new BackendError(
+    'QUOTA_EXCEEDED',
+    "QUOTA_EXCEEDED: the browser's storage for this app is full, so the write was not kept",
+  );
+}
+
 /** A write the persistence refused, in the form the screens answer. */
 function keepError(error: unknown): BackendError {
-  if (error instanceof BackendError) return error;
-  if (isQuotaError(error)) {
-    return new BackendError(
-      'QUOTA_EXCEEDED',
-      "QUOTA_EXCEEDED: the browser's storage for this app is full, so the write was not kept",
-    );
-  }
+  if (isQuotaError(error)) return quotaExceeded();
   return new BackendError('UNAVAILABLE', `UNAVAILABLE: the write could not be kept (${String(error)})`);
 }
 
@@ -395,7 +397,7 @@ export class EmbeddedDatabase implements BackendDatabase {
     for (const [segments] of changes) this.faults.check('write', segments.join('/'));
     this.sync();
     if (this.unkept !== null) this.keepAside(this.unkept, 'goes on from the last tree this tab read');
-    if (this.unkept !== null) throw keepError(new DOMException('No room', 'QuotaExceededError'));
+    if (this.unkept !== null) throw quotaExceeded();
     let tree = this.root;
     for (const [segments, value] of changes) tree = withValueAt(tree, segments, value);
     this.persist(tree);
@@ -431,7 +433,7 @@ export class EmbeddedDatabase implements BackendDatabase {
         else this.persistence.write(TREE_KEY, previous);
       } catch (undo) {
         // The new tree stays stored, so the write counts as done: what is stored is what the
-        // caller is told. Only its revision is missing, which costs another tab a short wait.
+        // caller is told. Only its revision did not move, so no other tab waits to see it.
         console.warn('The embedded database kept a write without counting its revision', error, undo);
         this.text = text;
         return;
