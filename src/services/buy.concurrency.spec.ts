@@ -3,7 +3,7 @@ import rules from '../../database.rules.json';
 import { BackendDatabase, DbValue } from '../backend/backend';
 import { createEmbeddedBackend } from '../backend/embedded';
 import { DbLock, localLock } from '../backend/embedded/lock';
-import { memoryPersistence } from '../backend/embedded/persistence';
+import { memoryTreeStore } from '../backend/embedded/tree-store';
 import { RulesDatabase } from '../backend/rules/rules-database.testing';
 import { bookingRequest } from '../models/booking';
 import { BookingOutcome, runBooking } from './buy.services';
@@ -119,7 +119,7 @@ describe(`${BOOKINGS} bookings at once of a product with stock ${STOCK}`, () => 
   it('on the embedded database', async () => {
     const { database } = createEmbeddedBackend({ seed: seedTree });
     const outcomes = await bookAllAtOnce([database]);
-    const tree = database.exportTree();
+    const tree = await database.exportTree();
     await expectSerialOutcome(
       (path) => path.split('/').reduce<unknown>((n, k) => (n as Record<string, unknown>)?.[k], tree),
       outcomes,
@@ -141,13 +141,13 @@ describe('a burst of bookings of a product with a unit left for each', () => {
     Object.keys(stored(`${C}/arPurchases`) as object).filter((key) => !key.startsWith('-old'));
 
   /**
-   * The lock of tabs sharing one tree, with what every operation costs in a browser (the tree
-   * taken up and written again, the wait for another tab's write): a millisecond or two.
+   * The lock of tabs sharing one tree, with what every turn costs in a browser (the lock
+   * granted, the stored revision read): a millisecond or two.
    */
   function browserLikeLock(): DbLock {
     const lock = localLock();
     return {
-      run: <T>(work: () => T) =>
+      run: <T>(work: () => T | Promise<T>) =>
         lock.run(() => new Promise((resolve) => setTimeout(resolve, 1)).then(work)) as Promise<T>,
     };
   }
@@ -155,14 +155,14 @@ describe('a burst of bookings of a product with a unit left for each', () => {
   it.each([1, 3])(
     'books every one on the embedded database, from %i tab(s) sharing the tree',
     async (tabs) => {
-      const persistence = memoryPersistence();
+      const store = memoryTreeStore();
       const lock = browserLikeLock();
       const clients = Array.from(
         { length: tabs },
-        () => createEmbeddedBackend({ persistence, lock, seed: () => seedTree(BURST) }).database,
+        () => createEmbeddedBackend({ store, lock, seed: () => seedTree(BURST) }).database,
       );
       const outcomes = await bookAllAtOnce(clients, BURST);
-      const tree = createEmbeddedBackend({ persistence }).database.exportTree();
+      const tree = await createEmbeddedBackend({ store }).database.exportTree();
       const stored: Stored = (path) =>
         path.split('/').reduce<unknown>((n, k) => (n as Record<string, unknown>)?.[k], tree);
       expect(outcomes.filter((o) => o.booked)).toHaveLength(BURST);

@@ -180,9 +180,9 @@ describe('runBooking on the embedded database', () => {
     start();
     await book({ product: 'two', count: 2 });
     expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/two/nuCantidad`)).toBe(0);
-    const before = backend.database.exportTree();
+    const before = await backend.database.exportTree();
     expect(await runBooking(db(), request({ product: 'two' }), CITY)).toEqual({ booked: false });
-    expect(backend.database.exportTree()).toEqual(before);
+    expect(await backend.database.exportTree()).toEqual(before);
   });
 
   it.each([
@@ -191,9 +191,9 @@ describe('runBooking on the embedded database', () => {
     ['a product that does not exist', 'ghost', 1],
   ])('refuses %s and writes nothing', async (_case, product, count) => {
     start();
-    const before = backend.database.exportTree();
+    const before = await backend.database.exportTree();
     expect(await runBooking(db(), request({ product, count }), CITY)).toEqual({ booked: false });
-    expect(backend.database.exportTree()).toEqual(before);
+    expect(await backend.database.exportTree()).toEqual(before);
   });
 
   it('a stock stored as text is taken as its number', async () => {
@@ -239,11 +239,11 @@ describe('runBooking on the embedded database', () => {
   ])('writes nothing, not even the stock, when the reservation write is %s', async (_case, { code }) => {
     start();
     backend.faults.add({ path: `${C}/arPurchases`, operation: 'write', code });
-    const before = backend.database.exportTree();
+    const before = await backend.database.exportTree();
     const error = await runBooking(db(), request({ count: 2 }), CITY).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BookingFailedError);
     expect(error).toMatchObject({ step: 'reservation' });
-    expect(backend.database.exportTree()).toEqual(before);
+    expect(await backend.database.exportTree()).toEqual(before);
   });
 
   it('books after a refusal that another booking caused, from a fresh read of the stock', async () => {
@@ -266,19 +266,19 @@ describe('runBooking on the embedded database', () => {
   it('fails without writing after a refusal that nothing else caused', async () => {
     start();
     backend.faults.add({ path: `${C}/arPurchases`, operation: 'write', times: 1 });
-    const before = backend.database.exportTree();
+    const before = await backend.database.exportTree();
     const error = await runBooking(db(), request({ count: 2 }), CITY).catch((e: unknown) => e);
     expect(error).toMatchObject({ step: 'reservation', cause: { code: 'PERMISSION_DENIED' } });
-    expect(backend.database.exportTree()).toEqual(before);
+    expect(await backend.database.exportTree()).toEqual(before);
   });
 
   it('fails without writing when the stock cannot be read', async () => {
     start();
     backend.faults.add({ path: `${C}/arEventsDetail`, operation: 'read' });
-    const before = backend.database.exportTree();
+    const before = await backend.database.exportTree();
     const error = await runBooking(db(), request(), CITY).catch((e: unknown) => e);
     expect(error).toMatchObject({ step: 'stock' });
-    expect(backend.database.exportTree()).toEqual(before);
+    expect(await backend.database.exportTree()).toEqual(before);
   });
 
   it('keeps the reservation and its number when the guest entry cannot be read', async () => {
@@ -334,11 +334,11 @@ describe('BuyService', () => {
 
   it('freePurchase starts the stock read, writes nothing and hands the request back unchanged', async () => {
     const given = request({ product: 'one', count: 2 });
-    const before = backend.database.exportTree();
+    const before = await backend.database.exportTree();
     const { promesa, compra } = service.freePurchase(given, CITY);
     expect(compra).toBe(given);
     expect(await promesa).toBe('1');
-    expect(backend.database.exportTree()).toEqual(before);
+    expect(await backend.database.exportTree()).toEqual(before);
   });
 
   it('book refuses what the stock read does not allow, and books what it allows', async () => {
@@ -354,10 +354,10 @@ describe('BuyService', () => {
       const given = request();
       (given.billingAddr as { nuValue: unknown }).nuValue = price;
       const read = vi.spyOn(backend.database, 'get');
-      const before = backend.database.exportTree();
+      const before = await backend.database.exportTree();
       expect(await service.book(given, CITY)).toEqual({ booked: false });
       expect(read).not.toHaveBeenCalled();
-      expect(backend.database.exportTree()).toEqual(before);
+      expect(await backend.database.exportTree()).toEqual(before);
     },
   );
 

@@ -1,5 +1,8 @@
+import { IDBFactory, IDBKeyRange as FakeKeyRange } from 'fake-indexeddb';
+
 import { DEMO_EMAIL } from '../../../demo/accounts';
 import { createBrowserEmbeddedBackend } from './browser';
+import { TREE_DATABASE } from './tree-store';
 
 /** The console's warnings and errors while the backend starts. */
 function consoleNotes(): string[] {
@@ -8,6 +11,10 @@ function consoleNotes(): string[] {
   vi.spyOn(console, 'warn').mockImplementation(note);
   vi.spyOn(console, 'error').mockImplementation(note);
   return notes;
+}
+
+async function databaseNames(): Promise<string[]> {
+  return (await indexedDB.databases()).map((d) => d.name ?? '');
 }
 
 async function start() {
@@ -20,6 +27,13 @@ describe('the embedded backend of the browser app', () => {
   beforeEach(() => {
     localStorage.clear();
     delete window.vornEmbedded;
+    // A fresh IndexedDB for every test, as a fresh browser profile has.
+    Object.assign(globalThis, { indexedDB: new IDBFactory(), IDBKeyRange: FakeKeyRange });
+  });
+  afterEach(() => {
+    const held = globalThis as { indexedDB?: unknown; IDBKeyRange?: unknown };
+    delete held.indexedDB;
+    delete held.IDBKeyRange;
   });
 
   it('starts on fresh demo content when the stored tree cannot be read, keeping its text aside', async () => {
@@ -27,20 +41,32 @@ describe('the embedded backend of the browser app', () => {
     const notes = consoleNotes();
     const backend = await start();
     expect(window.vornEmbedded).toBe(backend);
-    expect(Object.keys(backend.database.exportTree())).toContain('arContent');
+    expect(Object.keys(await backend.database.exportTree())).toContain('arContent');
     expect(localStorage.getItem('vorn.embedded.db.unreadable')).toBe('{"arContent":');
+    expect(localStorage.getItem('vorn.embedded.db')).toBeNull();
     expect(notes.join('\n')).toContain(
       'the text is kept under local storage "vorn.embedded.db.unreadable" and the database starts on fresh seed (demo) content',
     );
   });
 
-  it('resets to demo content on a start that found a stored tree', async () => {
+  it('takes over a tree kept in local storage into IndexedDB, and resets to demo content on a later start', async () => {
     localStorage.setItem('vorn.embedded.db', JSON.stringify({ only: 'this' }));
+    localStorage.setItem('vorn.embedded.db.rev', '12');
     const backend = await start();
-    expect(backend.database.exportTree()).toEqual({ only: 'this' });
-    await backend.database.reset();
-    expect(Object.keys(backend.database.exportTree())).toContain('arContent');
-    expect(JSON.parse(localStorage.getItem('vorn.embedded.db')!)).toHaveProperty('arContent');
+    expect(await backend.database.exportTree()).toEqual({ only: 'this' });
+    expect([localStorage.getItem('vorn.embedded.db'), localStorage.getItem('vorn.embedded.db.rev')]).toEqual([
+      null,
+      null,
+    ]);
+    await backend.database.set('more', 1);
+
+    // The next start (a reload) reads the tree from IndexedDB.
+    const later = await start();
+    expect(await later.database.exportTree()).toEqual({ only: 'this', more: 1 });
+    await later.database.reset();
+    expect(Object.keys(await later.database.exportTree())).toContain('arContent');
+    expect(Object.keys(await (await start()).database.exportTree())).toContain('arContent');
+    expect(await databaseNames()).toContain(TREE_DATABASE);
   });
 
   it.each([

@@ -1,13 +1,15 @@
 import { DEMO_EMAIL_ACCOUNTS } from '../../../demo/accounts';
 import type { DbValue } from '../backend';
 import type { SeedAccount } from './auth';
-import { readRevision, SeedNotReadyError, TREE_KEY } from './database';
+import { Logger } from '../../helpers/logger';
+import { SeedNotReadyError } from './database';
 import { serveFileAddresses } from './file-addresses';
 import type { Fault } from './faults';
 import { indexedDbFileStore, memoryFileStore } from './files';
-import { createEmbeddedBackend, EmbeddedBackend, EmbeddedBackendOptions } from './index';
+import { createEmbeddedBackend, EmbeddedBackend } from './index';
 import { webLock } from './lock';
 import { localStoragePersistence, Persistence } from './persistence';
+import { indexedDbTreeStore, memoryTreeStore, TreeStore } from './tree-store';
 
 declare global {
   interface Window {
@@ -19,26 +21,29 @@ declare global {
 type Generator = (day: Date) => Record<string, DbValue>;
 
 /**
- * The embedded backend as the browser app runs it: state in local storage (so it survives
- * a reload), seeded with the demo content of today on first use, shared by the app's tabs
- * under one cross-tab lock. The demo generator is fetched only when it is needed: no tree
- * stored yet, a stored tree that cannot be read (it is kept aside, see EmbeddedDatabase), or
- * a reset from the developer console. Files are kept in IndexedDB and shown through their
- * short addresses (see file-addresses.ts). Faults listed as JSON under the local-storage key
+ * The embedded backend as the browser app runs it: the tree in IndexedDB, kept in parts (see
+ * tree-store.ts), accounts in local storage, so both survive a reload; the tree seeded with
+ * the demo content of today on first use, shared by the app's tabs under one cross-tab lock.
+ * The demo generator is fetched only when it is needed: no tree stored yet, or a reset from
+ * the developer console. A tree kept as JSON text under the local-storage key
+ * "vorn.embedded.db" (by an earlier version, or by a test as its seed) is taken over when
+ * IndexedDB holds none yet. Files are kept in IndexedDB and shown through their short
+ * addresses (see file-addresses.ts). Faults listed as JSON under the local-storage key
  * "vorn.embedded.faults" are armed before the app makes its first call, and accounts listed
  * under "vorn.embedded.seed-accounts" are added to the demo accounts; entries of another
  * shape are left out with a console warning.
  */
 export async function createBrowserEmbeddedBackend(): Promise<EmbeddedBackend> {
+  const logger = new Logger();
   const persistence = localStoragePersistence(window.localStorage);
   let generate: Generator | null = null;
   const prepareSeed = async () => {
     generate ??= (await import('../../../demo/tree')).generateDemoTree;
   };
-  if (persistence.read(TREE_KEY) === null) await prepareSeed();
   const files = indexedDbFileStore() ?? memoryFileStore();
-  const options: EmbeddedBackendOptions = {
+  const backend = createEmbeddedBackend({
     persistence,
+    store: treeStore(logger),
     seed: () => {
       if (!generate) throw new SeedNotReadyError();
       return generate(new Date());
@@ -46,24 +51,23 @@ export async function createBrowserEmbeddedBackend(): Promise<EmbeddedBackend> {
     prepareSeed,
     files,
     faults: storedFaults(persistence),
-    // Every tab of the app shares the tree in local storage, and this lock.
-    lock: webLock('vorn.embedded.db', () => readRevision(persistence)),
-  };
-  let backend: EmbeddedBackend;
-  try {
-    backend = createEmbeddedBackend(options);
-  } catch (error) {
-    // The stored tree cannot be read: the generator is fetched, and the database starts again.
-    if (!(error instanceof SeedNotReadyError)) throw error;
-    await prepareSeed();
-    backend = createEmbeddedBackend(options);
-  }
+    // Every tab of the app shares the tree in IndexedDB, and this lock.
+    lock: webLock('vorn.embedded.db'),
+    logger,
+  });
   backend.auth
     .seedAccounts([...DEMO_EMAIL_ACCOUNTS, ...storedSeedAccounts(persistence)])
     .catch((error: unknown) => console.error('The embedded accounts could not be seeded', error));
   serveFileAddresses(files);
   window.vornEmbedded = backend;
   return backend;
+}
+
+function treeStore(logger: Logger): TreeStore {
+  const store = indexedDbTreeStore();
+  if (store) return store;
+  logger.warn('This browser has no IndexedDB: the embedded database keeps its tree for this page only');
+  return memoryTreeStore();
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';

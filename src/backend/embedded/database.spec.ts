@@ -1,45 +1,61 @@
+import { MemoryLogger } from '../../helpers/logger';
 import { BackendError, DbValue } from '../backend';
 import { describeDatabaseContract } from '../contract/database.contract';
 import { SettableClock } from './clock';
-import { EmbeddedDatabase, readRevision, REVISION_KEY, SeedNotReadyError } from './database';
+import { EmbeddedDatabase, REVISION_KEY, SeedNotReadyError, TREE_KEY } from './database';
 import { FaultInjector } from './faults';
 import { DbLock, localLock } from './lock';
+import { partsOf } from './parts';
 import { memoryPersistence, Persistence } from './persistence';
 import { limitedPersistence } from './persistence.testing';
 import { pushKeyTime } from './push-id';
+import { LOG_LENGTH, memoryTreeStore, TreeStore } from './tree-store';
+import { toStored } from './values';
 
-function embedded(
-  options: {
-    persistence?: Persistence;
-    seed?: () => Record<string, unknown>;
-    prepareSeed?: () => Promise<void>;
-    lock?: DbLock;
-  } = {},
-) {
+interface Options {
+  store?: TreeStore;
+  persistence?: Persistence;
+  seed?: () => Record<string, unknown>;
+  prepareSeed?: () => Promise<void>;
+  lock?: DbLock;
+}
+
+/** A database on `store` and `persistence` (fresh ones when absent): one tab of the app. */
+function embedded(options: Options = {}) {
+  const store = options.store ?? memoryTreeStore();
   const persistence = options.persistence ?? memoryPersistence();
   const clock = new SettableClock();
   const faults = new FaultInjector();
+  const logger = new MemoryLogger();
   // Seeds are typed loosely here so that a test can hand in a value the database must refuse.
   const seed = options.seed as (() => Record<string, DbValue>) | undefined;
   const db = new EmbeddedDatabase({
+    store,
     persistence,
     clock,
     faults,
     seed,
     prepareSeed: options.prepareSeed,
     lock: options.lock,
+    logger,
   });
-  return { db, persistence, clock, faults };
+  return { db, store, persistence, clock, faults, logger };
 }
 
-/** Collects the console's warnings and errors of one test. */
-function consoleNotes() {
-  const notes: string[] = [];
-  const note = (...args: unknown[]) => void notes.push(args.map(String).join(' '));
-  vi.spyOn(console, 'warn').mockImplementation(note);
-  vi.spyOn(console, 'error').mockImplementation(note);
-  return notes;
+/** A store that counts what the database asks of it. */
+function counted(store: TreeStore = memoryTreeStore()) {
+  const calls = { load: 0, changesSince: 0, commit: 0 };
+  const wrapped: TreeStore = {
+    label: store.label,
+    load: () => (calls.load++, store.load()),
+    changesSince: (since) => (calls.changesSince++, store.changesSince(since)),
+    commit: (commit) => (calls.commit++, store.commit(commit)),
+  };
+  return { store: wrapped, calls };
 }
+
+/** What a new instance on the same store reads: the tree as stored. */
+const storedTree = (store: TreeStore) => embedded({ store }).db.exportTree();
 
 describeDatabaseContract('embedded', async () => {
   const { db, faults } = embedded();
@@ -52,153 +68,231 @@ describeDatabaseContract('embedded', async () => {
 describe('EmbeddedDatabase', () => {
   const SEED = { versionAppIos: { prod: '1.4.8' }, arMember: { m1: { document: 123 } } };
 
-  describe('persistence', () => {
-    it('keeps every write, so a new instance on the same persistence reads it back', async () => {
-      const { db, persistence } = embedded({ seed: () => SEED });
+  describe('the stored tree', () => {
+    it('keeps every write, so a new instance on the same store reads it back', async () => {
+      const { db, store } = embedded({ seed: () => SEED });
       await db.set('a', { b: 1 });
       await db.push('list', 'x').done;
       await db.update('versionAppIos', { temp: '1.4.9' });
-      const reloaded = embedded({ persistence, seed: () => ({ other: 1 }) }).db;
-      expect(reloaded.exportTree()).toEqual(db.exportTree());
+      const reloaded = embedded({ store, seed: () => ({ other: 1 }) }).db;
+      expect(await reloaded.exportTree()).toEqual(await db.exportTree());
       expect((await reloaded.get('versionAppIos')).val()).toEqual({ prod: '1.4.8', temp: '1.4.9' });
     });
 
-    it("two instances on one persistence (two tabs) see and keep each other's writes", async () => {
-      const { db: first, persistence } = embedded({ seed: () => SEED });
-      const second = embedded({ persistence }).db;
+    it("two instances on one store (two tabs) see and keep each other's writes", async () => {
+      const { db: first, store } = embedded({ seed: () => SEED });
+      const second = embedded({ store }).db;
       await first.set('a', 1);
       expect((await second.get('a')).val()).toBe(1);
       await second.set('b', 2);
       await first.update('versionAppIos', { temp: '1.4.9' });
-      const tree = embedded({ persistence }).db.exportTree();
-      expect(tree).toEqual({ ...SEED, versionAppIos: { prod: '1.4.8', temp: '1.4.9' }, a: 1, b: 2 });
+      expect(await storedTree(store)).toEqual({
+        ...SEED,
+        versionAppIos: { prod: '1.4.8', temp: '1.4.9' },
+        a: 1,
+        b: 2,
+      });
       expect((await first.transaction('b', (b) => (b ?? 0) + 1)).committed).toBe(true);
       expect((await second.get('b')).val()).toBe(3);
     });
 
-    it('keeps the tree as JSON text under "db"', async () => {
-      const { db, persistence } = embedded();
-      await db.set('a', 1);
-      expect(JSON.parse(persistence.read('db') ?? '')).toEqual({ a: 1 });
+    // Each case: the writes, from a tree of parts four levels deep, and what must be stored.
+    const DEEP = { a: { b: { c: { d: { e: 1 }, d2: 2 } } }, x: 'top' };
+    it.each<[string, (db: EmbeddedDatabase) => Promise<unknown>]>([
+      ['a value below a part', (db) => db.set('a/b/c/d/e', 5)],
+      ['a new part beside others', (db) => db.set('a/b/c/n', { deep: { er: true } })],
+      ['a part removed', (db) => db.remove('a/b/c/d')],
+      ['a subtree above the parts replaced', (db) => db.set('a/b', { q: { r: { s: 1 } } })],
+      ['a subtree replaced by a text', (db) => db.set('a/b', 'flat')],
+      ['a text replaced by a subtree', (db) => db.set('x/y/z/w/v', 1)],
+      ['a child written below a text', (db) => db.set('a/b/c/d2/k', 'under a number')],
+      ['a child removed below a text', (db) => db.remove('x/gone')],
+      [
+        'an update of several parts at once',
+        (db) => db.update('a', { 'b/c/d/e': null, 'b/c/d2': { k: 1 }, 'b/z/y/x/w': 2, m: 3 }),
+      ],
+      ['the whole tree replaced by a number', (db) => db.set('', 7)],
+      ['a number replaced by a tree', (db) => db.set('', 7).then(() => db.set('p/q', 1))],
+      ['everything removed', (db) => db.remove('')],
+      ['a transaction deep down', (db) => db.transaction('a/b/c/d/e', (n: number | null) => (n ?? 0) + 1)],
+    ])('stores exactly the parts of the tree after %s', async (_case, write) => {
+      const { db, store } = embedded({ seed: () => DEEP });
+      await write(db);
+      const tree = await db.exportTree();
+      expect(await storedTree(store)).toEqual(tree);
+      // No part left over from before: the store holds the parts of this tree and no others.
+      const parts = (await store.load()).parts.sort();
+      expect(parts).toEqual(partsOf(toStored(tree), []).sort());
     });
 
-    it('uses the seed only when the persistence holds no tree', async () => {
+    it('a write stores the parts it changes, not the tree', async () => {
+      const big: Record<string, unknown> = {};
+      for (let i = 0; i < 2000; i++) big[`k${i}`] = { name: `entry ${i}`, note: 'x'.repeat(100) };
+      const store = memoryTreeStore();
+      const { db } = embedded({ store, seed: () => ({ arContent: { c1: { arPurchases: big } } }) });
+      await db.get('');
+      const before = store.written();
+      await db.update('', { 'arContent/c1/arPurchases/k5/name': 'changed', 'arContent/c1/nuOrderCount': 3 });
+      const written = store.written() - before;
+      expect(written).toBeGreaterThan(0);
+      expect(written).toBeLessThan(600);
+      expect(store.used()).toBeGreaterThan(2000 * 100);
+    });
+
+    it('uses the seed only when the store holds no tree', async () => {
       const seed = vi.fn(() => SEED);
-      const persistence = memoryPersistence();
-      const first = embedded({ persistence, seed }).db;
-      expect(first.exportTree()).toEqual(SEED);
+      const store = memoryTreeStore();
+      const first = embedded({ store, seed }).db;
+      expect(await first.exportTree()).toEqual(SEED);
       await first.remove('');
-      embedded({ persistence, seed });
+      await embedded({ store, seed }).db.get('');
       expect(seed).toHaveBeenCalledTimes(1);
       // A tree emptied on purpose stays empty.
-      expect(embedded({ persistence, seed }).db.exportTree()).toEqual({});
+      expect(await embedded({ store, seed }).db.exportTree()).toEqual({});
     });
 
-    it('starts empty without a seed', () => {
-      expect(embedded().db.exportTree()).toEqual({});
+    it('starts empty without a seed', async () => {
+      expect(await embedded().db.exportTree()).toEqual({});
+    });
+
+    it('takes over a tree kept as text in the persistence into an empty store, once', async () => {
+      const persistence = memoryPersistence({
+        [TREE_KEY]: JSON.stringify({ carried: { a: 1 } }),
+        [REVISION_KEY]: '7',
+      });
+      const { db, store } = embedded({ persistence, seed: () => SEED });
+      expect(await db.exportTree()).toEqual({ carried: { a: 1 } });
+      expect([persistence.read(TREE_KEY), persistence.read(REVISION_KEY)]).toEqual([null, null]);
+      expect(await storedTree(store)).toEqual({ carried: { a: 1 } });
+
+      // A text met beside a stored tree (another tab took it over first) changes nothing.
+      persistence.write(TREE_KEY, JSON.stringify({ other: 1 }));
+      expect(await embedded({ store, persistence }).db.exportTree()).toEqual({ carried: { a: 1 } });
+      expect(persistence.read(TREE_KEY)).toBe('{"other":1}');
+    });
+
+    it('keeps a carried tree in the persistence while the store has no room for it', async () => {
+      const text = JSON.stringify({ carried: 'x'.repeat(200) });
+      const persistence = memoryPersistence({ [TREE_KEY]: text });
+      const store = memoryTreeStore(100);
+      const { db, logger } = embedded({ store, persistence });
+      expect(await db.exportTree()).toEqual(JSON.parse(text));
+      expect(persistence.read(TREE_KEY)).toBe(text);
+      expect(logger.messages('warn')).toEqual(['The embedded database could not keep its seeded tree']);
+      // With room, the next write stores the whole tree, and the text goes on a later start.
+      store.setLimit(Infinity);
+      await db.set('b', 1);
+      expect(await storedTree(store)).toEqual({ ...JSON.parse(text), b: 1 });
     });
 
     it('starts from the seed when the stored text is unreadable, keeping the text aside and saying so', async () => {
       const persistence = memoryPersistence({ db: '{"arContent":' });
-      const notes = consoleNotes();
-      const { db } = embedded({ persistence, seed: () => SEED });
-      expect(db.exportTree()).toEqual(SEED);
+      const { db, store, logger } = embedded({ persistence, seed: () => SEED });
+      expect(await db.exportTree()).toEqual(SEED);
       expect(persistence.read('db.unreadable')).toBe('{"arContent":');
-      expect(notes.join('\n')).toMatch(/cannot read its stored tree .*kept under db\.unreadable/);
+      expect(persistence.read('db')).toBeNull();
+      expect(logger.messages().join('\n')).toMatch(
+        /cannot read its stored tree .*kept under db\.unreadable and the database starts on fresh seed/,
+      );
       // What is written now is kept as usual.
       await db.set('a', 1);
-      expect(embedded({ persistence }).db.exportTree()).toEqual({ ...SEED, a: 1 });
+      expect(await storedTree(store)).toEqual({ ...SEED, a: 1 });
     });
 
-    it('keeps every unreadable text it meets, each once', () => {
+    it('keeps every unreadable text it meets, each once', async () => {
       const persistence = memoryPersistence({ db: 'first', 'db.unreadable': 'older' });
-      consoleNotes();
-      embedded({ persistence, seed: () => SEED });
+      const store = memoryTreeStore();
+      await embedded({ store, persistence, seed: () => SEED }).db.get('');
       persistence.write('db', 'second');
-      embedded({ persistence, seed: () => SEED });
+      const { db, logger } = embedded({ store, persistence, seed: () => SEED });
+      expect(await db.exportTree()).toEqual(SEED);
+      expect(logger.messages()[0]).toMatch(
+        /and the database goes on from the tree in the tree store in memory$/,
+      );
       persistence.write('db', 'second');
-      embedded({ persistence, seed: () => SEED });
+      await embedded({ store, persistence, seed: () => SEED }).db.get('');
       expect(
         ['db.unreadable', 'db.unreadable.2', 'db.unreadable.3', 'db.unreadable.4'].map(persistence.read),
       ).toEqual(['older', 'first', 'second', null]);
     });
 
-    it('changes nothing when its seed is not ready yet, so that it can start again once it is', () => {
+    it('changes nothing when its seed is not ready yet, so that it can start again once it is', async () => {
       const persistence = memoryPersistence({ db: '{not json' });
       let ready = false;
       const seed = () => {
         if (!ready) throw new SeedNotReadyError();
         return SEED;
       };
-      expect(() => embedded({ persistence, seed })).toThrow(SeedNotReadyError);
+      const { db, store } = embedded({ persistence, seed });
+      await expect(db.get('')).rejects.toBeInstanceOf(SeedNotReadyError);
       expect([persistence.read('db'), persistence.read('db.unreadable')]).toEqual(['{not json', null]);
+      expect((await store.load()).revision).toBe(0);
       ready = true;
-      consoleNotes();
-      expect(embedded({ persistence, seed }).db.exportTree()).toEqual(SEED);
+      expect(await db.exportTree()).toEqual(SEED);
+      expect(persistence.read('db.unreadable')).toBe('{not json');
     });
 
-    it("keeps aside an unreadable text another tab left, and goes on from this tab's last tree", async () => {
-      const { db, persistence } = embedded({ seed: () => SEED });
-      await db.set('a', 1);
-      persistence.write('db', '{"broken');
-      const notes = consoleNotes();
-      expect((await db.get('a')).val()).toBe(1);
-      await db.set('b', 2);
-      expect(persistence.read('db.unreadable')).toBe('{"broken');
-      expect(embedded({ persistence }).db.exportTree()).toEqual({ ...SEED, a: 1, b: 2 });
-      expect(notes).toHaveLength(1);
+    it('leaves out a stored part it cannot read, with a warning, until a write replaces it', async () => {
+      const inner = memoryTreeStore();
+      await embedded({ store: inner, seed: () => ({ ...SEED, a: { b: { c: { d: 1 } } } }) }).db.get('');
+      const store: TreeStore = {
+        ...inner,
+        load: async () => {
+          const stored = await inner.load();
+          return { ...stored, parts: stored.parts.map(([k, t]) => [k, k === 'a/b/c/d' ? '{"bro' : t]) };
+        },
+      };
+      const { db, logger } = embedded({ store });
+      expect(await db.exportTree()).toEqual(SEED);
+      expect(logger.messages('warn')).toEqual([
+        'The embedded database cannot read the part "a/b/c/d" of its tree in the tree store in memory: ' +
+          'it is left out until a write replaces it',
+      ]);
+      await db.set('a/b/c/d', 2);
+      expect(await storedTree(inner)).toEqual({ ...SEED, a: { b: { c: { d: 2 } } } });
     });
 
-    it('replaces no unreadable text it has no room to keep aside, until there is room', async () => {
-      const persistence = limitedPersistence(Infinity, { db: `{"big":"${'x'.repeat(500)}` });
+    it('leaves an unreadable text it has no room to keep aside where it is, and keeps it aside once there is room', async () => {
+      const broken = `{"big":"${'x'.repeat(500)}`;
+      const persistence = limitedPersistence(Infinity, { db: broken });
       persistence.leaveFree(100);
-      consoleNotes();
-      const { db } = embedded({ persistence, seed: () => ({ small: 1 }) });
-      expect(db.exportTree()).toEqual({ small: 1 });
-      await expect(db.set('a', 1)).rejects.toMatchObject({ code: 'QUOTA_EXCEEDED' });
-      expect(persistence.read('db')).toMatch(/^\{"big"/);
-      persistence.setLimit(Infinity);
+      const { db, store, logger } = embedded({ persistence, seed: () => ({ small: 1 }) });
+      expect(await db.exportTree()).toEqual({ small: 1 });
+      expect(logger.messages('error')[0]).toMatch(/no room to keep it aside: it is left in place/);
+      // Writes go to the store, so they go on, and the text stays.
       await db.set('a', 1);
-      expect(persistence.read('db.unreadable')).toMatch(/^\{"big"/);
-      expect(embedded({ persistence }).db.exportTree()).toEqual({ small: 1, a: 1 });
+      expect(persistence.read('db')).toBe(broken);
+      persistence.setLimit(Infinity);
+      expect(await embedded({ store, persistence }).db.exportTree()).toEqual({ small: 1, a: 1 });
+      expect([persistence.read('db'), persistence.read('db.unreadable')]).toEqual([null, broken]);
     });
 
-    it('refuses a seed holding a value the hosted database refuses', () => {
-      expect(() => embedded({ seed: () => ({ when: new Date(0) }) })).toThrow(/^seed failed: .*Date object/);
+    it('refuses a seed holding a value the hosted database refuses', async () => {
+      await expect(embedded({ seed: () => ({ when: new Date(0) }) }).db.get('')).rejects.toThrow(
+        /^seed failed: .*Date object/,
+      );
     });
 
     it.each([
-      ['no room for the tree', (p: ReturnType<typeof limitedPersistence>) => p.leaveFree(10)],
+      ['no room for the commit', (store: ReturnType<typeof memoryTreeStore>) => store.leaveFree(10)],
       [
-        // The revision beside the tree grows to its full width with this write.
-        'room for the tree but not for the revision',
-        (p: ReturnType<typeof limitedPersistence>) => {
-          p.write(REVISION_KEY, '9');
-          p.leaveFree(
-            JSON.stringify({ ...SEED, stock: 4, sold: { k1: 'Ana' } }).length - p.read('db')!.length,
-          );
-        },
-      ],
-      [
-        'a refused write of the revision after the tree',
-        (p: ReturnType<typeof limitedPersistence>) => {
-          const write = p.write.bind(p);
-          p.write = (key, text) => {
-            if (key === REVISION_KEY) throw new DOMException('full', 'QuotaExceededError');
-            write(key, text);
-          };
+        // As a transaction aborted by a full disk after its first writes.
+        'a commit the store aborts',
+        (store: ReturnType<typeof memoryTreeStore>) => {
+          store.commit = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
         },
       ],
     ])(
       'keeps nothing of a write refused for %s, in the store or in any tab, and says the store is full',
       async (_case, fill) => {
-        const persistence = limitedPersistence();
-        const first = embedded({ persistence, seed: () => ({ ...SEED, stock: 5 }) }).db;
-        const second = embedded({ persistence }).db;
+        const store = memoryTreeStore();
+        const first = embedded({ store, seed: () => ({ ...SEED, stock: 5 }) }).db;
+        const second = embedded({ store }).db;
+        await first.get('stock');
         await second.get('stock');
-        const full = { ...persistence };
-        fill(persistence);
-        const before = { tree: persistence.read('db'), revision: readRevision(persistence) };
+        const commit = store.commit.bind(store);
+        fill(store);
+        const before = await store.load();
 
         const error = (await first
           .update('', { stock: 4, 'sold/k1': 'Ana' }, { expect: { stock: 5 } })
@@ -208,68 +302,121 @@ describe('EmbeddedDatabase', () => {
         expect(error.message).toBe(
           "QUOTA_EXCEEDED: the browser's storage for this app is full, so the write was not kept",
         );
-        expect({ tree: persistence.read('db'), revision: readRevision(persistence) }).toEqual(before);
+        expect(await store.load()).toEqual(before);
         expect((await first.get('stock')).val()).toBe(5);
         expect((await second.get('sold')).val()).toBeNull();
 
         // With room again, a retry from either tab starts from what is stored.
-        Object.assign(persistence, full);
-        persistence.setLimit(Infinity);
+        store.commit = commit;
+        store.setLimit(Infinity);
         await first.update('', { stock: 4, 'sold/k2': 'Ben' }, { expect: { stock: 5 } });
         await expect(second.update('', { stock: 3 }, { expect: { stock: 5 } })).rejects.toMatchObject({
           code: 'PERMISSION_DENIED',
         });
-        expect(embedded({ persistence }).db.exportTree()).toEqual({ ...SEED, stock: 4, sold: { k2: 'Ben' } });
-        expect(readRevision(persistence)).toBe(before.revision + 1);
+        expect(await storedTree(store)).toEqual({ ...SEED, stock: 4, sold: { k2: 'Ben' } });
+        expect((await store.load()).revision).toBe(before.revision + 1);
       },
     );
 
     it('fails a write it cannot keep, and keeps the tree as it was', async () => {
-      const inner = memoryPersistence();
+      const inner = memoryTreeStore();
       let full = false;
-      const persistence: Persistence = {
+      const store: TreeStore = {
         ...inner,
-        write: (key, text) => {
-          if (full) throw new Error('QuotaExceededError');
-          inner.write(key, text);
-        },
+        commit: (commit) => (full ? Promise.reject(new Error('disk gone')) : inner.commit(commit)),
       };
-      const { db } = embedded({ persistence });
+      const { db } = embedded({ store });
       await db.set('a', 1);
       full = true;
       const error = await db.set('a', 2).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(BackendError);
+      expect(error).toMatchObject({ code: 'UNAVAILABLE' });
       expect((await db.get('a')).val()).toBe(1);
+    });
+
+    it('fails its operations while the store cannot be read, and reads it once it can', async () => {
+      const inner = memoryTreeStore();
+      let broken = true;
+      const store: TreeStore = {
+        ...inner,
+        load: () => (broken ? Promise.reject(new Error('no database')) : inner.load()),
+      };
+      const { db } = embedded({ store, seed: () => SEED });
+      await expect(db.get('versionAppIos')).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+      broken = false;
+      expect((await db.get('versionAppIos')).val()).toEqual(SEED.versionAppIos);
     });
   });
 
   describe('tabs sharing one tree', () => {
-    /** A persistence that counts the tree's writes (each one a serialisation of the whole tree). */
-    function counting() {
-      const inner = memoryPersistence();
-      const writes = { count: 0 };
-      const persistence: Persistence = {
-        ...inner,
-        write: (key, text) => (key === 'db' && writes.count++, inner.write(key, text)),
-      };
-      return { persistence, writes };
-    }
-
-    it('writes the tree once per write operation, however many locations an update names', async () => {
-      const { persistence, writes } = counting();
-      const { db } = embedded({ persistence });
-      writes.count = 0; // the seeded tree is written once at the start
+    it('stores one commit per write operation, however many locations an update names, and none per read', async () => {
+      const { store, calls } = counted();
+      const { db } = embedded({ store });
+      await db.get('');
+      calls.commit = 0; // the seeded tree is stored once at the start
       await db.set('a', { n: 1 });
       await db.update('', { 'a/n': 2, 'b/c': 'x', 'd/e/f': true });
       await db.transaction('a/n', (n: number | null) => (n ?? 0) + 1);
       await db.get('a');
-      expect(writes.count).toBe(3);
+      expect(calls.commit).toBe(3);
+    });
+
+    it('operations asked for together share one turn under the lock and one look at the store', async () => {
+      const { store, calls } = counted();
+      const lock = localLock();
+      const turns = { count: 0 };
+      const counting: DbLock = { run: (work) => (turns.count++, lock.run(work)) };
+      const { db } = embedded({ store, lock: counting, seed: () => SEED });
+      await db.get('');
+      [turns.count, calls.changesSince] = [0, 0];
+      const reads = await Promise.all([db.get('versionAppIos'), db.get('arMember'), db.get('nothing')]);
+      expect(reads.map((r) => r.exists())).toEqual([true, true, false]);
+      expect([turns.count, calls.changesSince]).toEqual([1, 1]);
+      // They still take effect in the order asked.
+      const [, after] = await Promise.all([db.set('n', 1), db.get('n'), db.set('n', 2)]);
+      expect(after.val()).toBe(1);
+      expect((await db.get('n')).val()).toBe(2);
+    });
+
+    it("takes up another tab's writes from the log, and reads the tree whole only when it fell behind the log", async () => {
+      const { store, calls } = counted();
+      const first = embedded({ store, seed: () => SEED }).db;
+      const second = embedded({ store }).db;
+      await first.get('');
+      await second.get('');
+      expect(calls.load).toBe(2);
+      for (let i = 0; i < 3; i++) await first.set(`list/k${i}`, i);
+      await first.importTree({ fresh: 1, list: { k0: 0 } });
+      await first.update('list', { k1: 1, k2: null });
+      expect(await second.exportTree()).toEqual({ fresh: 1, list: { k0: 0, k1: 1 } });
+      expect(calls.load).toBe(3); // the import is read whole
+      await first.set('after', 1);
+      expect((await second.get('after')).val()).toBe(1);
+      expect(calls.load).toBe(3);
+
+      for (let i = 0; i < LOG_LENGTH + 1; i++) await first.set('count', i);
+      expect((await second.get('count')).val()).toBe(LOG_LENGTH);
+      expect(calls.load).toBe(4);
+    });
+
+    it('takes a store that went back (its data cleared) as the new base, once', async () => {
+      const inner = memoryTreeStore();
+      const { store, calls } = counted(inner);
+      const tab = embedded({ store, seed: () => SEED }).db;
+      await tab.set('mine', 1);
+      inner.erase();
+      expect(await tab.exportTree()).toEqual(SEED);
+      const loads = calls.load;
+      await tab.set('again', 1);
+      await tab.get('again');
+      expect(calls.load).toBe(loads);
+      expect(await storedTree(inner)).toEqual({ ...SEED, again: 1 });
     });
 
     it('an update whose expected values hold writes all its locations', async () => {
       const { db } = embedded({ seed: () => ({ stock: 5 }) });
       await db.update('', { stock: 4, 'list/k1': { n: 1 } }, { expect: { stock: 5, 'list/k1': null } });
-      expect(db.exportTree()).toEqual({ stock: 4, list: { k1: { n: 1 } } });
+      expect(await db.exportTree()).toEqual({ stock: 4, list: { k1: { n: 1 } } });
     });
 
     it.each([
@@ -282,13 +429,18 @@ describe('EmbeddedDatabase', () => {
         .update('', { stock: 4, 'list/k1': 1 }, { expect: expect_ })
         .catch((e: unknown) => e);
       expect(error).toMatchObject({ code: 'PERMISSION_DENIED' });
-      expect(db.exportTree()).toEqual({ stock: 5, list: { k0: 1 } });
+      expect(await db.exportTree()).toEqual({ stock: 5, list: { k0: 1 } });
     });
 
-    it('tabs taking turns under one lock never write from a stale tree', async () => {
-      const persistence = memoryPersistence();
-      const lock = localLock();
-      const tabs = [1, 2, 3].map(() => embedded({ persistence, lock, seed: () => ({ stock: 30 }) }).db);
+    // With one lock the tabs take turns; with a lock each (a browser without Web Locks) the
+    // store refuses a stale commit and the operation runs again on the tree as stored.
+    it.each([
+      ['under one lock', () => localLock()],
+      ['each under a lock of its own', undefined],
+    ])('tabs %s never write from a stale tree', async (_case, shared) => {
+      const store = memoryTreeStore();
+      const lock = shared?.();
+      const tabs = [1, 2, 3].map(() => embedded({ store, lock, seed: () => ({ stock: 30 }) }).db);
       // Each tab reads, then writes only while what it read still holds: read, check, retry.
       const take = async (db: EmbeddedDatabase): Promise<boolean> => {
         for (;;) {
@@ -304,7 +456,7 @@ describe('EmbeddedDatabase', () => {
         }
       };
       const results = await Promise.all(Array.from({ length: 60 }, (_, i) => take(tabs[i % 3])));
-      const tree = embedded({ persistence }).db.exportTree() as { stock: number; sold: object };
+      const tree = (await storedTree(store)) as { stock: number; sold: object };
       expect(results.filter(Boolean)).toHaveLength(30);
       expect(tree.stock).toBe(0);
       expect(Object.keys(tree.sold)).toHaveLength(30);
@@ -316,61 +468,62 @@ describe('EmbeddedDatabase', () => {
       const { db } = embedded();
       await db.set('l', { '0': 'a', '1': 'b' });
       expect((await db.get('l')).val()).toEqual(['a', 'b']);
-      expect(db.exportTree()).toEqual({ l: { '0': 'a', '1': 'b' } });
+      expect(await db.exportTree()).toEqual({ l: { '0': 'a', '1': 'b' } });
     });
 
-    it('gives a copy on export', () => {
+    it('gives a copy on export', async () => {
       const { db } = embedded({ seed: () => SEED });
-      const tree = db.exportTree() as { versionAppIos: { prod: string } };
+      const tree = (await db.exportTree()) as { versionAppIos: { prod: string } };
       tree.versionAppIos.prod = 'changed';
-      expect(db.exportTree()).toEqual(SEED);
+      expect(await db.exportTree()).toEqual(SEED);
     });
 
     it('import replaces everything, drops empty records and is kept', async () => {
-      const { db, persistence } = embedded({ seed: () => SEED });
-      db.importTree({ fresh: { a: 1, gone: {} } });
-      expect(db.exportTree()).toEqual({ fresh: { a: 1 } });
-      expect(embedded({ persistence }).db.exportTree()).toEqual({ fresh: { a: 1 } });
+      const { db, store } = embedded({ seed: () => SEED });
+      await db.importTree({ fresh: { a: 1, gone: {} } });
+      expect(await db.exportTree()).toEqual({ fresh: { a: 1 } });
+      expect(await storedTree(store)).toEqual({ fresh: { a: 1 } });
     });
 
-    it('refuses to import values the hosted database refuses, keeping the tree', () => {
+    it('refuses to import values the hosted database refuses, keeping the tree', async () => {
       const { db } = embedded({ seed: () => SEED });
       expect(() => db.importTree({ a: { 'b.c': 1 } })).toThrow(/^importTree failed: .*invalid key/);
       expect(() => db.importTree({ a: Number.NaN })).toThrow(/^importTree failed: .*NaN/);
-      expect(db.exportTree()).toEqual(SEED);
+      expect(await db.exportTree()).toEqual(SEED);
     });
 
     it('takes back its own export', async () => {
       const { db } = embedded({ seed: () => SEED });
       await db.set('arMember/m2', { document: 'x' });
       const copy = embedded().db;
-      copy.importTree(db.exportTree());
-      expect(copy.exportTree()).toEqual(db.exportTree());
+      await copy.importTree(await db.exportTree());
+      expect(await copy.exportTree()).toEqual(await db.exportTree());
     });
 
     it('reset fetches a seed that is not ready yet, on any start', async () => {
-      const persistence = memoryPersistence();
-      embedded({ persistence, seed: () => SEED }).db.importTree({ old: 1 });
+      const store = memoryTreeStore();
+      await embedded({ store, seed: () => SEED }).db.importTree({ old: 1 });
       let ready = false;
       const seed = () => {
         if (!ready) throw new SeedNotReadyError();
         return SEED;
       };
       const prepareSeed = vi.fn(async () => void (ready = true));
-      const { db } = embedded({ persistence, seed, prepareSeed });
-      expect(db.exportTree()).toEqual({ old: 1 });
+      const { db } = embedded({ store, seed, prepareSeed });
+      expect(await db.exportTree()).toEqual({ old: 1 });
+      expect(prepareSeed).not.toHaveBeenCalled();
       await db.reset();
       expect(prepareSeed).toHaveBeenCalledTimes(1);
-      expect(embedded({ persistence }).db.exportTree()).toEqual(SEED);
+      expect(await storedTree(store)).toEqual(SEED);
     });
 
     it('reset goes back to a fresh seed', async () => {
       let generation = 0;
-      const { db, persistence } = embedded({ seed: () => ({ generation: ++generation }) });
+      const { db, store } = embedded({ seed: () => ({ generation: ++generation }) });
       await db.set('extra', 1);
       await db.reset();
-      expect(db.exportTree()).toEqual({ generation: 2 });
-      expect(embedded({ persistence }).db.exportTree()).toEqual({ generation: 2 });
+      expect(await db.exportTree()).toEqual({ generation: 2 });
+      expect(await storedTree(store)).toEqual({ generation: 2 });
     });
   });
 

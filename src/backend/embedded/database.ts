@@ -11,14 +11,17 @@ import {
   TransactionResult,
   UpdateOptions,
 } from '../backend';
+import { Logger } from '../../helpers/logger';
 import { Clock } from './clock';
 import { FaultInjector } from './faults';
 import { DbLock, localLock } from './lock';
 import { compareKeys, valueAt } from './ordering';
+import { assemble, partChanges, partKey, partSegments, wholeTree } from './parts';
 import { isQuotaError, Persistence } from './persistence';
 import { PushKeyGenerator } from './push-id';
 import { checkQuery, runQuery } from './query';
 import { EmbeddedSnapshot, toPlain } from './snapshot';
+import { Commit, memoryTreeStore, StaleRevisionError, TreeStore } from './tree-store';
 import {
   checkHostedValue,
   checkValue,
@@ -30,47 +33,38 @@ import {
 } from './values';
 
 export interface EmbeddedDatabaseOptions {
+  /** Where the tree is kept (see tree-store.ts); in memory when absent. */
+  store?: TreeStore;
+  /**
+   * The texts beside the tree: a tree kept there under TREE_KEY (by an earlier version of
+   * the app, or by a test as its seed) is taken over into an empty store at the start, and
+   * an unreadable one is kept aside there (UNREADABLE_KEY).
+   */
   persistence: Persistence;
   clock: Clock;
   faults: FaultInjector;
   /**
-   * The tree to start from when the persistence holds none, or none that can be read. It may
-   * throw SeedNotReadyError when it must be fetched first (see `prepareSeed`).
+   * The tree to start from when the store holds none (and the persistence none that can be
+   * read). It may throw SeedNotReadyError until `prepareSeed` has fetched what it needs.
    */
   seed?: () => Record<string, DbValue>;
-  /** Makes `seed` ready where it has to be fetched first; awaited before every reset. */
+  /** Makes `seed` ready where it has to be fetched first; awaited before the seed is used. */
   prepareSeed?: () => Promise<void>;
   /**
-   * Held around every operation (read, write, transaction), so that no operation works on a
-   * stale copy of a tree that another tab shares; a lock within this instance when absent.
+   * Held around every turn of operations (reads, writes, transactions), so that no operation
+   * works on a stale copy of a tree that another tab shares; a lock within this instance when
+   * absent.
    */
   lock?: DbLock;
+  logger?: Logger;
 }
 
-/** The persistence key of the tree (JSON text of the whole tree; "null" when it is empty). */
+/** The persistence key of a tree kept as one JSON text (taken over into the store). */
 export const TREE_KEY = 'db';
-/**
- * The persistence key of the tree's revision, counted up after every write of the tree, so
- * that a tab can tell whether its local storage shows another tab's last write yet.
- */
+/** The persistence key of that tree's revision, which earlier versions kept beside it. */
 export const REVISION_KEY = 'db.rev';
 /** Where a stored tree that cannot be read is kept ("db.unreadable", then "db.unreadable.2", ...). */
 export const UNREADABLE_KEY = 'db.unreadable';
-/**
- * The revision is written with this many digits, so that writing the next one never takes
- * more room than the one it replaces (see `persist`).
- */
-const REVISION_DIGITS = 16;
-
-/** The tree's revision as stored: 0 when there is none or it is no whole number. */
-export function readRevision(persistence: Persistence): number {
-  const revision = Number(persistence.read(REVISION_KEY) ?? 0);
-  return Number.isSafeInteger(revision) && revision > 0 ? revision : 0;
-}
-
-function revisionText(revision: number): string {
-  return String(revision).padStart(REVISION_DIGITS, '0');
-}
 
 /** Thrown by a seed that has to be fetched before it can give a tree. */
 export class SeedNotReadyError extends Error {
@@ -97,13 +91,24 @@ function quotaExceeded(): BackendError {
   );
 }
 
-/** A write the persistence refused, in the form the screens answer. */
+/** A write the store refused, in the form the screens answer. */
 function keepError(error: unknown): BackendError {
   if (isQuotaError(error)) return quotaExceeded();
   return new BackendError('UNAVAILABLE', `UNAVAILABLE: the write could not be kept (${String(error)})`);
 }
 
+/** Throws the failure of a store that could not be read, in the form the screens answer. */
+function unreadable(error: unknown): never {
+  throw new BackendError('UNAVAILABLE', `UNAVAILABLE: the stored tree could not be read (${String(error)})`);
+}
+
 type Change = [segments: string[], value: StoredValue | null];
+
+/** An operation waiting for its turn under the lock. */
+interface Queued {
+  run(): Promise<void>;
+  fail(error: unknown): void;
+}
 
 function keyOf(segments: readonly string[]): string | null {
   return segments.length ? segments[segments.length - 1] : null;
@@ -127,41 +132,67 @@ function conflict(): BackendError {
   return new BackendError('PERMISSION_DENIED', 'PERMISSION_DENIED: Permission denied');
 }
 
+/** A change as the log keeps it: [path, value] pairs in the order they were applied. */
+function changeText(changes: Change[]): string {
+  return JSON.stringify(changes.map(([segments, value]) => [partKey(segments), value]));
+}
+
+/** `tree` with a logged change applied; throws when the text is not a change. */
+function applyChange(tree: StoredValue | null, text: string): StoredValue | null {
+  const pairs: unknown = JSON.parse(text);
+  if (!Array.isArray(pairs)) throw new Error('A logged change is no list');
+  for (const pair of pairs as unknown[]) {
+    if (!Array.isArray(pair) || typeof pair[0] !== 'string') throw new Error('A logged change is no pair');
+    tree = withValueAt(tree, partSegments(pair[0]), toStored(pair[1]));
+  }
+  return tree;
+}
+
 /**
  * The realtime JSON-tree database, run inside the app: the hosted database's semantics
- * (orderings, type-strict bounds, updates, push keys, transactions, refusals) over a tree kept
- * as JSON text in the persistence. Every operation takes effect in the order it is called; its
- * promise settles afterwards, as a server's answer would. A write is kept only once persisted.
+ * (orderings, type-strict bounds, updates, push keys, transactions, refusals) over a tree held
+ * in memory and kept in parts in the tree store. Every operation takes effect in the order it
+ * is called; its promise settles afterwards, as a server's answer would. A write is kept only
+ * once stored, and stores only the parts it changes (see parts.ts).
  *
- * Each operation runs under the lock: it takes up the tree another tab may have written,
- * applies its change and writes the tree back (one serialisation per write), with no other
- * tab in between. So two tabs never write from a stale tree and lose each other's writes.
+ * Operations run in turns under the lock: a turn first takes up what other tabs wrote since
+ * (the store's log of changes, or the whole tree when the log does not reach back), then runs
+ * every operation that was waiting, so reads asked for together share one turn. With no other
+ * tab in between, no tab writes from a stale tree and loses another's writes; should one
+ * write without the lock all the same, the store refuses the stale commit, and the operation
+ * runs again on the tree as stored.
  *
- * Every write is all or nothing: when the persistence cannot keep it (a full store), it fails
- * ("QUOTA_EXCEEDED") and neither the persistence nor this instance's tree holds any of it.
- * A stored text that is no JSON is never dropped: it is kept under UNREADABLE_KEY first.
+ * Every write is all or nothing: when the store cannot keep it (a full store), it fails
+ * ("QUOTA_EXCEEDED") and neither the store nor this instance's tree holds any of it.
+ * A tree kept as text in the persistence that is no JSON is never dropped: it is kept under
+ * UNREADABLE_KEY first.
  */
 export class EmbeddedDatabase implements BackendDatabase {
-  private root: StoredValue | null;
-  /** The text last read from or written to the persistence. */
-  private text: string | null = null;
+  private root: StoredValue | null = null;
+  /** The store's revision that `root` shows; null until the tree has been read. */
+  private revision: number | null = null;
+  /** The store does not hold this tree (its seed could not be kept): the next write stores it whole. */
+  private unsaved = false;
+  private queue: Queued[] = [];
+  private turnAsked = false;
+  private readonly store: TreeStore;
   private readonly persistence: Persistence;
   private readonly faults: FaultInjector;
   private readonly seed?: () => Record<string, DbValue>;
   private readonly prepareSeed?: () => Promise<void>;
-  /** An unreadable stored text that could not be kept aside yet: no write may replace it. */
-  private unkept: string | null = null;
   private readonly pushKeys: PushKeyGenerator;
   private readonly lock: DbLock;
+  private readonly logger: Logger;
 
   constructor(options: EmbeddedDatabaseOptions) {
+    this.store = options.store ?? memoryTreeStore();
     this.persistence = options.persistence;
     this.lock = options.lock ?? localLock();
     this.faults = options.faults;
     this.seed = options.seed;
     this.prepareSeed = options.prepareSeed;
+    this.logger = options.logger ?? new Logger();
     this.pushKeys = new PushKeyGenerator(options.clock);
-    this.root = this.load();
   }
 
   ref(path: string): DbRef {
@@ -171,9 +202,8 @@ export class EmbeddedDatabase implements BackendDatabase {
   get(path: string, query?: QuerySpec): Promise<DataSnapshot> {
     const segments = checkDbPath('get', path);
     const plan = query ? checkQuery(query, segments) : null;
-    return this.lock.run(() => {
+    return this.run(() => {
       this.faults.check('read', segments.join('/'));
-      this.sync();
       const node = valueAt(this.root, segments);
       if (!plan) return new EmbeddedSnapshot(keyOf(segments), node);
       const { value, order } = runQuery(node, plan);
@@ -185,7 +215,7 @@ export class EmbeddedDatabase implements BackendDatabase {
     const segments = checkDbPath('set', path);
     checkValue('set failed: value argument ', value, segments);
     const stored = toStored(value);
-    return this.lock.run(() => this.write([[segments, stored]]));
+    return this.run(() => this.write([[segments, stored]]));
   }
 
   update(path: string, fields: Record<string, DbValue | null>, options: UpdateOptions = {}): Promise<void> {
@@ -225,16 +255,19 @@ export class EmbeddedDatabase implements BackendDatabase {
       ([where, value]) => [checkDbPath('update', where), toStored(value ?? null)] as const,
     );
     if (targets.length === 0) return Promise.resolve(); // the hosted database does nothing either
-    return this.lock.run(() => {
-      this.sync();
+    const changes: Change[] = targets.map(({ relative, value }) => [
+      [...segments, ...relative],
+      toStored(value),
+    ]);
+    return this.run(() => {
       for (const [at, value] of expected) if (!sameValue(valueAt(this.root, at), value)) throw conflict();
-      this.write(targets.map(({ relative, value }) => [[...segments, ...relative], toStored(value)]));
+      return this.write(changes);
     });
   }
 
   remove(path: string): Promise<void> {
     const segments = checkDbPath('remove', path);
-    return this.lock.run(() => this.write([[segments, null]]));
+    return this.run(() => this.write([[segments, null]]));
   }
 
   push(path: string, value?: DbValue): PushResult {
@@ -246,7 +279,7 @@ export class EmbeddedDatabase implements BackendDatabase {
     const done =
       value === undefined || value === null
         ? Promise.resolve()
-        : this.lock.run(() => this.write([[child, stored]]));
+        : this.run(() => this.write([[child, stored]]));
     // Whoever keeps only the key (and not `done`) must not cause an unhandled rejection.
     done.catch(() => undefined);
     return { path: child.join('/'), key, done };
@@ -269,8 +302,7 @@ export class EmbeddedDatabase implements BackendDatabase {
       return Promise.resolve({ committed: false, snapshot: new EmbeddedSnapshot(key, null) });
     }
     checkValue(prefix, output, segments);
-    return this.lock.run(() => {
-      this.sync();
+    return this.run(async () => {
       const current = valueAt(this.root, segments);
       if (!sameValue(current, input)) {
         input = current;
@@ -279,31 +311,28 @@ export class EmbeddedDatabase implements BackendDatabase {
         checkValue(prefix, output, segments);
       }
       const stored = toStored(output);
-      this.write([[segments, stored]]);
+      await this.write([[segments, stored]]);
       return { committed: true, snapshot: new EmbeddedSnapshot(key, stored) };
     });
   }
 
-  /** The whole tree in the hosted database's JSON export form ({} when empty). */
-  exportTree(): Record<string, unknown> {
-    this.sync();
-    return (toPlain(this.root, true) ?? {}) as Record<string, unknown>;
+  /** The whole tree as stored now, in the hosted database's JSON export form ({} when empty). */
+  exportTree(): Promise<Record<string, unknown>> {
+    return this.run(() => (toPlain(this.root, true) ?? {}) as Record<string, unknown>);
   }
 
   /** Replaces the whole tree (as the hosted console's import does); refused values throw. */
-  importTree(tree: Record<string, unknown>): void {
+  importTree(tree: Record<string, unknown>): Promise<void> {
     checkValue('importTree failed: value argument ', tree, []);
-    this.replace(toStored(tree));
+    const stored = toStored(tree);
+    return this.run(() => this.replace(stored));
   }
 
-  /**
-   * Back to a fresh seed (or an empty tree without one), under the lock like any write; an
-   * unreadable stored text is still kept aside.
-   */
+  /** Back to a fresh seed (or an empty tree without one), under the lock like any write. */
   async reset(): Promise<void> {
     await this.prepareSeed?.();
     const tree = this.seeded();
-    await this.lock.run(() => this.replace(tree));
+    await this.run(() => this.replace(tree));
   }
 
   private seeded(): StoredValue | null {
@@ -313,31 +342,145 @@ export class EmbeddedDatabase implements BackendDatabase {
     return toStored(tree);
   }
 
-  private load(): StoredValue | null {
-    const text = this.persistence.read(TREE_KEY);
-    const stored = text === null ? undefined : parseTree(text);
-    if (stored !== undefined) {
-      this.text = text;
-      return stored;
+  /**
+   * Runs `work` in this instance's next turn under the lock, in the order called. When the
+   * store refuses its commit as stale (another tab wrote without the lock), it takes up what
+   * is stored and runs `work` again.
+   */
+  private run<T>(work: () => T | Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({
+        run: async () => {
+          for (;;) {
+            try {
+              return resolve(await work());
+            } catch (error) {
+              if (!(error instanceof StaleRevisionError)) return reject(error);
+            }
+            try {
+              await this.catchUp();
+            } catch (error) {
+              return reject(error);
+            }
+          }
+        },
+        fail: reject,
+      });
+      if (this.turnAsked) return;
+      this.turnAsked = true;
+      this.lock
+        .run(() => this.turn())
+        .catch((error: unknown) => this.logger.error('A database turn failed', error));
+    });
+  }
+
+  /** One turn under the lock: what other tabs wrote is taken up, then the waiting operations run. */
+  private async turn(): Promise<void> {
+    this.turnAsked = false; // operations asked for from now on wait for the next turn
+    const operations = this.queue;
+    this.queue = [];
+    try {
+      await this.catchUp();
+    } catch (error) {
+      for (const operation of operations) operation.fail(error);
+      return;
     }
-    // Nothing stored, or nothing readable: a fresh seed (which may throw SeedNotReadyError
-    // before anything is changed).
-    const tree = this.seeded();
-    if (text !== null) this.keepAside(text, 'starts on fresh seed (demo) content');
-    if (this.unkept === null) {
-      try {
-        this.persist(tree);
-      } catch (error) {
-        console.warn('The embedded database could not keep its seeded tree', error);
-      }
-    }
-    return tree;
+    for (const operation of operations) await operation.run();
   }
 
   /**
-   * Keeps an unreadable stored text under UNREADABLE_KEY (or the first free "<key>.<n>"; a
-   * text kept there already is not kept twice) and says so in the console. When the store has
-   * no room for it, no write replaces it (they fail with "QUOTA_EXCEEDED") until it fits.
+   * Brings `root` up to the stored revision: the logged changes since this instance's
+   * revision, or the whole tree when the log does not reach back that far, the store went
+   * back (its data was cleared) or another tab replaced the whole tree.
+   */
+  private async catchUp(): Promise<void> {
+    if (this.revision === null) return this.load();
+    const { revision, changes } = await this.store.changesSince(this.revision).catch(unreadable);
+    if (revision === this.revision) return;
+    const from = this.revision;
+    const complete =
+      revision > from &&
+      changes.length === revision - from &&
+      changes.every(([r, change], i) => r === from + 1 + i && change !== null);
+    if (complete) {
+      try {
+        let tree = this.root;
+        for (const [, change] of changes) tree = applyChange(tree, change!);
+        this.root = tree;
+        this.revision = revision;
+        this.unsaved = false;
+        return;
+      } catch (error) {
+        this.logger.warn('The embedded database reads its tree again: a logged change cannot be read', error);
+      }
+    }
+    return this.load();
+  }
+
+  /**
+   * Reads the whole tree from the store. A store that holds none yet takes over the tree kept
+   * as text in the persistence (an earlier version's, or a test's seed), else a fresh seed.
+   */
+  private async load(): Promise<void> {
+    const stored = await this.store.load().catch(unreadable);
+    const text = this.persistence.read(TREE_KEY);
+    const carried = text === null ? undefined : parseTree(text);
+    if (stored.revision > 0) {
+      if (text !== null && carried === undefined) {
+        this.keepAside(text, `goes on from the tree in ${this.store.label}`);
+      }
+      this.root = this.assembled(stored.parts);
+      this.revision = stored.revision;
+      this.unsaved = false;
+      return;
+    }
+    // The seed is made before anything is changed (it may throw SeedNotReadyError).
+    let tree: StoredValue | null;
+    if (carried !== undefined) {
+      tree = carried;
+    } else {
+      await this.prepareSeed?.();
+      tree = this.seeded();
+      if (text !== null) this.keepAside(text, 'starts on fresh seed (demo) content');
+    }
+    this.root = tree;
+    this.revision = 0;
+    this.unsaved = true;
+    try {
+      await this.commit(wholeTree(tree), null);
+    } catch (error) {
+      // Another tab stored a tree first: that one is the tree.
+      if (error instanceof StaleRevisionError) return this.load();
+      this.logger.warn('The embedded database could not keep its seeded tree', error);
+      return;
+    }
+    if (carried !== undefined) {
+      // Taken over: the text would only fill local storage from now on.
+      this.persistence.remove(TREE_KEY);
+      this.persistence.remove(REVISION_KEY);
+    }
+  }
+
+  /** The tree the stored parts make up; a part that cannot be read is left out, with a warning. */
+  private assembled(parts: readonly [string, string][]): StoredValue | null {
+    const read: [string[], StoredValue][] = [];
+    for (const [key, text] of parts) {
+      const value = parseTree(text);
+      if (value === undefined || value === null) {
+        this.logger.warn(
+          `The embedded database cannot read the part "${key}" of its tree in ${this.store.label}: ` +
+            'it is left out until a write replaces it',
+        );
+      } else read.push([partSegments(key), value]);
+    }
+    return assemble(read);
+  }
+
+  /**
+   * Keeps an unreadable text of the persistence under UNREADABLE_KEY (or the first free
+   * "<key>.<n>"; a text kept there already is not kept twice), then takes it from TREE_KEY,
+   * and says so in the log. Where the persistence has no room for it, it is left in place (to
+   * be kept aside on a later start).
    */
   private keepAside(text: string, outcome: string): void {
     for (let n = 1; ; n++) {
@@ -347,16 +490,15 @@ export class EmbeddedDatabase implements BackendDatabase {
       try {
         if (held === null) this.persistence.write(key, text);
       } catch (error) {
-        this.unkept = text;
-        console.error(
+        this.logger.error(
           `The embedded database cannot read its stored tree (${this.persistence.label(TREE_KEY)}) and has ` +
-            `no room to keep it aside: it is left in place and nothing is written until there is room`,
+            `no room to keep it aside: it is left in place, and the database ${outcome}`,
           error,
         );
         return;
       }
-      this.unkept = null;
-      console.warn(
+      this.persistence.remove(TREE_KEY);
+      this.logger.warn(
         `The embedded database cannot read its stored tree (${this.persistence.label(TREE_KEY)}): the text ` +
           `is kept under ${this.persistence.label(key)} and the database ${outcome}`,
       );
@@ -365,81 +507,44 @@ export class EmbeddedDatabase implements BackendDatabase {
   }
 
   /** Replaces the whole tree (import, reset): a replacement chosen on purpose. */
-  private replace(tree: StoredValue | null): void {
-    if (this.unkept !== null) {
-      this.keepAside(this.unkept, 'is replaced');
-      if (this.unkept !== null) console.warn('The unreadable stored tree is replaced without a copy');
-      this.unkept = null;
-    }
-    this.persist(tree);
+  private async replace(tree: StoredValue | null): Promise<void> {
+    await this.commit(wholeTree(tree), null);
     this.root = tree;
   }
 
-  /**
-   * Takes up a tree that another instance on the same persistence wrote (another tab of the
-   * app), so that neither reads stale data nor overwrites the other's writes. A text that
-   * cannot be read is kept aside, and this instance goes on from its own last tree.
-   */
-  private sync(): void {
-    const text = this.persistence.read(TREE_KEY);
-    if (text === null || text === this.text) return;
-    const tree = parseTree(text);
-    this.text = text;
-    if (tree === undefined) {
-      this.keepAside(text, 'goes on from the last tree this tab read');
-      return;
-    }
-    this.root = tree;
-  }
-
-  /** Applies the changes all or none: every target is checked for faults, then persisted. */
-  private write(changes: Change[]): void {
+  /** Applies the changes all or none: every target is checked for faults, then stored. */
+  private async write(changes: Change[]): Promise<void> {
     for (const [segments] of changes) this.faults.check('write', segments.join('/'));
-    this.sync();
-    if (this.unkept !== null) this.keepAside(this.unkept, 'goes on from the last tree this tab read');
-    if (this.unkept !== null) throw quotaExceeded();
     let tree = this.root;
     for (const [segments, value] of changes) tree = withValueAt(tree, segments, value);
-    this.persist(tree);
+    const parts = this.unsaved
+      ? wholeTree(tree)
+      : partChanges(
+          this.root,
+          tree,
+          changes.map(([segments]) => segments),
+        );
+    await this.commit(parts, this.unsaved ? null : changeText(changes));
     this.root = tree;
   }
 
   /**
-   * Stores the tree and then its next revision, both or neither: a write the store refuses
-   * throws keepError's BackendError and leaves the persistence (and `text`) as they were.
-   * The revision has a fixed width, written at that width before the tree when it is not yet,
-   * so that its write after the tree never needs more room; should it still fail, the tree
-   * written before it is put back.
+   * Stores a commit on this instance's revision, whole or not at all: a commit the store
+   * refuses throws keepError's BackendError (StaleRevisionError as it is) and leaves the
+   * store, `root` and `revision` as they were.
    */
-  private persist(tree: StoredValue | null): void {
-    const text = JSON.stringify(tree);
-    const revision = readRevision(this.persistence);
-    const next = revisionText(revision + 1);
-    const previous = this.persistence.read(TREE_KEY);
+  private async commit(
+    parts: Pick<Commit, 'clear' | 'removals' | 'puts'>,
+    change: string | null,
+  ): Promise<void> {
+    const base = this.revision ?? 0;
     try {
-      if (this.persistence.read(REVISION_KEY)?.length !== next.length) {
-        this.persistence.write(REVISION_KEY, revisionText(revision));
-      }
-      this.persistence.write(TREE_KEY, text);
+      await this.store.commit({ base, ...parts, change });
     } catch (error) {
+      if (error instanceof StaleRevisionError) throw error;
       throw keepError(error);
     }
-    try {
-      // Written after the tree: a tab that sees this revision sees the tree written with it.
-      this.persistence.write(REVISION_KEY, next);
-    } catch (error) {
-      try {
-        if (previous === null) this.persistence.remove(TREE_KEY);
-        else this.persistence.write(TREE_KEY, previous);
-      } catch (undo) {
-        // The new tree stays stored, so the write counts as done: what is stored is what the
-        // caller is told. Only its revision did not move, so no other tab waits to see it.
-        console.warn('The embedded database kept a write without counting its revision', error, undo);
-        this.text = text;
-        return;
-      }
-      throw keepError(error);
-    }
-    this.text = text;
+    this.revision = base + 1;
+    this.unsaved = false;
   }
 }

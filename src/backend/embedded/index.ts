@@ -1,3 +1,4 @@
+import { Logger } from '../../helpers/logger';
 import { Backend, DbValue } from '../backend';
 import { EmbeddedAuth } from './auth';
 import { Clock, SettableClock } from './clock';
@@ -7,10 +8,13 @@ import { FileStore } from './files';
 import { DbLock } from './lock';
 import { memoryPersistence, Persistence } from './persistence';
 import { EmbeddedStorage } from './storage';
+import { TreeStore } from './tree-store';
 
 export interface EmbeddedBackendOptions {
-  /** Where state is kept; in memory when absent. */
+  /** Where accounts and small texts are kept; in memory when absent. */
   persistence?: Persistence;
+  /** Where the database keeps its tree; in memory when absent. */
+  store?: TreeStore;
   /** A tree to start from when the persistence holds none yet (see EmbeddedDatabaseOptions). */
   seed?: () => Record<string, DbValue>;
   /** Makes `seed` ready where it has to be fetched first. */
@@ -19,8 +23,9 @@ export interface EmbeddedBackendOptions {
   files?: FileStore;
   clock?: SettableClock;
   faults?: Fault[];
-  /** Held around every database operation; see EmbeddedDatabaseOptions. */
+  /** Held around every turn of database operations; see EmbeddedDatabaseOptions. */
   lock?: DbLock;
+  logger?: Logger;
 }
 
 /** The embedded backend plus the handles a developer or a test uses on it. */
@@ -38,16 +43,18 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
   const clock = options.clock ?? new SettableClock();
   const faults = new FaultInjector(options.faults);
   const database = new EmbeddedDatabase({
+    store: options.store,
     persistence,
     clock,
     faults,
     seed: options.seed,
     prepareSeed: options.prepareSeed,
     lock: options.lock,
+    logger: options.logger,
   });
   const auth = new EmbeddedAuth({ persistence, clock });
   const storage = new EmbeddedStorage({ files: options.files, persistence, auth, faults });
   return { kind: 'embedded', database, auth, storage, faults, clock };
 }
 
-export type { Clock, Fault, FileStore, Persistence };
+export type { Clock, Fault, FileStore, Persistence, TreeStore };

@@ -1,12 +1,13 @@
-import { readRevision, REVISION_KEY } from './database';
-import { LockManagerLike, RevisionStore, webLock } from './lock';
-import { memoryPersistence } from './persistence';
+import { DbLock, LockManagerLike, localLock, webLock } from './lock';
 
-/** The Web Locks API as one tab sees it: one request at a time, in the order asked. */
-function locks(): LockManagerLike {
+/** The Web Locks API as the tabs of one browser see it: one holder at a time, in the order asked. */
+function locks(): LockManagerLike & { asked: string[] } {
   let tail: Promise<unknown> = Promise.resolve();
+  const asked: string[] = [];
   return {
-    request<T>(_name: string, callback: () => Promise<T> | T): Promise<T> {
+    asked,
+    request<T>(name: string, callback: () => Promise<T> | T): Promise<T> {
+      asked.push(name);
       const result = tail.then(callback);
       tail = result.catch(() => undefined);
       return result;
@@ -14,86 +15,47 @@ function locks(): LockManagerLike {
   };
 }
 
-/** The revision every tab notes in IndexedDB. */
-function revisions(start: number): RevisionStore & { value: number } {
-  return {
-    value: start,
-    async get() {
-      return this.value;
+describe.each<[string, () => { lock: DbLock; other: DbLock }]>([
+  [
+    'webLock',
+    () => {
+      const shared = locks();
+      return { lock: webLock('db', shared), other: webLock('db', shared) };
     },
-    async set(revision) {
-      this.value = revision;
+  ],
+  [
+    'webLock without Web Locks (one tab)',
+    () => {
+      const lock = webLock('db', undefined);
+      return { lock, other: lock };
     },
-  };
-}
-
-const WAIT_MS = 40;
-
-describe('webLock', () => {
-  let warnings: unknown[][];
-  beforeEach(() => {
-    warnings = [];
-    vi.spyOn(console, 'warn').mockImplementation((...args) => void warnings.push(args));
-  });
-
-  it.each([
-    ['local storage was cleared while IndexedDB kept the revision', null],
-    ['local storage holds a revision that is no number', 'abc'],
-  ])('waits once, not on every operation, when %s', async (_case, stored) => {
-    const persistence = memoryPersistence(stored === null ? {} : { [REVISION_KEY]: stored });
-    const noted = revisions(57);
-    const lock = webLock('db', () => readRevision(persistence), locks(), noted, WAIT_MS);
-    const started = Date.now();
-    for (let i = 0; i < 5; i++) expect(await lock.run(() => i)).toBe(i);
-    expect(warnings).toHaveLength(1);
-    expect(Date.now() - started).toBeLessThan(3 * WAIT_MS);
-    expect(noted.value).toBe(0);
-
-    // A write counts on from the base it took: every tab sees it without waiting.
-    persistence.write(REVISION_KEY, '1');
-    await lock.run(() => undefined);
-    expect(noted.value).toBe(1);
-    const otherTab = webLock('db', () => readRevision(persistence), locks(), noted, WAIT_MS);
-    await otherTab.run(() => undefined);
-    expect(warnings).toHaveLength(1);
-  });
-
-  it("waits for another tab's write to show, then goes on without taking a new base", async () => {
-    const persistence = memoryPersistence({ [REVISION_KEY]: '4' });
-    const noted = revisions(5);
-    const lock = webLock('db', () => readRevision(persistence), locks(), noted, 10_000);
-    setTimeout(() => persistence.write(REVISION_KEY, '5'), 20);
-    let seen: string | null = null;
-    await lock.run(() => (seen = persistence.read(REVISION_KEY)));
-    expect(seen).toBe('5');
-    expect(warnings).toHaveLength(0);
-    expect(noted.value).toBe(5);
-  });
-
-  it('notes the revision of a write even when the operation throws', async () => {
-    const persistence = memoryPersistence({ [REVISION_KEY]: '1' });
-    const noted = revisions(1);
-    const lock = webLock('db', () => readRevision(persistence), locks(), noted, WAIT_MS);
-    const failing = lock.run(() => {
-      persistence.write(REVISION_KEY, '2');
-      throw new Error('after the write');
+  ],
+  [
+    'localLock',
+    () => {
+      const lock = localLock();
+      return { lock, other: lock };
+    },
+  ],
+])('%s', (_name, make) => {
+  it('is held until the work has settled, also across awaits, and lets go when it fails', async () => {
+    const { lock, other } = make();
+    const steps: string[] = [];
+    const first = lock.run(async () => {
+      steps.push('first starts');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      steps.push('first ends');
+      throw new Error('failed');
     });
-    await expect(failing).rejects.toThrow('after the write');
-    expect(noted.value).toBe(2);
+    const second = other.run(() => steps.push('second') && 'done');
+    await expect(first).rejects.toThrow('failed');
+    await expect(second).resolves.toBe('done');
+    expect(steps).toEqual(['first starts', 'first ends', 'second']);
   });
 });
 
-describe('readRevision', () => {
-  it.each([
-    [null, 0],
-    ['7', 7],
-    ['0000000000000012', 12],
-    ['abc', 0],
-    ['-3', 0],
-    ['1.5', 0],
-    ['', 0],
-  ])('reads %j as %i', (text, revision) => {
-    const persistence = memoryPersistence(text === null ? {} : { [REVISION_KEY]: text });
-    expect(readRevision(persistence)).toBe(revision);
-  });
+it('webLock asks the Web Locks API for the lock of its name', async () => {
+  const shared = locks();
+  await webLock('vorn.embedded.db', shared).run(() => undefined);
+  expect(shared.asked).toEqual(['vorn.embedded.db']);
 });

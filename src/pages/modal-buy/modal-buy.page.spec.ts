@@ -302,7 +302,7 @@ describe('ModalBuyPage', () => {
   it('a sold-out product: the toast, the form cleared, the screen closed and nothing written', async () => {
     await setUp([SOLD_OUT, EVENT_PLACE, EVENT_DATE]);
     page.obDataUserForm.patchValue({ sbName: 'Ana' });
-    const before = backend.database.exportTree();
+    const before = await backend.database.exportTree();
     await page.buyFree();
     expect(overlays.toasts).toEqual([
       { message: 'Este producto no se encuentra disponible', duration: 2000, position: 'bottom' },
@@ -310,7 +310,7 @@ describe('ModalBuyPage', () => {
     expect(page.obDataUserForm.getRawValue().sbName).toBe('');
     expect(nav.calls.map((c) => c.method)).toEqual(['dismiss']);
     expect(overlays.openLoaders()).toBe(0);
-    expect(backend.database.exportTree()).toEqual(before);
+    expect(await backend.database.exportTree()).toEqual(before);
   });
 
   it('a reservation that cannot be stored: the loader closes, a toast, the stock untouched, no confirmation', async () => {
