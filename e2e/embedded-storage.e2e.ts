@@ -124,54 +124,65 @@ test.describe('a stored tree that cannot be read', () => {
   }
 });
 
-test('after local storage is cleared, the app waits once for a revision that never comes, not on every read', async ({
+/** How long five reads take in the page, in milliseconds. */
+function fiveReads(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const started = performance.now();
+    for (let i = 0; i < 5; i++) await window.vornEmbedded!.database.get('versionAppIos');
+    return performance.now() - started;
+  });
+}
+
+test('after local storage is cleared, the tree is still there and no read waits', async ({ app, page }) => {
+  await app.start({ now: NOW });
+  await page.waitForFunction(() => window.vornEmbedded !== undefined);
+  for (let i = 0; i < 3; i++) await page.evaluate((n) => window.vornEmbedded!.database.set('probe', n), i);
+  await page.evaluate(() => localStorage.clear());
+
+  await page.reload();
+  await expect(page.getByText('Conéctate con Google')).toBeVisible();
+  expect(await fiveReads(page)).toBeLessThan(1000);
+  expect(await app.node('probe')).toBe(2);
+  expect(await app.node(`arContent/${MIAMI}/arEvents`)).toBeTruthy();
+});
+
+test("after the site's stored tree is deleted, the running app starts again on fresh demo content, once", async ({
   app,
   page,
 }) => {
   await app.start({ now: NOW });
   await page.waitForFunction(() => window.vornEmbedded !== undefined);
-  // Writes count the revision up, and the lock notes it beside local storage (in IndexedDB).
-  for (let i = 0; i < 3; i++) await page.evaluate((n) => window.vornEmbedded!.database.set('probe', n), i);
-  await page.evaluate(() => localStorage.clear());
-  const messages = consoleOf(page);
-  const waits = () => messages.filter((m) => m.includes('without seeing the last write')).length;
-
-  /** How long five reads take, in milliseconds. */
-  const fiveReads = () =>
-    page.evaluate(async () => {
-      const started = performance.now();
-      for (let i = 0; i < 5; i++) await window.vornEmbedded!.database.get('versionAppIos');
-      return performance.now() - started;
-    });
-
+  await page.evaluate(() => window.vornEmbedded!.database.set('probe', 1));
+  // As clearing the site's data does, while the app runs.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('vorn.embedded.tree');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(new Error('not deleted'));
+      }),
+  );
+  expect(await app.node('probe')).toBeUndefined();
+  expect(await app.node(`arContent/${MIAMI}/arEvents`)).toBeTruthy();
+  expect(await fiveReads(page)).toBeLessThan(1000);
+  await page.evaluate(() => window.vornEmbedded!.database.set('probe', 2));
   await page.reload();
   await expect(page.getByText('Conéctate con Google')).toBeVisible();
-  // The start's first read waits; what follows does not.
-  await expect.poll(waits).toBe(1);
-  expect(await fiveReads()).toBeLessThan(1000);
-  expect(waits()).toBe(1);
-
-  // A revision that is no number: one more wait, and none after it, on this start or the next.
-  await page.evaluate(() => localStorage.setItem('vorn.embedded.db.rev', 'abc'));
-  await fiveReads();
-  expect(waits()).toBe(2);
-  expect(await fiveReads()).toBeLessThan(1000);
-  await page.reload();
-  await expect(page.getByText('Conéctate con Google')).toBeVisible();
-  expect(await fiveReads()).toBeLessThan(1000);
-  expect(waits()).toBe(2);
+  expect(await app.node('probe')).toBe(2);
 });
 
 test.describe('a write the store has no room for', () => {
-  // As a nearly full store does: room for the tree, none for the revision written beside it.
+  // As a nearly full store does: room for the parts a write changes, none for the revision
+  // written last in the same transaction.
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (sessionStorage.getItem('vorn.e2e.full') && key === 'vorn.embedded.db.rev') {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        const full = sessionStorage.getItem('vorn.e2e.full');
+        if (full && this.transaction.db.name === 'vorn.embedded.tree' && this.name === 'meta') {
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         }
-        setItem.call(this, key, value);
+        return put.call(this, value, key);
       };
     });
   });
@@ -321,4 +332,63 @@ test.describe('the profile photo', () => {
     await expect(profile.locator('img.avatar')).toHaveAttribute('src', pixel);
     await expect.poll(() => shows(profile.locator('img.avatar'))).toBe(true);
   });
+});
+
+/**
+ * Adds `count` reservations of other people, each with its guest entry, private guest data and
+ * claim, copied from the city's first stored ones, in one update.
+ */
+async function addPastReservations(page: Page, city: string, count: number): Promise<void> {
+  await page.evaluate(
+    async ({ city, count }) => {
+      const db = window.vornEmbedded!.database;
+      const first = (path: string) =>
+        db.get(path).then((s) => Object.values(s.val() as Record<string, Record<string, unknown>>)[0]);
+      const purchase = await first(`arContent/${city}/arPurchases`);
+      const entry = await first(`arContent/${city}/arEnroll`);
+      const fields: Record<string, unknown> = {};
+      for (let i = 0; i < count; i++) {
+        const key = db.push(`arContent/${city}/arPurchases`).key;
+        const uid = `pastGuest${i}`;
+        const sbEnrolledId = `${uid}_${String(entry['arAsistentesFecha'])}`;
+        const person = { sbUserId: uid, sbUserName: `Invitado ${i}`, sbUserEmail: `${uid}@example.com` };
+        fields[`arContent/${city}/arPurchases/${key}`] = {
+          ...purchase,
+          ...person,
+          nuOrder: `Vorn-${5000 + i}`,
+        };
+        fields[`arContent/${city}/arEnroll/${key}`] = {
+          ...entry,
+          sbUserId: uid,
+          sbUserName: `Invitado ${i}`,
+          sbEnrolledId,
+        };
+        fields[`arEnrollPrivate/${city}/${key}`] = { sbUserEmail: `${uid}@example.com`, sbAddress: '' };
+        fields[`arContent/${city}/arEnrollIndex/${sbEnrolledId}`] = key;
+      }
+      await db.update('', fields);
+    },
+    { city, count },
+  );
+}
+
+test('with 5,000 past reservations, more than local storage could hold, a booking goes through and is kept', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startSignedIn(page, app);
+  await addPastReservations(page, MIAMI, 5000);
+  const count = async () => Object.keys((await app.node(`arContent/${MIAMI}/arPurchases`)) as Tree).length;
+  const before = await count();
+  expect(before).toBeGreaterThan(5000);
+  // Local storage holds the accounts and the phone's copies, not the tree.
+  expect(await page.evaluate(() => Object.values(localStorage).join('').length)).toBeLessThan(100_000);
+
+  await page.reload();
+  await bookFree(page);
+  expect(await count()).toBe(before + 1);
+  await page.reload();
+  await expect(page.locator('app-page-events .featured .event-card').first()).toBeVisible();
+  expect(await count()).toBe(before + 1);
 });

@@ -33,7 +33,7 @@ export interface AppStart {
 
 export interface AppHandle {
   start(options?: AppStart): Promise<void>;
-  /** The embedded database's whole tree as stored now. */
+  /** The embedded database's whole tree as stored now (read by the page's running backend). */
   tree(): Promise<Tree>;
   /** The value at a path of the stored tree (undefined when nothing is there). */
   node(path: string): Promise<unknown>;
@@ -51,6 +51,12 @@ async function readStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
 
+/** The tree as the embedded database stores it, read under its lock (so other tabs' writes count). */
+async function storedTree(page: Page): Promise<Tree> {
+  await page.waitForFunction(() => window.vornEmbedded !== undefined);
+  return page.evaluate(() => window.vornEmbedded!.database.exportTree());
+}
+
 export const test = base.extend<{ app: AppHandle }>({
   app: async ({ page, context }, use) => {
     const handle: AppHandle = {
@@ -62,6 +68,7 @@ export const test = base.extend<{ app: AppHandle }>({
         if (options.tree || options.patchTree) {
           let tree: Tree = options.tree ?? (generateDemoTree(now ?? new Date()) as Tree);
           if (options.patchTree) tree = options.patchTree(tree) ?? tree;
+          // The embedded database takes a tree kept here over into its empty store at the start.
           items['vorn.embedded.db'] = JSON.stringify(tree);
         }
         if (options.accounts) items['vorn.embedded.seed-accounts'] = JSON.stringify(options.accounts);
@@ -87,9 +94,7 @@ export const test = base.extend<{ app: AppHandle }>({
         }, items);
         await page.goto(options.path ?? '/');
       },
-      async tree() {
-        return JSON.parse((await readStorage(page, 'vorn.embedded.db')) ?? '{}') as Tree;
-      },
+      tree: () => storedTree(page),
       async node(path: string) {
         let value: unknown = await handle.tree();
         for (const segment of path.split('/').filter(Boolean)) {

@@ -349,29 +349,24 @@ export class EmbeddedDatabase implements BackendDatabase {
    */
   private run<T>(work: () => T | Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.queue.push({
-        run: async () => {
-          for (;;) {
-            try {
-              return resolve(await work());
-            } catch (error) {
-              if (!(error instanceof StaleRevisionError)) return reject(error);
-            }
-            try {
-              await this.catchUp();
-            } catch (error) {
-              return reject(error);
-            }
-          }
-        },
-        fail: reject,
-      });
+      this.queue.push({ run: () => this.attempt(work).then(resolve, reject), fail: reject });
       if (this.turnAsked) return;
       this.turnAsked = true;
       this.lock
         .run(() => this.turn())
         .catch((error: unknown) => this.logger.error('A database turn failed', error));
     });
+  }
+
+  private async attempt<T>(work: () => T | Promise<T>): Promise<T> {
+    for (;;) {
+      try {
+        return await work();
+      } catch (error) {
+        if (!(error instanceof StaleRevisionError)) throw error;
+      }
+      await this.catchUp();
+    }
   }
 
   /** One turn under the lock: what other tabs wrote is taken up, then the waiting operations run. */

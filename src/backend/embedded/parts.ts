@@ -81,15 +81,15 @@ export function partChanges(
     regions.set(partKey(region), region);
   }
   if (regions.has('')) return wholeTree(after);
-  const keys = [...regions.keys()];
   // A region inside another one is written with it.
-  const outer = keys.filter((key) => !keys.some((other) => key.startsWith(other + '/')));
+  const outer = [...regions].filter(([, region]) =>
+    region.every((_, depth) => depth === 0 || !regions.has(partKey(region.slice(0, depth)))),
+  );
 
   const removals: Commit['removals'] = [];
   const puts: Commit['puts'] = [];
   const seen = new Set<string>();
-  for (const key of outer) {
-    const region = regions.get(key)!;
+  for (const [key, region] of outer) {
     // A value that is no record on the way down is a part of its own.
     for (let depth = 0; depth < region.length; depth++) {
       const at = region.slice(0, depth);
