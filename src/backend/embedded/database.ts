@@ -29,7 +29,7 @@ import {
   sameValue,
   StoredValue,
   toStored,
-  withValueAt,
+  withValuesAt,
 } from './values';
 
 export interface EmbeddedDatabaseOptions {
@@ -139,13 +139,14 @@ function changeText(changes: Change[]): string {
 
 /** `tree` with a logged change applied; throws when the text is not a change. */
 function applyChange(tree: StoredValue | null, text: string): StoredValue | null {
+  // Parsed in full before anything is applied.
   const pairs: unknown = JSON.parse(text);
   if (!Array.isArray(pairs)) throw new Error('A logged change is no list');
-  for (const pair of pairs as unknown[]) {
+  const changes = (pairs as unknown[]).map((pair): Change => {
     if (!Array.isArray(pair) || typeof pair[0] !== 'string') throw new Error('A logged change is no pair');
-    tree = withValueAt(tree, partSegments(pair[0]), toStored(pair[1]));
-  }
-  return tree;
+    return [partSegments(pair[0]), toStored(pair[1])];
+  });
+  return withValuesAt(tree, changes);
 }
 
 /**
@@ -510,8 +511,7 @@ export class EmbeddedDatabase implements BackendDatabase {
   /** Applies the changes all or none: every target is checked for faults, then stored. */
   private async write(changes: Change[]): Promise<void> {
     for (const [segments] of changes) this.faults.check('write', segments.join('/'));
-    let tree = this.root;
-    for (const [segments, value] of changes) tree = withValueAt(tree, segments, value);
+    const tree = withValuesAt(this.root, changes);
     const parts = this.unsaved
       ? wholeTree(tree)
       : partChanges(

@@ -1,4 +1,4 @@
-import { checkValue, utf8Length } from './values';
+import { checkValue, toStored, utf8Length, withValuesAt } from './values';
 
 describe('utf8Length', () => {
   it.each([
@@ -29,5 +29,79 @@ describe('checkValue over key paths', () => {
     expect(() => checkValue('set failed: ', { a: { b: [1, new Date(0)] } }, ['root'])).toThrow(
       "contains a Date object in property 'root.a.b.1'",
     );
+  });
+});
+
+describe('withValuesAt', () => {
+  const tree = () => toStored({ a: { b: { c: 1, d: 2 }, e: 'x' }, f: true });
+
+  it.each<[string, [string[], unknown][], unknown]>([
+    ['a value set deep down', [[['a', 'b', 'c'], 5]], { a: { b: { c: 5, d: 2 }, e: 'x' }, f: true }],
+    [
+      'two values in one record',
+      [
+        [['a', 'b', 'c'], 5],
+        [['a', 'b', 'g'], 6],
+      ],
+      { a: { b: { c: 5, d: 2, g: 6 }, e: 'x' }, f: true },
+    ],
+    [
+      'records left empty going',
+      [
+        [['a', 'b', 'c'], null],
+        [['a', 'b', 'd'], null],
+        [['a', 'e'], null],
+      ],
+      { f: true },
+    ],
+    [
+      'a record removed, then written again',
+      [
+        [['a'], null],
+        [['a', 'z'], 1],
+      ],
+      { a: { z: 1 }, f: true },
+    ],
+    [
+      'a text replaced by a record',
+      [[['a', 'e', 'y'], 1]],
+      { a: { b: { c: 1, d: 2 }, e: { y: 1 } }, f: true },
+    ],
+    ['a child of a value removed', [[['f', 'g'], null]], { a: { b: { c: 1, d: 2 }, e: 'x' } }],
+    [
+      'the root replaced, then changed',
+      [
+        [[], { n: 1 }],
+        [['m'], 2],
+      ],
+      { n: 1, m: 2 },
+    ],
+    ['everything removed', [[[], null]], null],
+    [
+      'a key "__proto__" as plain data',
+      [[['__proto__', 'x'], 1]],
+      JSON.parse('{"a":{"b":{"c":1,"d":2},"e":"x"},"f":true,"__proto__":{"x":1}}'),
+    ],
+  ])('applies %s in order, leaving the tree it was given as it was', (_case, changes, expected) => {
+    const before = tree();
+    const copy = JSON.stringify(before);
+    const after = withValuesAt(
+      before,
+      changes.map(([segments, value]) => [segments, toStored(value)]),
+    );
+    expect(after === null ? null : JSON.parse(JSON.stringify(after))).toEqual(expected);
+    expect(JSON.stringify(before)).toBe(copy);
+  });
+
+  it('copies a large record once for many writes into it', () => {
+    const big: Record<string, unknown> = {};
+    for (let i = 0; i < 20_000; i++) big[`k${i}`] = i;
+    const root = toStored({ list: big });
+    const changes = Array.from({ length: 20_000 }, (_, i): [string[], number] => [['list', `n${i}`], i]);
+    const started = performance.now();
+    const after = withValuesAt(root, changes) as { list: Record<string, number> };
+    // A copy per write would copy 20,000 records of 20,000 keys and more: many seconds.
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(Object.keys(after.list)).toHaveLength(40_000);
   });
 });

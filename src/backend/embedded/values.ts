@@ -185,18 +185,42 @@ export function sameValue(a: StoredValue | null, b: StoredValue | null): boolean
   return keys.every((key) => hasOwn(b, key) && sameValue(a[key], b[key]));
 }
 
-/** A copy of `root` with `value` (null: nothing) at `segments`; records on the way are copied. */
-export function withValueAt(
+/**
+ * A copy of `root` with each change (a value, or null for nothing, at a path) applied in
+ * order. Records on the way are copied, each only once, and `root` is left as it is: a write
+ * of many locations in one large record (thousands of reservations at once) costs that record
+ * one copy, not one per location. A record left empty is no more.
+ */
+export function withValuesAt(
   root: StoredValue | null,
-  segments: readonly string[],
-  value: StoredValue | null,
+  changes: readonly (readonly [segments: readonly string[], value: StoredValue | null])[],
 ): StoredValue | null {
-  if (segments.length === 0) return value;
-  const [head, ...rest] = segments;
-  const child = withValueAt(childOf(root, head), rest, value);
-  const record = newRecord();
-  if (isRecord(root)) Object.assign(record, root);
-  if (child === null) delete record[head];
-  else record[head] = child;
-  return Object.keys(record).length ? record : null;
+  const copied = new Set<StoredRecord>(); // records made by this call, changed in place
+  const apply = (
+    node: StoredValue | null,
+    segments: readonly string[],
+    at: number,
+    value: StoredValue | null,
+  ) => {
+    if (at === segments.length) return value;
+    const head = segments[at];
+    const child = apply(childOf(node, head), segments, at + 1, value);
+    let record: StoredRecord;
+    if (isRecord(node) && copied.has(node)) record = node;
+    else {
+      record = newRecord();
+      if (isRecord(node)) Object.assign(record, node);
+      copied.add(record);
+    }
+    if (child !== null) {
+      record[head] = child;
+      return record;
+    }
+    delete record[head];
+    for (const key in record) if (hasOwn(record, key)) return record;
+    return null;
+  };
+  let tree = root;
+  for (const [segments, value] of changes) tree = apply(tree, segments, 0, value);
+  return tree;
 }
