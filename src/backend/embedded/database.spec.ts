@@ -399,6 +399,34 @@ describe('EmbeddedDatabase', () => {
       expect(calls.load).toBe(4);
     });
 
+    it('another tab reads the tree again after a change too large for the log', async () => {
+      const { store, calls } = counted();
+      const first = embedded({ store, seed: () => SEED }).db;
+      const second = embedded({ store }).db;
+      await first.get('');
+      await second.get('');
+      const many: Record<string, string> = {};
+      for (let i = 0; i < 2000; i++) many[`list/k${i}`] = 'x'.repeat(40);
+      await first.update('', many);
+      const loads = calls.load;
+      expect(Object.keys((await second.get('list')).val() as object)).toHaveLength(2000);
+      expect(calls.load).toBe(loads + 1);
+    });
+
+    it('fails the operations of a turn whose lock cannot be had, and goes on with the next', async () => {
+      const lock = localLock();
+      let broken = true;
+      const failing: DbLock = {
+        run: (work) => (broken ? Promise.reject(new Error('lock gone')) : lock.run(work)),
+      };
+      const { db } = embedded({ lock: failing, seed: () => SEED });
+      const reads = [db.get('versionAppIos'), db.set('a', 1)];
+      for (const read of reads) await expect(read).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+      broken = false;
+      expect((await db.get('versionAppIos')).val()).toEqual(SEED.versionAppIos);
+      expect((await db.get('a')).val()).toBeNull();
+    });
+
     it('takes a store that went back (its data cleared) as the new base, once', async () => {
       const inner = memoryTreeStore();
       const { store, calls } = counted(inner);

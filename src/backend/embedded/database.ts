@@ -132,9 +132,16 @@ function conflict(): BackendError {
   return new BackendError('PERMISSION_DENIED', 'PERMISSION_DENIED: Permission denied');
 }
 
-/** A change as the log keeps it: [path, value] pairs in the order they were applied. */
-function changeText(changes: Change[]): string {
-  return JSON.stringify(changes.map(([segments, value]) => [partKey(segments), value]));
+/**
+ * The longest change the log keeps: another tab takes up a larger one (thousands of records
+ * imported at once) by reading the tree again, so that the log stays small.
+ */
+const LOGGED_CHANGE_LIMIT = 64 * 1024;
+
+/** A change as the log keeps it ([path, value] pairs in the order applied), or null when too long. */
+function changeText(changes: Change[]): string | null {
+  const text = JSON.stringify(changes.map(([segments, value]) => [partKey(segments), value]));
+  return text.length > LOGGED_CHANGE_LIMIT ? null : text;
 }
 
 /** `tree` with a logged change applied; throws when the text is not a change. */
@@ -353,9 +360,24 @@ export class EmbeddedDatabase implements BackendDatabase {
       this.queue.push({ run: () => this.attempt(work).then(resolve, reject), fail: reject });
       if (this.turnAsked) return;
       this.turnAsked = true;
+      let granted = false;
       this.lock
-        .run(() => this.turn())
-        .catch((error: unknown) => this.logger.error('A database turn failed', error));
+        .run(() => {
+          granted = true;
+          return this.turn();
+        })
+        .catch((error: unknown) => {
+          // A turn never throws: the lock itself could not be had, so what waits for it fails.
+          if (granted) return;
+          this.turnAsked = false;
+          const operations = this.queue;
+          this.queue = [];
+          const failure = new BackendError(
+            'UNAVAILABLE',
+            `UNAVAILABLE: the database's lock failed (${String(error)})`,
+          );
+          for (const operation of operations) operation.fail(failure);
+        });
     });
   }
 

@@ -1,6 +1,7 @@
 /**
- * Where the embedded backend keeps its state: texts under keys. In the browser that is
- * local storage (so the tree survives a reload and a test can seed or read it); in unit
+ * Where the embedded backend keeps its small state: texts under keys (accounts, the session,
+ * the test hooks, a tree handed over as text; the tree itself is in the tree store). In the
+ * browser that is local storage (so it survives a reload and a test can seed it); in unit
  * tests it is a map in memory.
  */
 export interface Persistence {
