@@ -74,10 +74,14 @@ async function inject(page: Page): Promise<void> {
  * drawn by a scoped one (Stencil's `sc-ion-<tag>-<mode>` class), unless the rule is about a
  * name or a colour that the app supplies (SUPPLIED_BY_THE_APP).
  */
-export async function axeFindings(scope: Locator, exclude?: string): Promise<AxeFinding[]> {
+export async function axeFindings(
+  scope: Locator,
+  exclude?: string,
+  rules?: readonly string[],
+): Promise<AxeFinding[]> {
   await inject(scope.page());
   return scope.evaluate(
-    async (root, { exclude, supplied }) => {
+    async (root, { exclude, supplied, rules }) => {
       const engine = (window as unknown as { axe: typeof axe }).axe;
       const run = (context: axe.ElementContext, options: axe.RunOptions) => engine.run(context, options);
       const context = { include: [root], exclude: exclude ? Array.from(root.querySelectorAll(exclude)) : [] };
@@ -119,7 +123,13 @@ export async function axeFindings(scope: Locator, exclude?: string): Promise<Axe
       const frame = () =>
         new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
-      collect(await run(context, { resultTypes: ['violations'], elementRef: true }));
+      collect(
+        await run(context, {
+          ...(rules ? { runOnly: [...rules] } : {}),
+          resultTypes: ['violations'],
+          elementRef: true,
+        }),
+      );
 
       const contents = [root, ...Array.from(root.querySelectorAll('ion-content'))].filter(
         (element) => element.localName === 'ion-content',
@@ -144,7 +154,7 @@ export async function axeFindings(scope: Locator, exclude?: string): Promise<Axe
       }
       return found;
     },
-    { exclude, supplied: SUPPLIED_BY_THE_APP },
+    { exclude, supplied: SUPPLIED_BY_THE_APP, rules },
   );
 }
 
