@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { BackendDatabase, DbValue } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
-import { SETTINGS } from '../environments/settings';
+import { APP_SETTINGS } from '../environments/settings';
 import { dtToString } from '../helpers';
 import {
   BookingRecords,
@@ -271,6 +271,7 @@ export class BuyService {
   private readonly http = inject(HttpClient);
   private readonly nativeHttp = inject(NativeHttpService);
   private readonly platform = inject(PlatformService);
+  private readonly settings = inject(APP_SETTINGS);
 
   /**
    * Starts the single read of the product's remaining stock `nuCantidad` and returns at once
@@ -310,7 +311,7 @@ export class BuyService {
    * Resolves with the answer as `data` (the `OrderResult`; its JSON text from the native client).
    */
   purchase(iobPurchase: Purchase): Promise<{ data: unknown }> {
-    const base = SETTINGS.functionsUrl.replace(/\/+$/, '');
+    const base = this.settings.functionsUrl.replace(/\/+$/, '');
     if (!base) return Promise.reject(new Error('The address of the backend functions is not set'));
     const url = `${base}/order`;
     if (this.platform.name() === 'ios') {

@@ -27,8 +27,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
 
-import { DATETIME_LOCALE, pickerDisplay } from '../../app/datetime';
-import { injectNav } from '../../app/navigation';
+import { DATETIME_LOCALE, pickerDisplay } from '../../helpers/picker-date';
+import { injectNav } from '../../navigation';
 import {
   EARLIEST_BIRTH_DATE,
   isUnderAge,
