@@ -20,16 +20,16 @@ type Tree = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 function treeWithPast(count: number): Tree {
   const tree = generateDemoTree(DAY) as Tree;
   const city = tree['arContent'][CITY];
-  const purchase = Object.values(city['arPurchases'] as Tree)[0];
-  const entry = Object.values(city['arEnroll'] as Tree)[0];
+  const purchase = Object.values(city.arPurchases as Tree)[0];
+  const entry = Object.values(city.arEnroll as Tree)[0];
   tree['arEnrollPrivate'][CITY] ??= {};
   for (let i = 0; i < count; i++) {
     const key = `-Past${String(i).padStart(15, '0')}`;
     const uid = `pastGuest${i}`;
-    const sbEnrolledId = `${uid}_${String(entry['arAsistentesFecha'])}`;
-    city['arPurchases'][key] = { ...purchase, sbUserId: uid, sbUserEmail: `${uid}@example.com` };
-    city['arEnroll'][key] = { ...entry, sbUserId: uid, sbEnrolledId };
-    city['arEnrollIndex'][sbEnrolledId] = key;
+    const sbEnrolledId = `${uid}_${String(entry.arAsistentesFecha)}`;
+    city.arPurchases[key] = { ...purchase, sbUserId: uid, sbUserEmail: `${uid}@example.com` };
+    city.arEnroll[key] = { ...entry, sbUserId: uid, sbEnrolledId };
+    city.arEnrollIndex[sbEnrolledId] = key;
     tree['arEnrollPrivate'][CITY][key] = { sbUserEmail: `${uid}@example.com`, sbAddress: '' };
   }
   return tree;
@@ -39,17 +39,15 @@ function treeWithPast(count: number): Tree {
 async function bookingCost(tree: Tree): Promise<{ written: number; held: number }> {
   const store = memoryTreeStore();
   const { database } = createEmbeddedBackend({ store, seed: () => tree });
-  const [placeId, place] = Object.entries(tree['arContent'][CITY]['arEventsDetail'] as Tree).find(
-    ([, d]) => d['sbEventName'] === 'Ocean Drive Sessions',
+  const [placeId, place] = Object.entries(tree['arContent'][CITY].arEventsDetail as Tree).find(
+    ([, d]) => d.sbEventName === 'Ocean Drive Sessions',
   )!;
-  const product = Object.values(place['arProducts'] as Tree).find(
-    (p) => p['sbTitle'] === 'Lista de invitados',
-  )!;
+  const product = Object.values(place.arProducts as Tree).find((p) => p.sbTitle === 'Lista de invitados')!;
   const request = bookingRequest({
     product,
     place: {
-      sbDescription: place['sbEventName'],
-      sbImagePlace: place['sbEventImage'],
+      sbDescription: place.sbEventName,
+      sbImagePlace: place.sbEventImage,
       sbPlaceId: placeId,
       sbPlaceType: 'E',
     },
