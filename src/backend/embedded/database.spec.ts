@@ -318,6 +318,41 @@ describe('EmbeddedDatabase', () => {
       },
     );
 
+    it('a refused write into records that earlier writes changed leaves them as they were', async () => {
+      const store = memoryTreeStore();
+      const { db } = embedded({ store, seed: () => ({ list: { k1: { n: 1 } }, stock: 5 }) });
+      await db.update('', { 'list/k2': { n: 2 }, stock: 4 });
+      await db.update('', { 'list/k3': { n: 3 }, stock: 3 });
+      const commit = store.commit.bind(store);
+      store.commit = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+      await expect(
+        db.update('', { 'list/k1/n': 9, 'list/k2': null, 'list/k4': { n: 4 }, stock: 2 }),
+      ).rejects.toMatchObject({ code: 'QUOTA_EXCEEDED' });
+      const kept = { list: { k1: { n: 1 }, k2: { n: 2 }, k3: { n: 3 } }, stock: 3 };
+      expect(await db.exportTree()).toEqual(kept);
+      store.commit = commit;
+      await db.set('stock', 1);
+      expect(await storedTree(store)).toEqual({ ...kept, stock: 1 });
+    });
+
+    it('a snapshot keeps what it showed, whatever is written afterwards', async () => {
+      const { db } = embedded({ seed: () => ({ a: { b: { c: { d: 1, e: 2 } }, f: 3 } }) });
+      await db.set('a/g', 0); // the tree's own records from here on
+      const whole = await db.get('a');
+      const inner = whole.child('b/c');
+      const queried = await db.get('a/b', { orderByChild: 'd', equalTo: 1 });
+      const aborted = await db.transaction('a/b/c', (c: unknown) => (c === null ? 1 : undefined));
+      const tx = await db.transaction('a/h', () => ({ i: 1 }));
+      await db.update('a', { 'b/c/d': 5, 'b/c/x': 6, f: 7, 'h/i': 2 });
+      await db.remove('a/b');
+      expect(whole.val()).toEqual({ b: { c: { d: 1, e: 2 } }, f: 3, g: 0 });
+      expect(inner.val()).toEqual({ d: 1, e: 2 });
+      expect(queried.val()).toEqual({ c: { d: 1, e: 2 } });
+      expect(aborted.snapshot.val()).toEqual({ d: 1, e: 2 });
+      expect(tx.snapshot.val()).toEqual({ i: 1 });
+      expect(await db.exportTree()).toEqual({ a: { f: 7, g: 0, h: { i: 2 } } });
+    });
+
     it('fails a write it cannot keep, and keeps the tree as it was', async () => {
       const inner = memoryTreeStore();
       let full = false;

@@ -26,7 +26,9 @@ import {
   checkHostedValue,
   checkValue,
   isValidKey,
+  isRecord,
   sameValue,
+  StoredRecord,
   StoredValue,
   toStored,
   withValuesAt,
@@ -144,8 +146,12 @@ function changeText(changes: Change[]): string | null {
   return text.length > LOGGED_CHANGE_LIMIT ? null : text;
 }
 
-/** `tree` with a logged change applied; throws when the text is not a change. */
-function applyChange(tree: StoredValue | null, text: string): StoredValue | null {
+/** `tree` with a logged change applied (in place where `owned` allows); throws when the text is not a change. */
+function applyChange(
+  tree: StoredValue | null,
+  text: string,
+  owned: WeakSet<StoredRecord>,
+): StoredValue | null {
   // Parsed in full before anything is applied.
   const pairs: unknown = JSON.parse(text);
   if (!Array.isArray(pairs)) throw new Error('A logged change is no list');
@@ -153,7 +159,7 @@ function applyChange(tree: StoredValue | null, text: string): StoredValue | null
     if (!Array.isArray(pair) || typeof pair[0] !== 'string') throw new Error('A logged change is no pair');
     return [partSegments(pair[0]), toStored(pair[1])];
   });
-  return withValuesAt(tree, changes);
+  return withValuesAt(tree, changes, { owned, undo: [] });
 }
 
 /**
@@ -177,6 +183,11 @@ function applyChange(tree: StoredValue | null, text: string): StoredValue | null
  */
 export class EmbeddedDatabase implements BackendDatabase {
   private root: StoredValue | null = null;
+  /**
+   * The records of `root` that nothing else refers to, which a write may change in place
+   * (see withValuesAt); a record handed out in a snapshot leaves it, so snapshots never change.
+   */
+  private readonly owned = new WeakSet<StoredRecord>();
   /** The store's revision that `root` shows; null until the tree has been read. */
   private revision: number | null = null;
   /** The store does not hold this tree (its seed could not be kept): the next write stores it whole. */
@@ -213,8 +224,9 @@ export class EmbeddedDatabase implements BackendDatabase {
     return this.run(() => {
       this.faults.check('read', segments.join('/'));
       const node = valueAt(this.root, segments);
-      if (!plan) return new EmbeddedSnapshot(keyOf(segments), node);
+      if (!plan) return new EmbeddedSnapshot(keyOf(segments), this.handedOut(node));
       const { value, order } = runQuery(node, plan);
+      if (isRecord(value)) for (const key of order ?? []) this.handedOut(value[key]);
       return new EmbeddedSnapshot(keyOf(segments), value, order);
     });
   }
@@ -315,7 +327,9 @@ export class EmbeddedDatabase implements BackendDatabase {
       if (!sameValue(current, input)) {
         input = current;
         output = update(toPlain(current, false));
-        if (output === undefined) return { committed: false, snapshot: new EmbeddedSnapshot(key, current) };
+        if (output === undefined) {
+          return { committed: false, snapshot: new EmbeddedSnapshot(key, this.handedOut(current)) };
+        }
         checkValue(prefix, output, segments);
       }
       const stored = toStored(output);
@@ -341,6 +355,12 @@ export class EmbeddedDatabase implements BackendDatabase {
     await this.prepareSeed?.();
     const tree = this.seeded();
     await this.run(() => this.replace(tree));
+  }
+
+  /** `value`, which a snapshot is to hold from now on: a write no longer changes it in place. */
+  private handedOut(value: StoredValue | null): StoredValue | null {
+    if (isRecord(value)) this.owned.delete(value);
+    return value;
   }
 
   private seeded(): StoredValue | null {
@@ -423,7 +443,7 @@ export class EmbeddedDatabase implements BackendDatabase {
     if (complete) {
       try {
         let tree = this.root;
-        for (const [, change] of changes) tree = applyChange(tree, change!);
+        for (const [, change] of changes) tree = applyChange(tree, change!, this.owned);
         this.root = tree;
         this.revision = revision;
         this.unsaved = false;
@@ -491,7 +511,7 @@ export class EmbeddedDatabase implements BackendDatabase {
         );
       } else read.push([partSegments(key), value]);
     }
-    return assemble(read);
+    return assemble(read, this.owned);
   }
 
   /**
@@ -530,18 +550,26 @@ export class EmbeddedDatabase implements BackendDatabase {
     this.root = tree;
   }
 
-  /** Applies the changes all or none: every target is checked for faults, then stored. */
+  /**
+   * Applies the changes all or none: every target is checked for faults, then stored. The
+   * tree is changed in place where it owns its records, and put back when the store refuses.
+   */
   private async write(changes: Change[]): Promise<void> {
     for (const [segments] of changes) this.faults.check('write', segments.join('/'));
-    const tree = withValuesAt(this.root, changes);
     const parts = this.unsaved
-      ? wholeTree(tree)
+      ? wholeTree
       : partChanges(
           this.root,
-          tree,
           changes.map(([segments]) => segments),
         );
-    await this.commit(parts, this.unsaved ? null : changeText(changes));
+    const undo: (() => void)[] = [];
+    const tree = withValuesAt(this.root, changes, { owned: this.owned, undo });
+    try {
+      await this.commit(parts(tree), this.unsaved ? null : changeText(changes));
+    } catch (error) {
+      for (const step of undo.reverse()) step();
+      throw error;
+    }
     this.root = tree;
   }
 

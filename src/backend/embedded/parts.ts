@@ -8,7 +8,7 @@
  * place's or an event's details at most).
  */
 import type { Commit } from './tree-store';
-import { childOf, isRecord, newRecord, StoredValue } from './values';
+import { childOf, isRecord, newRecord, StoredRecord, StoredValue } from './values';
 import { valueAt } from './ordering';
 
 export const PART_DEPTH = 4;
@@ -40,19 +40,27 @@ export function partsOf(value: StoredValue | null, segments: readonly string[]):
   return parts;
 }
 
-/** The tree that `parts` make up (each [path segments, value]). */
-export function assemble(parts: readonly [segments: string[], value: StoredValue][]): StoredValue | null {
+/** The tree that `parts` make up (each [path segments, value]); the records it makes join `made`. */
+export function assemble(
+  parts: readonly [segments: string[], value: StoredValue][],
+  made?: WeakSet<StoredRecord>,
+): StoredValue | null {
+  const record = () => {
+    const fresh = newRecord();
+    made?.add(fresh);
+    return fresh;
+  };
   let root: StoredValue | null = null;
   for (const [segments, value] of parts) {
     if (segments.length === 0) {
       root = value;
       continue;
     }
-    if (!isRecord(root)) root = newRecord();
+    if (!isRecord(root)) root = record();
     let node = root;
     for (const segment of segments.slice(0, -1)) {
       let child = childOf(node, segment);
-      if (!isRecord(child)) node[segment] = child = newRecord();
+      if (!isRecord(child)) node[segment] = child = record();
       node = child;
     }
     node[segments[segments.length - 1]] = value;
@@ -66,44 +74,51 @@ export function wholeTree(tree: StoredValue | null): Pick<Commit, 'clear' | 'rem
 }
 
 /**
- * The parts commit that takes the store from `before` to `after`, which differ only at or
- * below `paths`: the parts those paths fall in are written again (or go), and nothing else.
+ * The parts commit that takes the store from `before` to the tree after changes at or below
+ * `paths`: the parts those paths fall in are written again (or go), and nothing else. What it
+ * needs of `before` is read here, so the changes may then be made in place; the function
+ * returned gives the commit from the tree after them.
  */
 export function partChanges(
   before: StoredValue | null,
-  after: StoredValue | null,
   paths: readonly (readonly string[])[],
-): Pick<Commit, 'clear' | 'removals' | 'puts'> {
+): (after: StoredValue | null) => Pick<Commit, 'clear' | 'removals' | 'puts'> {
   // The region of a path: the part it falls in, or the whole subtree at a shallower path.
   const regions = new Map<string, string[]>();
   for (const path of paths) {
     const region = path.slice(0, PART_DEPTH);
     regions.set(partKey(region), region);
   }
-  if (regions.has('')) return wholeTree(after);
+  if (regions.has('')) return wholeTree;
   // A region inside another one is written with it.
   const outer = [...regions].filter(([, region]) =>
     region.every((_, depth) => depth === 0 || !regions.has(partKey(region.slice(0, depth)))),
   );
 
   const removals: Commit['removals'] = [];
-  const puts: Commit['puts'] = [];
+  /** The paths above the regions, where a value that is no record is a part of its own. */
+  const above: string[][] = [];
   const seen = new Set<string>();
   for (const [key, region] of outer) {
-    // A value that is no record on the way down is a part of its own.
     for (let depth = 0; depth < region.length; depth++) {
       const at = region.slice(0, depth);
       const atKey = partKey(at);
       if (seen.has(atKey)) continue;
       seen.add(atKey);
+      above.push(at);
       const old = valueAt(before, at);
-      const now = valueAt(after, at);
       if (old !== null && !isRecord(old)) removals.push({ key: atKey, under: false });
-      if (now !== null && !isRecord(now)) puts.push([atKey, JSON.stringify(now)]);
     }
     const old = valueAt(before, region);
     if (old !== null) removals.push({ key, under: region.length < PART_DEPTH && isRecord(old) });
-    puts.push(...partsOf(valueAt(after, region), region));
   }
-  return { clear: false, removals, puts };
+  return (after) => {
+    const puts: Commit['puts'] = [];
+    for (const at of above) {
+      const now = valueAt(after, at);
+      if (now !== null && !isRecord(now)) puts.push([partKey(at), JSON.stringify(now)]);
+    }
+    for (const [, region] of outer) puts.push(...partsOf(valueAt(after, region), region));
+    return { clear: false, removals, puts };
+  };
 }

@@ -105,3 +105,39 @@ describe('withValuesAt', () => {
     expect(Object.keys(after.list)).toHaveLength(40_000);
   });
 });
+
+describe('withValuesAt in place', () => {
+  it('changes owned records in place, leaves the others as they were, and undoes its changes', () => {
+    const held = toStored({ x: { y: 1 } }) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const root = toStored({ own: { a: 1 }, held }) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+    root['held'] = held;
+    const place = { owned: new WeakSet<object>([root, root['own']]), undo: [] as (() => void)[] };
+    const before = JSON.stringify(root);
+
+    const after = withValuesAt(
+      root,
+      [
+        [['own', 'b'], 2],
+        [['held', 'x', 'y'], 3],
+        [['held', 'z'], 4],
+      ],
+      place,
+    );
+    expect(after).toBe(root);
+    expect(JSON.parse(JSON.stringify(after))).toEqual({ own: { a: 1, b: 2 }, held: { x: { y: 3 }, z: 4 } });
+    // The record held elsewhere (as a snapshot holds one) and what is under it stay as they were.
+    expect(JSON.stringify(held)).toBe('{"x":{"y":1}}');
+    expect(root['held']).not.toBe(held);
+
+    // The copies are owned now; the children they share with the held record are not.
+    const copy = root['held'];
+    withValuesAt(root, [[['held', 'z'], 5]], place);
+    expect(root['held']).toBe(copy);
+    withValuesAt(root, [[['held', 'x', 'y'], 6]], place);
+    expect(JSON.stringify(held)).toBe('{"x":{"y":1}}');
+
+    for (const step of place.undo.reverse()) step();
+    expect(JSON.stringify(root)).toBe(before);
+    expect(root['held']).toBe(held);
+  });
+});

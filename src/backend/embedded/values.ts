@@ -186,37 +186,63 @@ export function sameValue(a: StoredValue | null, b: StoredValue | null): boolean
 }
 
 /**
- * A copy of `root` with each change (a value, or null for nothing, at a path) applied in
- * order. Records on the way are copied, each only once, and `root` is left as it is: a write
- * of many locations in one large record (thousands of reservations at once) costs that record
- * one copy, not one per location. A record left empty is no more.
+ * Where a write may change the tree in place: `owned` holds the records that the tree alone
+ * refers to (no snapshot handed out holds them), and `undo` gathers how to take back each
+ * change made in place, so that a write the store refuses can leave the tree as it was.
+ */
+export interface InPlace {
+  owned: WeakSet<StoredRecord>;
+  undo: (() => void)[];
+}
+
+/**
+ * `root` with each change (a value, or null for nothing, at a path) applied in order. Records
+ * on the way are copied, each only once, unless `place` owns them: those are changed in place
+ * (and the copies become owned). Whatever is not owned is left as it is, so a snapshot holding
+ * it keeps what it showed; the children of a copied record are then shared with it, and
+ * copied in turn before they change. A write of many locations in one large record (thousands
+ * of reservations at once) so costs that record one copy at most, and an owned one none. A
+ * record left empty is no more.
  */
 export function withValuesAt(
   root: StoredValue | null,
   changes: readonly (readonly [segments: readonly string[], value: StoredValue | null])[],
+  place?: InPlace,
 ): StoredValue | null {
-  const copied = new Set<StoredRecord>(); // records made by this call, changed in place
+  const copied = new Set<StoredRecord>(); // records made by this call
+  const editable = (node: StoredValue | null): StoredRecord => {
+    if (isRecord(node) && copied.has(node)) return node;
+    if (isRecord(node) && place?.owned.has(node)) return node;
+    const record = newRecord();
+    if (isRecord(node)) {
+      Object.assign(record, node);
+      if (place) for (const key of Object.keys(node)) if (isRecord(node[key])) place.owned.delete(node[key]);
+    }
+    copied.add(record);
+    place?.owned.add(record);
+    return record;
+  };
+  const put = (record: StoredRecord, key: string, value: StoredValue | null) => {
+    if (place && !copied.has(record)) {
+      const had = hasOwn(record, key);
+      const before = record[key];
+      place.undo.push(() => (had ? (record[key] = before) : delete record[key]));
+    }
+    if (value === null) delete record[key];
+    else record[key] = value;
+  };
   const apply = (
     node: StoredValue | null,
     segments: readonly string[],
     at: number,
     value: StoredValue | null,
-  ) => {
+  ): StoredValue | null => {
     if (at === segments.length) return value;
     const head = segments[at];
     const child = apply(childOf(node, head), segments, at + 1, value);
-    let record: StoredRecord;
-    if (isRecord(node) && copied.has(node)) record = node;
-    else {
-      record = newRecord();
-      if (isRecord(node)) Object.assign(record, node);
-      copied.add(record);
-    }
-    if (child !== null) {
-      record[head] = child;
-      return record;
-    }
-    delete record[head];
+    const record = editable(node);
+    put(record, head, child);
+    if (child !== null) return record;
     for (const key in record) if (hasOwn(record, key)) return record;
     return null;
   };
