@@ -68,14 +68,18 @@ export function runQuery(
   // Without a bound the whole node is returned (a text stays a text); with one, only children.
   if (!isRecord(node)) return { value: plan.bound ? null : node };
   const { bound } = plan;
-  const rows = Object.keys(node)
-    .map((key) => ({ key, by: valueAt(node[key], plan.childPath) }))
-    .filter(({ by }) => {
-      if (!bound) return true;
+  // One pass that keeps only what the bound lets through: a guest list of one day out of
+  // thousands of entries costs a look at each, not a row each.
+  const rows: { key: string; by: StoredValue | null }[] = [];
+  for (const key of Object.keys(node)) {
+    const by = valueAt(node[key], plan.childPath);
+    if (bound) {
       const cmp = compareValues(by, bound.value);
-      return bound.kind === 'startAt' ? cmp >= 0 : cmp === 0;
-    })
-    .sort((a, b) => compareValues(a.by, b.by) || compareKeys(a.key, b.key));
+      if (bound.kind === 'startAt' ? cmp < 0 : cmp !== 0) continue;
+    }
+    rows.push({ key, by });
+  }
+  rows.sort((a, b) => compareValues(a.by, b.by) || compareKeys(a.key, b.key));
   if (rows.length === 0) return { value: null, order: [] };
   const value = newRecord();
   for (const { key } of rows) value[key] = node[key];
