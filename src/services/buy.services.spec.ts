@@ -5,9 +5,10 @@ import { TestBed } from '@angular/core/testing';
 import { DbValue } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../backend/embedded';
+import { MemoryLogger } from '../helpers/logger';
 import { NativeHttpService } from '../native/http/native-http';
 import { PlatformName, PlatformService } from '../native/platform/platform';
-import { SETTINGS } from '../environments/settings';
+import { APP_SETTINGS, SETTINGS, Settings } from '../environments/settings';
 import { bookingRequest } from '../models/booking';
 import { BookingRequest, Purchase, deviceInfo } from '../models/purchase';
 import { UserInfo } from '../models/user';
@@ -140,13 +141,16 @@ describe('runBooking on the embedded database', () => {
     expect(await value(`${C}/arPurchases/${outcome.key}/sbUserImage`)).toBe(shown);
   });
 
-  it('books with the blank of no photo when the profile cannot be read', async () => {
+  it('books with the blank of no photo when the profile cannot be read, and logs why', async () => {
     start();
     await db().set('arUser/uid-ana', { sbUserName: 'Ana', sbUserImage: 'data:image/jpeg;base64,/9j/' });
     backend.faults.add({ path: 'arUser/uid-ana', operation: 'read' });
-    const outcome = await book();
+    const log = new MemoryLogger();
+    const outcome = (await runBooking(db(), request(), CITY, undefined, log)) as Booked;
+    await settled(outcome);
     expect(await value(`${C}/arEnroll/${outcome.key}/sbUserImage`)).toBe(' ');
     expect(await outcome.order).toBe('Vorn-2');
+    expect(log.messages('warn')).toEqual(['The profile photo could not be read; the booking shows none']);
   });
 
   it('numbers concurrent first bookings of a city without a counter one after the other', async () => {
@@ -289,12 +293,14 @@ describe('BuyService', () => {
   let service: BuyService;
   let backend: EmbeddedBackend;
   let http: HttpTestingController;
-  const functionsUrl = SETTINGS.functionsUrl;
+  // The settings the service is given: each test sets the functions' address it needs.
+  let settings: Settings;
   let platform: PlatformName;
   const nativeHttp = { post: vi.fn() };
 
   beforeEach(() => {
     platform = 'android';
+    settings = { ...SETTINGS };
     nativeHttp.post.mockReset();
     TestBed.configureTestingModule({
       providers: [
@@ -302,6 +308,7 @@ describe('BuyService', () => {
         provideHttpClientTesting(),
         { provide: PlatformService, useValue: { name: () => platform } },
         { provide: NativeHttpService, useValue: nativeHttp },
+        { provide: APP_SETTINGS, useValue: settings },
       ],
     });
     backend = createEmbeddedBackend({ seed: () => tree() });
@@ -311,7 +318,6 @@ describe('BuyService', () => {
   });
 
   afterEach(() => {
-    SETTINGS.functionsUrl = functionsUrl;
     http.verify();
   });
 
@@ -353,7 +359,7 @@ describe('BuyService', () => {
   });
 
   it('posts a paid order as JSON to the functions\' "order" and hands back the answer as data', async () => {
-    SETTINGS.functionsUrl = 'https://functions.example/';
+    settings.functionsUrl = 'https://functions.example/';
     const { billingAddr, obPlace, obUser } = request();
     const order = new Purchase(
       '',
@@ -373,7 +379,7 @@ describe('BuyService', () => {
 
   it('on iOS posts the order through the native HTTP client with no extra headers, answering its text', async () => {
     platform = 'ios';
-    SETTINGS.functionsUrl = 'https://functions.example';
+    settings.functionsUrl = 'https://functions.example';
     const answerText = '{"blerror":true,"result":"PENDING","blAvailable":true,"order":9}';
     nativeHttp.post.mockResolvedValue({ status: 200, data: answerText });
     const { billingAddr, obPlace, obUser } = request();
@@ -391,7 +397,7 @@ describe('BuyService', () => {
   });
 
   it("sends no order without the functions' address", async () => {
-    SETTINGS.functionsUrl = '';
+    settings.functionsUrl = '';
     const { billingAddr, obPlace, obUser } = request();
     await expect(
       service.purchase(new Purchase('', billingAddr, obPlace, obUser, {}, deviceInfo('u', 1))),

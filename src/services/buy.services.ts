@@ -4,8 +4,9 @@ import { firstValueFrom } from 'rxjs';
 
 import { BackendDatabase, DbValue } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
-import { SETTINGS } from '../environments/settings';
+import { APP_SETTINGS } from '../environments/settings';
 import { dtToString } from '../helpers';
+import { Logger, consoleLogger } from '../helpers/logger';
 import {
   BookingRecords,
   bookingRecords,
@@ -120,11 +121,12 @@ async function needsGuestEntry(
  * rules let them carry, or the single blank of none. A profile that cannot be read gives the
  * blank, so the booking still goes ahead.
  */
-async function profilePhoto(db: BackendDatabase, uid: string): Promise<string> {
+async function profilePhoto(db: BackendDatabase, uid: string, log: Logger): Promise<string> {
   try {
     const photo: unknown = (await db.get(profilePhotoPath(uid))).val();
     return userImage(typeof photo === 'string' ? photo : null);
-  } catch {
+  } catch (error) {
+    log.warn('The profile photo could not be read; the booking shows none', error);
     return userImage(null);
   }
 }
@@ -145,13 +147,14 @@ export async function runBooking(
   request: BookingRequest,
   cityId: string,
   firstStock?: unknown,
+  log: Logger = consoleLogger,
 ): Promise<BookingOutcome> {
   const records = bookingRecords(request);
   const count = request.billingAddr.nuCount;
   const product = productPathOf(request, cityId);
   const stockAt = `${product}/nuCantidad`;
   const claimAt = enrollClaimPath(cityId, records.enroll.sbEnrolledId);
-  const photo = profilePhoto(db, request.obUser.sbIdUser);
+  const photo = profilePhoto(db, request.obUser.sbIdUser, log);
   let guestCheck: Error | null = null;
   let refusal: unknown;
 
@@ -182,7 +185,7 @@ export async function runBooking(
     if (withEntry) {
       // The entry takes the reservation's key: the access rules find the reservation by it.
       fields[`${enrollPath(cityId)}/${key}`] = { ...records.enroll, sbUserImage };
-      fields[`${enrollPrivatePath(cityId)}/${key}`] = records.enrollPrivate as unknown as DbValue;
+      fields[`${enrollPrivatePath(cityId)}/${key}`] = { ...records.enrollPrivate };
       fields[claimAt] = key;
       expect[claimAt] = null;
     }
@@ -263,6 +266,8 @@ export class BuyService {
   private readonly http = inject(HttpClient);
   private readonly nativeHttp = inject(NativeHttpService);
   private readonly platform = inject(PlatformService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly log = inject(Logger);
 
   /**
    * Starts the single read of the product's remaining stock `nuCantidad` and returns at once
@@ -288,7 +293,7 @@ export class BuyService {
     const { promesa, compra } = this.freePurchase(obPurchase, cityId);
     const stock = await promesa;
     if (!isAvailable(stock, compra.billingAddr.nuCount)) return { booked: false };
-    return runBooking(this.backend.database, compra, cityId, stock);
+    return runBooking(this.backend.database, compra, cityId, stock, this.log);
   }
 
   /** The day key: month, day and four-digit year joined by "-", no leading zeros (3-7-2019). */
@@ -302,7 +307,7 @@ export class BuyService {
    * Resolves with the answer as `data` (the `OrderResult`; its JSON text from the native client).
    */
   purchase(iobPurchase: Purchase): Promise<{ data: unknown }> {
-    const base = SETTINGS.functionsUrl.replace(/\/+$/, '');
+    const base = this.settings.functionsUrl.replace(/\/+$/, '');
     if (!base) return Promise.reject(new Error('The address of the backend functions is not set'));
     const url = `${base}/order`;
     if (this.platform.name() === 'ios') {

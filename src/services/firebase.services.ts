@@ -5,8 +5,9 @@ import { firstValueFrom } from 'rxjs';
 import { DataSnapshot, DbValue } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
 import { dtToString, isValidDate, monthKey } from '../helpers';
-import { AdvertRecord } from '../models/advert';
-import { advertShowsOnDay, isRecord } from '../models/content';
+import { isRecord } from '../helpers/is-record';
+import { Logger } from '../helpers/logger';
+import { AdvertRecord, advertsOfDay } from '../models/advert';
 import type { PushedRef } from './database-general';
 import { keySegment } from '../backend/path-keys';
 
@@ -23,7 +24,7 @@ export interface EnrollInput {
 export type DetailWithGuests = [detail: DataSnapshot, guests: DataSnapshot];
 
 /** A child of a snapshot as a list item: its value with its key in the field `key`. */
-export type KeyedItem<T extends object = Record<string, unknown>> = T & { key: string };
+export type KeyedItem = Record<string, unknown> & { key: string };
 
 /**
  * The content service: single reads of the current city's lists, details and guest entries,
@@ -35,6 +36,7 @@ export type KeyedItem<T extends object = Record<string, unknown>> = T & { key: s
 export class FirebaseService {
   private readonly backend = inject(BackendService);
   private readonly translate = inject(TranslateService);
+  private readonly log = inject(Logger);
 
   private get db() {
     return this.backend.database;
@@ -77,7 +79,7 @@ export class FirebaseService {
     try {
       texts = await firstValueFrom(this.translate.get(list), { defaultValue: undefined });
     } catch (error) {
-      console.warn('Translations could not be loaded', error);
+      this.log.warn('Translations could not be loaded', error);
       texts = this.loadedTexts(list);
     }
     const found = isRecord(texts) ? texts : {};
@@ -151,7 +153,7 @@ export class FirebaseService {
       path = content(cityId, 'arEnroll');
       enrolledId = `${userId}_${placeId}_${this.fsbDateToString(requireDate(date))}`;
     } catch (error) {
-      console.error('Guest entry not removed', error);
+      this.log.error('Guest entry not removed', error);
       return;
     }
     this.db
@@ -160,7 +162,7 @@ export class FirebaseService {
         const first = firstChildKey(snapshot);
         return first === null ? undefined : this.db.remove(`${path}/${first}`);
       })
-      .catch((error: unknown) => console.error('Guest entry not removed', error));
+      .catch((error: unknown) => this.log.error('Guest entry not removed', error));
   }
 
   /** The guest entries of a user in a city. */
@@ -170,17 +172,14 @@ export class FirebaseService {
 
   /** The active adverts whose day window holds the day of the month of `date`, in key order. */
   async farAdverts(date: Date, cityId: string): Promise<AdvertRecord[]> {
-    const day = requireDate(date).getDate();
+    const day = requireDate(date);
     const snapshot = await this.db.get(content(cityId, 'arAdverts'), {
       orderByChild: 'blActive',
       equalTo: true,
     });
-    const kept: AdvertRecord[] = [];
-    snapshot.forEach((child) => {
-      const advert: unknown = child.val();
-      if (advertShowsOnDay(advert, day)) kept.push(advert as AdvertRecord);
-    });
-    return kept;
+    const adverts: unknown[] = [];
+    snapshot.forEach((child) => void adverts.push(child.val()));
+    return advertsOfDay(adverts, day);
   }
 
   /** Every featured bar. */
@@ -210,12 +209,12 @@ export class FirebaseService {
    * The children's values in snapshot order, each with its key in the field `key`. A child
    * that is no record (a text, a number) becomes { key, value }.
    */
-  snapshotToArray<T extends object = Record<string, unknown>>(snapshot: DataSnapshot): KeyedItem<T>[] {
-    const items: KeyedItem<T>[] = [];
+  snapshotToArray(snapshot: DataSnapshot): KeyedItem[] {
+    const items: KeyedItem[] = [];
     snapshot.forEach((child) => {
       const value: unknown = child.val();
       const key = child.key ?? '';
-      items.push((isRecord(value) ? { ...value, key } : { key, value }) as KeyedItem<T>);
+      items.push(isRecord(value) ? { ...value, key } : { key, value });
     });
     return items;
   }
@@ -245,7 +244,8 @@ export class FirebaseService {
   private loadedTexts(keys: string[]): unknown {
     try {
       return this.translate.instant(keys);
-    } catch {
+    } catch (error) {
+      this.log.warn('No translations are loaded', error);
       return {};
     }
   }

@@ -13,7 +13,7 @@ import { unreachable } from '../../backend/timeouts.testing';
 import { SETTINGS } from '../../environments/settings';
 import { setDateLocale } from '../../helpers/date-locale';
 import { BookingSummary } from '../../models/booking';
-import { ProductRecord } from '../../models/content';
+import { ProductRecord } from '../../models/product';
 import { OrderResult, Purchase } from '../../models/purchase';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';

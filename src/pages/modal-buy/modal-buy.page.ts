@@ -38,7 +38,7 @@ import {
   readPrice,
   userImage,
 } from '../../models/booking';
-import { ProductRecord } from '../../models/content';
+import { ProductRecord } from '../../models/product';
 import {
   BillingAddr,
   Purchase,

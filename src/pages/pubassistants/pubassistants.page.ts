@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 
 import { injectNav } from '../../app/navigation';
-import { EnrollRecord } from '../../models/content';
+import { EnrollRecord } from '../../models/guest-list';
 import { GuestLine, guestLines } from './pubassistants.logic';
 import { LogoComponent } from '../../components/logo/logo.component';
 
