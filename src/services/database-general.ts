@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { DataSnapshot, DbRef, DbValue, PushResult } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
 import { keySegment } from '../backend/path-keys';
+import { Logger } from '../helpers/logger';
 
 /** A written child: its path and generated key. */
 export type PushedRef = Omit<PushResult, 'done'>;
@@ -15,6 +16,7 @@ export type PushedRef = Omit<PushResult, 'done'>;
 @Injectable({ providedIn: 'root' })
 export class DatabaseFirebaseGeneralProvider {
   private readonly backend = inject(BackendService);
+  private readonly log = inject(Logger);
 
   /** Replaces the node at `path` with `data`. */
   createNode(path: string, data: DbValue): Promise<void> {
@@ -34,7 +36,7 @@ export class DatabaseFirebaseGeneralProvider {
    */
   createNodePushKey(path: string, data: DbValue): string {
     const pushed = this.backend.database.push(path, data);
-    pushed.done.catch((error: unknown) => console.error(`Write under "${path}" refused`, error));
+    pushed.done.catch((error: unknown) => this.log.error(`Write under "${path}" refused`, error));
     return pushed.key;
   }
 

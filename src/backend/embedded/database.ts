@@ -11,6 +11,7 @@ import {
   TransactionResult,
   UpdateOptions,
 } from '../backend';
+import { consoleLogger } from '../../helpers/logger';
 import { Clock } from './clock';
 import { FaultInjector } from './faults';
 import { DbLock, localLock } from './lock';
@@ -255,14 +256,17 @@ export class EmbeddedDatabase implements BackendDatabase {
         this.text = text;
         return tree;
       } catch (error) {
-        console.warn('The embedded database could not read its stored tree and starts from the seed', error);
+        consoleLogger.warn(
+          'The embedded database could not read its stored tree and starts from the seed',
+          error,
+        );
       }
     }
     const tree = this.seeded();
     try {
       this.persist(tree);
     } catch (error) {
-      console.warn('The embedded database could not keep its seeded tree', error);
+      consoleLogger.warn('The embedded database could not keep its seeded tree', error);
     }
     return tree;
   }

@@ -1,3 +1,5 @@
+import { consoleLogger } from '../../helpers/logger';
+
 /**
  * The exclusive lock the embedded database holds around each operation, so that an
  * operation reads the tree and writes its change back without another writer in between.
@@ -68,7 +70,7 @@ async function until(ready: () => boolean, ms: number): Promise<void> {
   const end = Date.now() + ms;
   while (!ready()) {
     if (Date.now() > end) {
-      console.warn('The embedded database goes on without seeing the last write of another tab');
+      consoleLogger.warn('The embedded database goes on without seeing the last write of another tab');
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, 2));
