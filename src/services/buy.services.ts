@@ -296,6 +296,10 @@ export class BuyService {
     return runBooking(this.backend.database, compra, cityId, stock, this.log);
   }
 
+  // -------------------------------------------------------------------------------------
+  // Operations of the reservation service that no screen calls: the day key (the booking
+  // builds its keys itself) and the paid order (no payment is taken in the app).
+
   /** The day key: month, day and four-digit year joined by "-", no leading zeros (3-7-2019). */
   fsbDateToString(date: Date): string {
     return dtToString(date);

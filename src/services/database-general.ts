@@ -18,16 +18,30 @@ export class DatabaseFirebaseGeneralProvider {
   private readonly backend = inject(BackendService);
   private readonly log = inject(Logger);
 
-  /** Replaces the node at `path` with `data`. */
-  createNode(path: string, data: DbValue): Promise<void> {
-    return this.backend.database.set(path, data);
-  }
-
   /** Adds `data` as a new child under a generated key; completes once it is written. */
   async createNodePush(path: string, data: DbValue): Promise<PushedRef> {
     const pushed = this.backend.database.push(path, data);
     await pushed.done;
     return { path: pushed.path, key: pushed.key };
+  }
+
+  /** One read of the node; a path with no data gives a snapshot whose value is null. */
+  getNode(path: string): Promise<DataSnapshot> {
+    return this.backend.database.get(path);
+  }
+
+  /** Writes the record's fields into the node; fields it does not name stay. */
+  updateNode(path: string, data: Record<string, DbValue | null>): Promise<void> {
+    return this.backend.database.update(path, data);
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Operations of the node service that nothing calls: the card request pushes, the version
+  // check reads and the card claim updates; nothing replaces, removes or reads a user here.
+
+  /** Replaces the node at `path` with `data`. */
+  createNode(path: string, data: DbValue): Promise<void> {
+    return this.backend.database.set(path, data);
   }
 
   /**
@@ -40,25 +54,15 @@ export class DatabaseFirebaseGeneralProvider {
     return pushed.key;
   }
 
-  /** One read of the node; a path with no data gives a snapshot whose value is null. */
-  getNode(path: string): Promise<DataSnapshot> {
-    return this.backend.database.get(path);
-  }
-
   getFirebase(path: string): DbRef {
     return this.backend.database.ref(path);
-  }
-
-  /** Writes the record's fields into the node; fields it does not name stay. */
-  updateNode(path: string, data: Record<string, DbValue | null>): Promise<void> {
-    return this.backend.database.update(path, data);
   }
 
   removeNode(path: string): Promise<void> {
     return this.backend.database.remove(path);
   }
 
-  /** One read of `arUser/<uid>`. */
+  /** One read of `arUser/<uid>` (the account service's own `getDataUser` is the one sign-in uses). */
   async getDataUser(uid: string): Promise<DataSnapshot> {
     return this.backend.database.get(`arUser/${keySegment(uid, 'user id')}`);
   }

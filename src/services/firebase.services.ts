@@ -38,10 +38,6 @@ export class FirebaseService {
   private readonly translate = inject(TranslateService);
   private readonly log = inject(Logger);
 
-  private get db() {
-    return this.backend.database;
-  }
-
   /** Featured events from `date` on (by `nuEventTime`, epoch milliseconds). */
   async farImportantEventList(date: Date, cityId: string): Promise<DataSnapshot> {
     return this.db.get(content(cityId, 'arImportantEvents'), {
@@ -109,65 +105,9 @@ export class FirebaseService {
     return this.detailWithGuests('arBarDetail', id, date, cityId);
   }
 
-  /** Event details whose `sbMonthYear` is the month key of `date`. */
-  async farEventDetailByDate(date: Date, cityId: string): Promise<DataSnapshot> {
-    return this.db.get(content(cityId, 'arEventsDetail'), {
-      orderByChild: 'sbMonthYear',
-      equalTo: this.fsbMonthYear(requireDate(date)),
-    });
-  }
-
-  /** The month key: month and four-digit year joined by "-" (3-2019). */
-  fsbMonthYear(date: Date): string {
-    return monthKey(date);
-  }
-
-  /**
-   * Writes a guest entry: turns the record's own `sbDate` into its day key, sets its
-   * `sbEnrolledId` (user, place and day key joined by "_") and pushes it under `arEnroll`.
-   */
-  async Enroll(record: EnrollInput, cityId: string): Promise<PushedRef> {
-    const day = requireDate(record?.sbDate);
-    const path = content(cityId, 'arEnroll');
-    const dateKey = this.fsbDateToString(day);
-    record.sbDate = dateKey;
-    record.sbEnrolledId = `${record.sbUserId}_${record.sbPlaceId}_${dateKey}`;
-    const pushed = this.db.push(path, record as DbValue);
-    await pushed.done;
-    return { path: pushed.path, key: pushed.key };
-  }
-
   /** The day key: month, day and four-digit year joined by "-" (3-7-2019). */
   fsbDateToString(date: Date): string {
     return dtToString(date);
-  }
-
-  /**
-   * Removes the user's guest entry for a place and day, if there is one. Returns at once and
-   * reports nothing; failures only reach the log.
-   */
-  UnEnroll(userId: string, placeId: string, date: Date, cityId: string): void {
-    let path: string;
-    let enrolledId: string;
-    try {
-      path = content(cityId, 'arEnroll');
-      enrolledId = `${userId}_${placeId}_${this.fsbDateToString(requireDate(date))}`;
-    } catch (error) {
-      this.log.error('Guest entry not removed', error);
-      return;
-    }
-    this.db
-      .get(path, { orderByChild: 'sbEnrolledId', equalTo: enrolledId })
-      .then((snapshot) => {
-        const first = firstChildKey(snapshot);
-        return first === null ? undefined : this.db.remove(`${path}/${first}`);
-      })
-      .catch((error: unknown) => this.log.error('Guest entry not removed', error));
-  }
-
-  /** The guest entries of a user in a city. */
-  async farEnrolled(userId: string, cityId: string): Promise<DataSnapshot> {
-    return this.db.get(content(cityId, 'arEnroll'), { orderByChild: 'sbUserId', equalTo: userId });
   }
 
   /** The active adverts whose day window holds the day of the month of `date`, in key order. */
@@ -205,6 +145,67 @@ export class FirebaseService {
     return this.db.get(`arCitiesRef/${keySegment(countryKey, 'country key')}`);
   }
 
+  // -------------------------------------------------------------------------------------
+  // Operations of the content service that no screen calls: the month query of the event
+  // details, the guest entries' own writes (the booking writes its entries itself) and the
+  // generic snapshot helpers (the screens read their records through the decoders).
+
+  /** Event details whose `sbMonthYear` is the month key of `date`. */
+  async farEventDetailByDate(date: Date, cityId: string): Promise<DataSnapshot> {
+    return this.db.get(content(cityId, 'arEventsDetail'), {
+      orderByChild: 'sbMonthYear',
+      equalTo: this.fsbMonthYear(requireDate(date)),
+    });
+  }
+
+  /** The month key: month and four-digit year joined by "-" (3-2019). */
+  fsbMonthYear(date: Date): string {
+    return monthKey(date);
+  }
+
+  /**
+   * Writes a guest entry: turns the record's own `sbDate` into its day key, sets its
+   * `sbEnrolledId` (user, place and day key joined by "_") and pushes it under `arEnroll`.
+   */
+  async Enroll(record: EnrollInput, cityId: string): Promise<PushedRef> {
+    const day = requireDate(record?.sbDate);
+    const path = content(cityId, 'arEnroll');
+    const dateKey = this.fsbDateToString(day);
+    record.sbDate = dateKey;
+    record.sbEnrolledId = `${record.sbUserId}_${record.sbPlaceId}_${dateKey}`;
+    const pushed = this.db.push(path, record as DbValue);
+    await pushed.done;
+    return { path: pushed.path, key: pushed.key };
+  }
+
+  /**
+   * Removes the user's guest entry for a place and day, if there is one. Returns at once and
+   * reports nothing; failures only reach the log.
+   */
+  UnEnroll(userId: string, placeId: string, date: Date, cityId: string): void {
+    let path: string;
+    let enrolledId: string;
+    try {
+      path = content(cityId, 'arEnroll');
+      enrolledId = `${userId}_${placeId}_${this.fsbDateToString(requireDate(date))}`;
+    } catch (error) {
+      this.log.error('Guest entry not removed', error);
+      return;
+    }
+    this.db
+      .get(path, { orderByChild: 'sbEnrolledId', equalTo: enrolledId })
+      .then((snapshot) => {
+        const first = firstChildKey(snapshot);
+        return first === null ? undefined : this.db.remove(`${path}/${first}`);
+      })
+      .catch((error: unknown) => this.log.error('Guest entry not removed', error));
+  }
+
+  /** The guest entries of a user in a city. */
+  async farEnrolled(userId: string, cityId: string): Promise<DataSnapshot> {
+    return this.db.get(content(cityId, 'arEnroll'), { orderByChild: 'sbUserId', equalTo: userId });
+  }
+
   /**
    * The children's values in snapshot order, each with its key in the field `key`. A child
    * that is no record (a text, a number) becomes { key, value }.
@@ -222,6 +223,10 @@ export class FirebaseService {
   /** The record's own key at position `index` of its key order; undefined past the end. */
   getPropsByIndex(record: object | null | undefined, index: number): string | undefined {
     return record ? Object.keys(record)[index] : undefined;
+  }
+
+  private get db() {
+    return this.backend.database;
   }
 
   private async detailWithGuests(
