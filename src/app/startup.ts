@@ -11,7 +11,7 @@ import { SessionService } from '../services/session';
 import { StartCity } from '../services/start-city';
 import { START_TIMEOUTS } from '../services/startup-timeouts';
 import { VersionCheck } from '../services/version-check';
-import { PageName } from './navigation';
+import { ParamlessPageName } from '../navigation';
 
 /**
  * The app's start, in its order: the language, the phone's set-up (`DeviceSetup`), the start
@@ -33,7 +33,7 @@ export class StartupService {
   currentCity: CurrentCity = { ...DEFAULT_CITY };
 
   /** Runs the start and resolves the first screen, once "currentCity" has been stored. */
-  async start(): Promise<PageName> {
+  async start(): Promise<ParamlessPageName> {
     // Every start is in Spanish; no stored language is read.
     this.translate.setFallbackLang('es');
     this.translate.use('es');
@@ -47,13 +47,13 @@ export class StartupService {
   }
 
   /** Resolves the start city into `currentCity`, then chooses the first screen. */
-  async resolveGeolocation(): Promise<PageName> {
+  async resolveGeolocation(): Promise<ParamlessPageName> {
     this.currentCity = await this.startCity.resolve();
     return this.loadData();
   }
 
   /** Starts the version check, stores the city and chooses "TabsPage" or "LoginPage". */
-  async loadData(): Promise<PageName> {
+  async loadData(): Promise<ParamlessPageName> {
     void this.version.checkVersion();
     try {
       await withTimeout(this.session.setCity(this.currentCity), this.timeouts.store);

@@ -252,11 +252,28 @@ describe('runBooking on the embedded database', () => {
 
   it('books after a refusal that another booking caused, from a fresh read of the stock', async () => {
     start();
-    backend.faults.add({ path: `${C}/arPurchases`, operation: 'write', times: 1 });
-    await db().set(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`, 7);
+    const stock = `${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`;
+    await db().set(stock, 7);
+    // Another booking takes a unit between this booking's stock read and its write.
+    const update = db().update.bind(db());
+    let overtaken = false;
+    vi.spyOn(db(), 'update').mockImplementation(async (...args) => {
+      if (!overtaken) await db().set(stock, 6);
+      overtaken = true;
+      return update(...args);
+    });
     await book({ count: 2 });
-    expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`)).toBe(5);
+    expect(await value(stock)).toBe(4);
     expect(await children(`${C}/arPurchases`)).toHaveLength(1);
+  });
+
+  it('fails without writing after a refusal that nothing else caused', async () => {
+    start();
+    backend.faults.add({ path: `${C}/arPurchases`, operation: 'write', times: 1 });
+    const before = backend.database.exportTree();
+    const error = await runBooking(db(), request({ count: 2 }), CITY).catch((e: unknown) => e);
+    expect(error).toMatchObject({ step: 'reservation', cause: { code: 'PERMISSION_DENIED' } });
+    expect(backend.database.exportTree()).toEqual(before);
   });
 
   it('fails without writing when the stock cannot be read', async () => {
@@ -293,7 +310,7 @@ describe('BuyService', () => {
   let service: BuyService;
   let backend: EmbeddedBackend;
   let http: HttpTestingController;
-  // The settings the service is given: each test sets the functions' address it needs.
+  /** The settings this test's service reads: the build's, with the functions' address of the test. */
   let settings: Settings;
   let platform: PlatformName;
   const nativeHttp = { post: vi.fn() };
@@ -304,11 +321,11 @@ describe('BuyService', () => {
     nativeHttp.post.mockReset();
     TestBed.configureTestingModule({
       providers: [
+        { provide: APP_SETTINGS, useFactory: () => settings },
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: PlatformService, useValue: { name: () => platform } },
         { provide: NativeHttpService, useValue: nativeHttp },
-        { provide: APP_SETTINGS, useValue: settings },
       ],
     });
     backend = createEmbeddedBackend({ seed: () => tree() });

@@ -22,8 +22,7 @@ import { FirebaseService } from '../../services/firebase.services';
 import { Loaders } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { ConnectionNotice } from '../../services/connection-notice';
-import { injectNav } from '../../app/navigation';
-import { injectModalPresented } from '../../app/navigation/modal-presented';
+import { injectModalPresented, injectNav } from '../../navigation';
 import { TicketEntry, ticketsOf } from './tickets';
 import { LogoComponent } from '../logo/logo.component';
 

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { decodeCountry } from '../../models/city';
 import { FirebaseService } from '../../services/firebase.services';
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { LocationSelectorPage } from '../location-selector/location-selector.page';
 
 export interface CountryEntry {
@@ -45,6 +45,8 @@ export interface CountryEntry {
   styleUrl: './country-selector.page.scss',
 })
 export class CountrySelectorPage implements OnInit {
+  static readonly screenName = 'CountrySelectorPage';
+
   private readonly firebase = inject(FirebaseService);
   private readonly nav = injectNav();
 

@@ -7,6 +7,7 @@ import { PlaceSliderComponent } from '../../components/detail/place-slider.compo
 import { setDateLocale } from '../../helpers/date-locale';
 import { discoHandOver } from '../../models/hand-over';
 import { ProductRecord } from '../../models/product';
+import { PlaceDetailParams, injectNav } from '../../navigation';
 import {
   DETAIL_SCREEN_IMPORTS,
   DetailScreen,
@@ -14,18 +15,6 @@ import {
 } from '../events-description/detail-screen';
 import { dayStamp, isPromotionLocked, purchaseDay } from '../events-description/events-description.logic';
 import { DiscoDetailView, discoDetailView, showsClubAddress, showsTrailer } from './place-detail.logic';
-
-/** What the club and bar details are opened with. */
-export interface PlaceDetailParams {
-  /** The place's id: key of its detail record. */
-  id: string;
-  /** The day chosen on the tab or in the search: the guest list's and the reservation's day. */
-  date: Date;
-  /** Clubs: true when opened from a featured card; not read. */
-  disco?: boolean;
-  /** Bars: scroll to the sales once loaded. */
-  blShowSales?: boolean;
-}
 
 /** What the club and bar details import: the detail screens' pieces and the picture slider. */
 export const PLACE_DETAIL_IMPORTS = [DETAIL_SCREEN_IMPORTS, PlaceSliderComponent];
@@ -45,6 +34,9 @@ export const PLACE_DETAIL_IMPORTS = [DETAIL_SCREEN_IMPORTS, PlaceSliderComponent
 export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> implements OnInit {
   private readonly translate = inject(TranslateService);
 
+  /** This screen's own navigation handle, which reads what the screen was opened with. */
+  private readonly opened = injectNav('DiscosDescriptionPage');
+
   readonly obDiscoData = signal<DiscoDetailView | null>(null);
   protected readonly detail = this.obDiscoData;
   /** The chosen day as "MM-DD-YYYY": the day of the same-day lock. */
@@ -63,7 +55,7 @@ export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> impleme
   }
 
   private get params(): PlaceDetailParams | undefined {
-    return this.nav.params<PlaceDetailParams>();
+    return this.opened.params();
   }
 
   ngOnInit(): void {

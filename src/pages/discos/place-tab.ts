@@ -1,6 +1,6 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 
-import { PageName, injectNav } from '../../app/navigation';
+import { PageName, ParamsArgs, injectNav } from '../../navigation';
 import { dtToday } from '../../helpers';
 import { setDateLocale } from '../../helpers/date-locale';
 import { DataSnapshot } from '../../backend/backend';
@@ -189,8 +189,8 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
   }
 
   /** Pushes a screen onto the tab's stack once, however fast the taps come. */
-  protected openOnce(name: PageName, params: unknown): Promise<void> {
-    return this.once(() => this.nav.push(name, params));
+  protected openOnce<N extends PageName>(name: N, ...params: ParamsArgs<N>): Promise<void> {
+    return this.once(() => this.nav.push(name, ...params));
   }
 
   /** Runs one navigation at a time: a tap while one is under way changes nothing. */

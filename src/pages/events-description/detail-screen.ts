@@ -19,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { injectNav } from '../../app/navigation';
+import { injectNav, injectSignInPrompt } from '../../navigation';
 import {
   DetailBenefitsComponent,
   DetailGuestsComponent,
@@ -44,7 +44,6 @@ import { FirebaseService } from '../../services/firebase.services';
 import { ConnectionNotice } from '../../services/connection-notice';
 import { injectScreenLoader } from '../../services/screen-loader';
 import { SessionService } from '../../services/session';
-import { injectSignInPrompt } from '../../services/sign-in-prompt';
 import {
   FabState,
   chatLink,

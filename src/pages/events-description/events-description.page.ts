@@ -6,7 +6,7 @@ import { arrowDown, pricetag } from 'ionicons/icons';
 import { setDateLocale } from '../../helpers/date-locale';
 import { eventHandOver } from '../../models/hand-over';
 import { ProductRecord } from '../../models/product';
-import { PURCHASE_SIGN_IN_SUBTITLE } from '../../services/sign-in-prompt';
+import { EventsDescriptionParams, PURCHASE_SIGN_IN_SUBTITLE, injectNav } from '../../navigation';
 import { PhotoViewerService } from '../../native/photo-viewer/photo-viewer';
 import { PlatformService } from '../../native/platform/platform';
 import { DETAIL_SCREEN_IMPORTS, DetailScreen } from './detail-screen';
@@ -21,16 +21,6 @@ import {
 } from './events-description.logic';
 
 export { CONTACT_ALERT } from './detail-screen';
-
-/** What the screen is opened with. */
-export interface EventsDescriptionParams {
-  /** The event's id: key of its detail record. */
-  id: string;
-  /** The event's day, for the guest list and the shown purchase day. */
-  date: Date;
-  /** True when opened from a featured card; not read here. */
-  event?: boolean;
-}
 
 /**
  * One event of the current city for one date: picture, links, guests, information, prices,
@@ -48,6 +38,9 @@ export class EventsDescriptionPage extends DetailScreen<EventDetailView> impleme
   private readonly translate = inject(TranslateService);
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly platform = inject(PlatformService);
+
+  /** This screen's own navigation handle, which reads what the screen was opened with. */
+  private readonly opened = injectNav('EventsDescriptionPage');
 
   readonly obEventData = signal<EventDetailView | null>(null);
   protected readonly detail = this.obEventData;
@@ -71,7 +64,7 @@ export class EventsDescriptionPage extends DetailScreen<EventDetailView> impleme
   }
 
   private get params(): EventsDescriptionParams | undefined {
-    return this.nav.params<EventsDescriptionParams>();
+    return this.opened.params();
   }
 
   ngOnInit(): void {

@@ -15,7 +15,7 @@ import { setDateLocale } from '../../helpers/date-locale';
 import { FirebaseService } from '../../services/firebase.services';
 import { ListCache } from '../../services/list-cache';
 import { injectScreenLoader } from '../../services/screen-loader';
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
 import { CITY_TAB_IMPORTS, CityTab } from '../discos/city-tab';
 import {

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CurrentCity, decodeCity } from '../../models/city';
 import { FirebaseService } from '../../services/firebase.services';
 import { SessionService } from '../../services/session';
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 
 /** The cities of the chosen country; a tap makes that city the app's city. */
 @Component({
@@ -35,9 +35,11 @@ import { injectNav } from '../../app/navigation';
   styleUrl: './location-selector.page.scss',
 })
 export class LocationSelectorPage implements OnInit {
+  static readonly screenName = 'LocationSelectorPage';
+
   private readonly firebase = inject(FirebaseService);
   private readonly session = inject(SessionService);
-  private readonly nav = injectNav();
+  private readonly nav = injectNav('LocationSelectorPage');
 
   readonly cities = signal<CurrentCity[]>([]);
 
@@ -47,7 +49,7 @@ export class LocationSelectorPage implements OnInit {
 
   private async loadCities(): Promise<void> {
     try {
-      const id = this.nav.params<{ id: string }>()?.id ?? '';
+      const id = this.nav.params()?.id ?? '';
       const snapshot = await this.firebase.farCities(id);
       const cities: CurrentCity[] = [];
       snapshot.forEach((child) => {

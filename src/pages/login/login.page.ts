@@ -25,7 +25,7 @@ import { AccountOverlays } from '../../services/account-screens';
 import { failureCode, failureMessage } from '../../helpers/failure';
 import { FirebaseSignIn } from '../../services/firebase.signIn';
 import type { ShownLoader } from '../../services/loaders';
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 
 /** The step of "skip", in milliseconds. */
 export const SKIP_STEP_MS = 500;

@@ -11,16 +11,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { QuantityStepperComponent } from '../../components/quantity/quantity-stepper.component';
 import { LogoComponent } from '../../components/logo/logo.component';
-
-/** What the modal is opened with; it shows these two texts. */
-export interface ModalEnrollParams {
-  /** The place's name. */
-  sbDescription?: string;
-  sbEventName?: string;
-}
 
 /** The toast of the "Reservar" button (fixed Spanish text). */
 export const ENROLLED_TOAST = 'Ya estás en lista';
@@ -48,7 +41,7 @@ export const ENROLLED_TOAST = 'Ya estás en lista';
   styleUrl: './modal-enroll.page.scss',
 })
 export class ModalEnrollPage implements OnInit {
-  private readonly nav = injectNav();
+  private readonly nav = injectNav('ModalEnrollPage');
   private readonly toastCtrl = inject(ToastController);
 
   obData: { sbDescription: string; sbEventName: string } = { sbDescription: '', sbEventName: '' };
@@ -61,7 +54,7 @@ export class ModalEnrollPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const params = this.nav.params<ModalEnrollParams>();
+    const params = this.nav.params();
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
     this.obData = { sbDescription: text(params?.sbDescription), sbEventName: text(params?.sbEventName) };
   }

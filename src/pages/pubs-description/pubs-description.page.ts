@@ -4,7 +4,8 @@ import { arrowDown, pricetag } from 'ionicons/icons';
 
 import { barHandOver } from '../../models/hand-over';
 import { ProductRecord } from '../../models/product';
-import { PLACE_DETAIL_IMPORTS, PlaceDetailParams } from '../discos-description/discos-description.page';
+import { PlaceDetailParams, injectNav } from '../../navigation';
+import { PLACE_DETAIL_IMPORTS } from '../discos-description/discos-description.page';
 import { BarDetailView, barDetailView, showsTrailer } from '../discos-description/place-detail.logic';
 import { DetailScreen, PLACE_SIGN_IN_SUBTITLE } from '../events-description/detail-screen';
 import { dayStamp, isPromotionLocked, purchaseDay } from '../events-description/events-description.logic';
@@ -28,6 +29,9 @@ const SALES_SCROLL = { delay: 250, duration: 1000 };
   ],
 })
 export class PubsDescriptionPage extends DetailScreen<BarDetailView> implements OnInit {
+  /** This screen's own navigation handle, which reads what the screen was opened with. */
+  private readonly opened = injectNav('PubsDescriptionPage');
+
   readonly obPubDetail = signal<BarDetailView | null>(null);
   protected readonly detail = this.obPubDetail;
   /** The chosen day as "MM-DD-YYYY": the day of the same-day lock of priced products. */
@@ -44,7 +48,7 @@ export class PubsDescriptionPage extends DetailScreen<BarDetailView> implements 
   }
 
   private get params(): PlaceDetailParams | undefined {
-    return this.nav.params<PlaceDetailParams>();
+    return this.opened.params();
   }
 
   ngOnInit(): void {
