@@ -1,7 +1,7 @@
 import { DEMO_EMAIL_ACCOUNTS } from '../../../demo/accounts';
+import { consoleLogger } from '../../helpers/logger';
 import type { DbValue } from '../backend';
 import type { SeedAccount } from './auth';
-import { Logger } from '../../helpers/logger';
 import { SeedNotReadyError } from './database';
 import { serveFileAddresses } from './file-addresses';
 import type { Fault } from './faults';
@@ -34,7 +34,6 @@ type Generator = (day: Date) => Record<string, DbValue>;
  * shape are left out with a console warning.
  */
 export async function createBrowserEmbeddedBackend(): Promise<EmbeddedBackend> {
-  const logger = new Logger();
   const persistence = localStoragePersistence(window.localStorage);
   let generate: Generator | null = null;
   const prepareSeed = async () => {
@@ -43,7 +42,7 @@ export async function createBrowserEmbeddedBackend(): Promise<EmbeddedBackend> {
   const files = indexedDbFileStore() ?? memoryFileStore();
   const backend = createEmbeddedBackend({
     persistence,
-    store: treeStore(logger),
+    store: treeStore(),
     seed: () => {
       if (!generate) throw new SeedNotReadyError();
       return generate(new Date());
@@ -53,20 +52,21 @@ export async function createBrowserEmbeddedBackend(): Promise<EmbeddedBackend> {
     faults: storedFaults(persistence),
     // Every tab of the app shares the tree in IndexedDB, and this lock.
     lock: webLock('vorn.embedded.db'),
-    logger,
   });
   backend.auth
     .seedAccounts([...DEMO_EMAIL_ACCOUNTS, ...storedSeedAccounts(persistence)])
-    .catch((error: unknown) => console.error('The embedded accounts could not be seeded', error));
+    .catch((error: unknown) => consoleLogger.error('The embedded accounts could not be seeded', error));
   serveFileAddresses(files);
   window.vornEmbedded = backend;
   return backend;
 }
 
-function treeStore(logger: Logger): TreeStore {
+function treeStore(): TreeStore {
   const store = indexedDbTreeStore();
   if (store) return store;
-  logger.warn('This browser has no IndexedDB: the embedded database keeps its tree for this page only');
+  consoleLogger.warn(
+    'This browser has no IndexedDB: the embedded database keeps its tree for this page only',
+  );
   return memoryTreeStore();
 }
 
@@ -112,10 +112,13 @@ function storedList<T>(persistence: Persistence, key: string, valid: (v: unknown
   }
   const kept = Array.isArray(list) ? list.filter(valid) : [];
   if (!Array.isArray(list) || kept.length !== list.length) {
-    console.warn(`What ${persistence.label(key)} holds is not a list of its form: the rest is left out`, {
-      stored: text,
-      kept,
-    });
+    consoleLogger.warn(
+      `What ${persistence.label(key)} holds is not a list of its form: the rest is left out`,
+      {
+        stored: text,
+        kept,
+      },
+    );
   }
   return kept;
 }

@@ -11,7 +11,7 @@ import {
   TransactionResult,
   UpdateOptions,
 } from '../backend';
-import { Logger } from '../../helpers/logger';
+import { consoleLogger, Logger } from '../../helpers/logger';
 import { Clock } from './clock';
 import { FaultInjector } from './faults';
 import { DbLock, localLock } from './lock';
@@ -210,7 +210,7 @@ export class EmbeddedDatabase implements BackendDatabase {
     this.faults = options.faults;
     this.seed = options.seed;
     this.prepareSeed = options.prepareSeed;
-    this.logger = options.logger ?? new Logger();
+    this.logger = options.logger ?? consoleLogger;
     this.pushKeys = new PushKeyGenerator(options.clock);
   }
 

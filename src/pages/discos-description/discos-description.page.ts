@@ -5,7 +5,8 @@ import { arrowDown, pricetag } from 'ionicons/icons';
 
 import { PlaceSliderComponent } from '../../components/detail/place-slider.component';
 import { setDateLocale } from '../../helpers/date-locale';
-import { ProductRecord, discoHandOver } from '../../models/content';
+import { discoHandOver } from '../../models/hand-over';
+import { ProductRecord } from '../../models/product';
 import { PlaceDetailParams, injectNav } from '../../navigation';
 import {
   DETAIL_SCREEN_IMPORTS,

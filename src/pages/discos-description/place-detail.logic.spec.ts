@@ -1,4 +1,4 @@
-import { ProductRecord } from '../../models/content';
+import { ProductRecord } from '../../models/product';
 import { isPromotionLocked } from '../events-description/events-description.logic';
 import {
   barDetailView,

@@ -3,17 +3,11 @@
  * shared ones: the records joined with the day's guests, which header lines show, the
  * slides, and the bar's split into free and priced products.
  */
-import {
-  EnrollRecord,
-  PreparedBarDetail,
-  PreparedDiscoDetail,
-  ProductRecord,
-  SlideRecord,
-  attendeeCount,
-  prepareBarDetail,
-  prepareDiscoDetail,
-  recordValues,
-} from '../../models/content';
+import { PreparedBarDetail, prepareBarDetail } from '../../models/bar';
+import { SlideRecord } from '../../models/detail';
+import { PreparedDiscoDetail, prepareDiscoDetail } from '../../models/disco';
+import { EnrollRecord, attendeeCount, guestEntries } from '../../models/guest-list';
+import { ProductRecord } from '../../models/product';
 
 interface Guests {
   arAssistants: EnrollRecord[];
@@ -32,7 +26,7 @@ export type BarDetailView = PreparedBarDetail &
   };
 
 function guestsOf(guests: unknown): Guests {
-  const arAssistants = recordValues<EnrollRecord>(guests);
+  const arAssistants = guestEntries(guests);
   return { arAssistants, nuArAssitants: attendeeCount(arAssistants) };
 }
 

@@ -16,7 +16,7 @@ import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from 'i
 
 import { SETTINGS } from '../../environments/settings';
 import { capitalize } from '../../helpers/date-locale';
-import { webLink } from '../../models/content';
+import { webLink } from '../../models/links';
 import { AppEvents } from '../../services/app-events';
 import { SessionService } from '../../services/session';
 import { CalendarPickerComponent } from '../events/calendar-picker.component';

@@ -1,9 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { DiscoListRecord, PromoDayRecord, isRecord } from '../../models/content';
+import { isRecord } from '../../helpers/is-record';
+import { DiscoListRecord, decodeDiscoListRecord } from '../../models/disco';
+import { PromoDayRecord } from '../../models/promo-day';
 import { CITY_TAB_IMPORTS } from './city-tab';
 import { PlaceCard, PlaceTab, PlaceTabKind } from './place-tab';
-import { DiscoItem, ShortListRule } from './places.logic';
+import { DiscoItem, ShortListRule, placesOf } from './places.logic';
 
 /** The tab's imports, shared with the bar tab (one design). */
 export const PLACE_TAB_IMPORTS = [CITY_TAB_IMPORTS, NgTemplateOutlet];
@@ -19,6 +21,7 @@ const CLUBS: PlaceTabKind<DiscoItem> = {
   caches: { normal: 'discos', featured: 'arimportantdiscos' },
   readNormal: (firebase, cityId) => firebase.farDiscoList(cityId),
   readFeatured: (firebase, cityId) => firebase.farImportantDiscoList(cityId),
+  places: (value, now) => placesOf(value, now, decodeDiscoListRecord),
   card: (place, weekday) => ({
     id: place.sbDiscoId,
     name: place.sbDiscoName,

@@ -4,7 +4,8 @@ import { PageName, ParamsArgs, injectNav } from '../../navigation';
 import { dtToday } from '../../helpers';
 import { setDateLocale } from '../../helpers/date-locale';
 import { DataSnapshot } from '../../backend/backend';
-import { AdvertRecord, PromoDayRecord } from '../../models/content';
+import { AdvertRecord } from '../../models/advert';
+import { PromoDayRecord } from '../../models/promo-day';
 import { FirebaseService } from '../../services/firebase.services';
 import { injectScreenLoader } from '../../services/screen-loader';
 import { ListCache } from '../../services/list-cache';
@@ -20,7 +21,6 @@ import {
   calendarBounds,
   dayListEntries,
   isoWeekday,
-  placesOf,
   selectDay,
   shuffle,
   shuffleAdverts,
@@ -44,6 +44,8 @@ export interface PlaceTabKind<T> {
   caches: { normal: 'discos' | 'pubs'; featured: 'arimportantdiscos' | 'arimportantpubs' };
   readNormal(firebase: FirebaseService, cityId: string): Promise<DataSnapshot>;
   readFeatured(firebase: FirebaseService, cityId: string): Promise<DataSnapshot>;
+  /** The places of a read, decoded, with their display dates. */
+  places(value: unknown, now: Date): T[];
   card(place: T, weekday: number): PlaceCard;
   /** The bar tab sets `isLoading` when a load starts; the club tab only at creation. */
   hideWhileLoading: boolean;
@@ -226,7 +228,7 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
         (snapshot) => {
           // An answer for a city the user has left never lands in a cache or on screen.
           if (!current()) return;
-          const list = placesOf<T>(snapshot.val(), now);
+          const list = this.kind.places(snapshot.val(), now);
           this.cache.write(cache as 'discos', list as never[]);
           target.set(shuffle(list));
         },

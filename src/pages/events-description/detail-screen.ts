@@ -34,14 +34,10 @@ import { SETTINGS } from '../../environments/settings';
 import { dtToday } from '../../helpers';
 import { capitalize } from '../../helpers/date-locale';
 import { CurrentCity } from '../../models/city';
-import {
-  BuyHandOver,
-  EnrollRecord,
-  GUEST_CARD_FROM,
-  GeoPosition,
-  dialNumber,
-  webLink,
-} from '../../models/content';
+import { GeoPosition } from '../../models/detail';
+import { EnrollRecord, GUEST_CARD_FROM } from '../../models/guest-list';
+import { BuyHandOver } from '../../models/hand-over';
+import { dialNumber, webLink } from '../../models/links';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { DialerService } from '../../native/dialer/dialer';
 import { FirebaseService } from '../../services/firebase.services';

@@ -4,18 +4,11 @@
  */
 import { SETTINGS } from '../../environments/settings';
 import { capitalize, dayjs } from '../../helpers/date-locale';
-import {
-  EnrollRecord,
-  GeoPosition,
-  InfoRowRecord,
-  PreparedEventDetail,
-  ProductRecord,
-  SocialLinkRecord,
-  attendeeCount,
-  dialNumber,
-  prepareEventDetail,
-  recordValues,
-} from '../../models/content';
+import { GeoPosition, InfoRowRecord, SocialLinkRecord } from '../../models/detail';
+import { PreparedEventDetail, prepareEventDetail } from '../../models/event';
+import { EnrollRecord, attendeeCount, guestEntries } from '../../models/guest-list';
+import { dialNumber } from '../../models/links';
+import { ProductRecord } from '../../models/product';
 
 /** The prepared event with that day's guest entries attached. */
 export type EventDetailView = PreparedEventDetail & {
@@ -44,7 +37,7 @@ export function purchaseDay(date: Date | null | undefined): string {
 export function eventDetailView(detail: unknown, guests: unknown): EventDetailView | null {
   const prepared = prepareEventDetail(detail);
   if (!prepared) return null;
-  const arAssistants = recordValues<EnrollRecord>(guests);
+  const arAssistants = guestEntries(guests);
   return { ...prepared, arAssistants, nuArAssitants: attendeeCount(arAssistants) };
 }
 

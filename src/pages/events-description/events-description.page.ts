@@ -4,7 +4,8 @@ import { addIcons } from 'ionicons';
 import { arrowDown, pricetag } from 'ionicons/icons';
 
 import { setDateLocale } from '../../helpers/date-locale';
-import { ProductRecord, eventHandOver } from '../../models/content';
+import { eventHandOver } from '../../models/hand-over';
+import { ProductRecord } from '../../models/product';
 import { EventsDescriptionParams, PURCHASE_SIGN_IN_SUBTITLE, injectNav } from '../../navigation';
 import { PhotoViewerService } from '../../native/photo-viewer/photo-viewer';
 import { PlatformService } from '../../native/platform/platform';

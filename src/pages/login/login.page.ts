@@ -22,7 +22,8 @@ import { SessionService } from '../../services/session';
 import { PlatformService } from '../../native/platform/platform';
 import { SocialLoginService } from '../../native/social-login/social-login';
 import { AccountOverlays } from '../../services/account-screens';
-import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
+import { failureCode, failureMessage } from '../../helpers/failure';
+import { FirebaseSignIn } from '../../services/firebase.signIn';
 import type { ShownLoader } from '../../services/loaders';
 import { injectNav } from '../../navigation';
 

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@a
 import { addIcons } from 'ionicons';
 import { arrowDown, pricetag } from 'ionicons/icons';
 
-import { ProductRecord, barHandOver } from '../../models/content';
+import { barHandOver } from '../../models/hand-over';
+import { ProductRecord } from '../../models/product';
 import { PlaceDetailParams, injectNav } from '../../navigation';
 import { PLACE_DETAIL_IMPORTS } from '../discos-description/discos-description.page';
 import { BarDetailView, barDetailView, showsTrailer } from '../discos-description/place-detail.logic';

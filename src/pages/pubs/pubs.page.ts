@@ -2,13 +2,15 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { PLACE_TAB_IMPORTS } from '../discos/discos.page';
 import { PlaceTab, PlaceTabKind } from '../discos/place-tab';
-import { BarItem, ShortListRule } from '../discos/places.logic';
+import { decodeBarListRecord } from '../../models/bar';
+import { BarItem, ShortListRule, placesOf } from '../discos/places.logic';
 
 const BARS: PlaceTabKind<BarItem> = {
   loadingKey: 'loadPubs',
   caches: { normal: 'pubs', featured: 'arimportantpubs' },
   readNormal: (firebase, cityId) => firebase.farBarList(cityId),
   readFeatured: (firebase, cityId) => firebase.farImportantBar(cityId),
+  places: (value, now) => placesOf(value, now, decodeBarListRecord),
   card: (place) => ({
     id: place.sbPubId,
     name: place.sbPubName,
