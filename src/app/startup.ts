@@ -171,7 +171,8 @@ export class StartupService {
     }
     let signedIn = false;
     try {
-      signedIn = (await withTimeout(this.session.user(), this.timeouts.store)) !== null;
+      await withTimeout(this.session.ready(), this.timeouts.store);
+      signedIn = this.session.signedIn();
     } catch {
       signedIn = false;
     }

@@ -125,7 +125,7 @@ export class TicketsComponent implements OnInit {
       return;
     }
     try {
-      const city = await this.session.city();
+      const city = this.session.city();
       if (!city) throw new Error('No city is stored');
       const snapshot = await this.firebase.farPurchasesByUser(user.uid, city.id);
       const tickets = ticketsOf(snapshot);

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, OnInit, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -51,8 +51,9 @@ export abstract class CityTab implements OnInit {
   private readonly appEvents = inject(AppEvents);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Name and id of the stored city: the city button shows the name, the id scopes every read. */
-  readonly currentCity = signal('');
+  /** The city button shows the current city's name. */
+  readonly currentCity = computed(() => this.session.city()?.name ?? '');
+  /** The id of the city the lists are read for. */
   currentId = '';
   /** A new city was chosen: the lists load again at the next entry. */
   hasChanged = false;
@@ -122,16 +123,12 @@ export abstract class CityTab implements OnInit {
     return capitalize(text);
   }
 
-  /** The stored city into `currentCity` and `currentId`; false when none can be read. */
+  /** The current city into `currentId`; false when there is none. */
   private async readCity(): Promise<boolean> {
-    try {
-      const city = await this.session.city();
-      if (!city?.id) return false;
-      this.currentCity.set(city.name);
-      this.currentId = city.id;
-      return true;
-    } catch {
-      return false;
-    }
+    await this.session.ready();
+    const city = this.session.city();
+    if (!city) return false;
+    this.currentId = city.id;
+    return true;
   }
 }

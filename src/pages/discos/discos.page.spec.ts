@@ -8,7 +8,7 @@ import { Fault } from '../../backend/embedded';
 import { FakeNav } from '../../app/navigation/navigation.testing';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { DataSnapshot } from '../../backend/backend';
-import { AppEvents } from '../../services/app-events';
+import { SessionService } from '../../services/session';
 import { FirebaseService } from '../../services/firebase.services';
 import { FakeLoading, freezeClock, renderScreen, settle, setUpEventTest } from '../events/events.testing';
 import { PubsPage } from '../pubs/pubs.page';
@@ -162,12 +162,11 @@ describe('DiscosPage', () => {
   });
 
   it('on "reload" loads the new city at the next entry and drops the old city’s late answers', async () => {
-    const { page, store, render } = await create(DiscosPage);
+    const { page, render } = await create(DiscosPage);
     const refresher = { complete: vi.fn() };
     // A refresh of the old city is under way when the city changes.
     const old = page.updateDiscos(refresher);
-    store.values.set('currentCity', { id: 'c2', name: 'Medellín' });
-    TestBed.inject(AppEvents).publish('reload');
+    await TestBed.inject(SessionService).changeCity({ id: 'c2', name: 'Medellín' });
     await settle();
     expect(page.currentCity()).toBe('Medellín');
     await page.ionViewWillEnter();
@@ -180,7 +179,7 @@ describe('DiscosPage', () => {
   });
 
   it('drops an old city’s answer that ends after the change, before the tab is entered again', async () => {
-    const { page, store, render } = await create(DiscosPage);
+    const { page, render } = await create(DiscosPage);
     const firebase = TestBed.inject(FirebaseService);
     const read = firebase.farImportantDiscoList.bind(firebase);
     let release!: () => void;
@@ -194,9 +193,7 @@ describe('DiscosPage', () => {
     // city list removes the caches and publishes "reload".
     const refreshing = page.updateDiscos({ complete: vi.fn() });
     await settle();
-    localStorage.removeItem('arimportantdiscos');
-    store.values.set('currentCity', { id: 'c2', name: 'Medellín' });
-    TestBed.inject(AppEvents).publish('reload');
+    await TestBed.inject(SessionService).changeCity({ id: 'c2', name: 'Medellín' });
     await settle();
     release();
     await refreshing;

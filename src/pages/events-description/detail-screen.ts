@@ -147,8 +147,6 @@ export abstract class DetailScreen<V extends DetailViewBase> {
     return failure === 'missing' ? 'detailMissing' : 'detailNotLoaded';
   });
 
-  /** The stored-user read, started once at creation; a product tap waits for it. */
-  protected readonly signedIn: Promise<boolean> = this.session.isSignedIn();
   /** A tap is opening a screen, the contact alert or the sign-in prompt. */
   private opening = false;
 
@@ -287,7 +285,8 @@ export abstract class DetailScreen<V extends DetailViewBase> {
    */
   protected openReservation(handOver: () => BuyHandOver, subtitle: string): Promise<void> {
     return this.once(async () => {
-      if (await this.signedIn) {
+      await this.session.ready();
+      if (this.session.signedIn()) {
         const modal = await this.nav.openModal('ModalBuyPage', handOver());
         // Closing the reservation returns to the screen below this one.
         if (modal) await this.nav.removeSelf();
@@ -320,11 +319,7 @@ export abstract class DetailScreen<V extends DetailViewBase> {
   }
 
   protected async readCity(): Promise<CurrentCity | null> {
-    try {
-      const city = await this.session.city();
-      return city?.id ? city : null;
-    } catch {
-      return null;
-    }
+    await this.session.ready();
+    return this.session.city();
   }
 }

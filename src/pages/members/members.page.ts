@@ -140,7 +140,8 @@ export class MembersPage implements OnInit {
    * signed-in user's card by the user's e-mail; nothing when no card was ever stored.
    */
   private async firstLoad(): Promise<void> {
-    const user = await this.session.user().catch(() => null);
+    await this.session.ready();
+    const user = this.session.user();
     const stored = await this.members.storedCard();
     if (stored.kind === 'card') void this.userMembers(fieldText(stored.card.email), 'email');
     else if (stored.kind === 'empty' && user) void this.userMembers(user.email, 'email');

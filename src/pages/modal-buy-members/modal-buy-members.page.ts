@@ -20,7 +20,6 @@ import { map } from 'rxjs';
 import { injectNav } from '../../app/navigation';
 import { StartupService } from '../../app/startup';
 import { formatDate, setDateLocale } from '../../helpers/date-locale';
-import { CurrentCity } from '../../models/city';
 import {
   MemberCard,
   MemberRequestForm,
@@ -29,7 +28,7 @@ import {
   readMemberCard,
   requestForm,
 } from '../../models/member';
-import { EMAIL_PATTERN, UserInfo } from '../../models/user';
+import { EMAIL_PATTERN } from '../../models/user';
 import { injectFailureText } from '../../services/failure-text';
 import { MembersService } from '../../services/members';
 import { SessionService } from '../../services/session';
@@ -86,8 +85,6 @@ export class ModalBuyMemberPage implements OnInit {
   private card: MemberCard = {};
   /** What the phone field was prefilled with: kept as stored while the user leaves it. */
   private prefilledTel: string | number = '';
-  private userVorn: UserInfo | null = null;
-  private city: CurrentCity | null = null;
   dateToShow = '';
 
   private readonly fb = inject(FormBuilder).nonNullable;
@@ -113,15 +110,6 @@ export class ModalBuyMemberPage implements OnInit {
     this.dateToShow = formatDate(new Date(), 'dddd, DD MMMM YYYY');
     const params = this.nav.params<unknown[]>();
     this.prepareForm(Array.isArray(params) ? params : []);
-    // Not waited for: a read that fails leaves the request's empty record in its place.
-    this.session.user().then(
-      (user) => (this.userVorn = user),
-      (error: unknown) => console.warn('The stored user could not be read', error),
-    );
-    this.session.city().then(
-      (city) => (this.city = city),
-      (error: unknown) => console.warn('The stored city could not be read', error),
-    );
   }
 
   /** Fills the form from the card (parameter 0): its first name, mobile as stored and e-mail. */
@@ -152,9 +140,9 @@ export class ModalBuyMemberPage implements OnInit {
     const request = memberRequest({
       form,
       date: this.dateToShow,
-      user: this.userVorn,
+      user: this.session.user(),
       card: this.card,
-      city: this.city,
+      city: this.session.city(),
     });
     try {
       await this.members.sendRequest(request);

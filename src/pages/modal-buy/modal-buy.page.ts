@@ -70,16 +70,6 @@ export const BUY_TEXTS = Object.freeze({
 /** How long the confirmation waits for the order number before saying that it will come later. */
 export const ORDER_WAIT_MS = 10_000;
 
-/** What a read started at creation gave: the value, or the failure. */
-type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
-  return promise.then(
-    (value) => ({ ok: true as const, value }),
-    (error: unknown) => ({ ok: false as const, error }),
-  );
-}
-
 /**
  * The reservation of one or two units of a product for one day. A free product is booked at
  * once; a priced one after the contact form (the operators settle the payment at the venue
@@ -131,8 +121,6 @@ export class ModalBuyPage implements OnInit {
 
   /** Today at 00:00:00, as of the screen's creation. */
   readonly dtActual = dtToday();
-  private readonly storedUser = settle(this.session.user());
-  private readonly storedCity = settle(this.session.city());
 
   /** The booking summary, handed to the confirmation as this same object. */
   obData = new BookingSummary({ nuValue: 0, sbIdProduct: '' });
@@ -235,15 +223,15 @@ export class ModalBuyPage implements OnInit {
     this.booking = true;
     const loader = await this.loaders.show(BUY_TEXTS.loader);
 
-    const user = await this.storedUser;
-    const city = await this.storedCity;
-    if (!user.ok || !city.ok || !city.value?.id) {
-      console.error('The booking could not read the stored user or city', user, city);
+    await this.session.ready();
+    const city = this.session.city();
+    if (!city) {
+      console.error('The booking has no city to book in');
       await this.failed(loader);
       return;
     }
     const account = await this.session.account();
-    if (!account || account.uid !== user.value?.uid) {
+    if (!account) {
       await loader.dismiss();
       this.booking = false;
       await this.askToSignIn(PURCHASE_SIGN_IN_SUBTITLE);
@@ -270,7 +258,7 @@ export class ModalBuyPage implements OnInit {
 
     let outcome;
     try {
-      outcome = await this.buy.book(request, city.value.id);
+      outcome = await this.buy.book(request, city.id);
     } catch (error) {
       const cause = error instanceof BookingFailedError ? error.cause : error;
       console.error('The booking failed', cause, error);
@@ -290,7 +278,7 @@ export class ModalBuyPage implements OnInit {
       async (error: unknown) => void this.toast(await this.failureText(error, 'guestListNotChecked')),
     );
     // A ticket list opened meanwhile waits for this numbering instead of starting another.
-    this.numbering.track(city.value.id, outcome.key, outcome.order);
+    this.numbering.track(city.id, outcome.key, outcome.order);
     // The confirmation shows the number once it is written; when it does not come, it says
     // that the number will come later (the ticket list numbers the reservation then).
     const summary = this.obData;
@@ -329,8 +317,8 @@ export class ModalBuyPage implements OnInit {
 
   async fobPurchase(): Promise<void> {
     const loader = await this.crPurchLoad();
-    const stored = await this.storedUser;
-    const user = (stored.ok ? stored.value : null) ?? ({ name: '', email: '', uid: '' } as Partial<UserInfo>);
+    await this.session.ready();
+    const user = this.session.user() ?? ({ name: '', email: '', uid: '' } as Partial<UserInfo>);
     const form = this.obDataUserForm.getRawValue();
     await loader.present();
 

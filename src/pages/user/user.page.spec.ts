@@ -11,6 +11,7 @@ import { SocialLoginService } from '../../native/social-login/social-login';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { AppEvents } from '../../services/app-events';
+import { SessionService } from '../../services/session';
 import { FirebaseService } from '../../services/firebase.services';
 import { Overlays, setUpAccountTest } from '../login/accounts.testing';
 import { NETWORK_TOAST_TEXT, UserPage, chatLink } from './user.page';
@@ -109,9 +110,9 @@ describe('UserPage', () => {
     expect(overlays.openLoaders()).toBe(0);
   });
 
-  it('reads the stored user again on "profileUpdated"', async () => {
+  it('reads the signed-in user again on "profileUpdated"', async () => {
     const { page, uid } = await setUp('E');
-    await store.set('userInfo', {
+    await TestBed.inject(SessionService).setUser({
       name: 'Ana María',
       email: 'ana@vorn.app',
       uid,
