@@ -235,6 +235,8 @@ describe('TicketsComponent', () => {
     const fixture = TestBed.createComponent(TicketsComponent);
     fixture.autoDetectChanges();
     await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1), { interval: 1 });
+    // Booked while the first read is on its way: the reloads list it, the late first read does not.
+    await backend.database.push('arContent/miami/arPurchases', { ...ticket('Fourth'), sbUserId: uid }).done;
     const refresher = { complete: vi.fn() };
     fixture.componentInstance.updateTickets({ target: refresher } as unknown as Event);
     TestBed.inject(AppEvents).publish('user:refresh');
@@ -242,7 +244,7 @@ describe('TicketsComponent', () => {
     await vi.waitFor(() => expect(overlays.loaders.filter((l) => !l.open)).toHaveLength(1), { interval: 1 });
     release();
     await settle(fixture);
-    expect(cards(fixture).map((c) => c[0])).toEqual(['Third', 'Second', 'First']);
+    expect(cards(fixture).map((c) => c[0])).toEqual(['Fourth', 'Third', 'Second', 'First']);
   });
 
   it.each([

@@ -25,6 +25,7 @@ import { ConnectionNotice } from '../../services/connection-notice';
 import { injectNav } from '../../app/navigation';
 import { injectModalPresented } from '../../app/navigation/modal-presented';
 import { TicketEntry, ticketsOf } from './tickets';
+import { LoadRun, latestLoads } from '../loading/latest-load';
 import { LogoComponent } from '../logo/logo.component';
 
 /** What a load ends: the pull-to-refresh control and the loader, either may be absent. */
@@ -80,8 +81,8 @@ export class TicketsComponent implements OnInit {
   /** The last load could not read the tickets: the list says so instead of the empty-state line. */
   readonly failed = signal(false);
 
-  /** Counts the reads started; only the latest one fills the list, so no record shows twice. */
-  private reads = 0;
+  /** Only the latest read fills the list, so a reload that overlaps another lists each record once. */
+  private readonly beginRead = latestLoads();
   /** A ticket opens only once the list's modal has finished sliding in. */
   private readonly presented = injectModalPresented();
   private openingTicket = false;
@@ -107,10 +108,10 @@ export class TicketsComponent implements OnInit {
 
   /** The read; it ends the refresher and the loader it is given. */
   async getTickets(refresher: Completable | null, loader: Dismissable | null): Promise<void> {
-    const read = ++this.reads;
+    const read = this.beginRead();
     this.failed.set(false);
     const end = (tickets: TicketEntry[] | null, failed = false) => {
-      if (read === this.reads) {
+      if (read.current()) {
         if (tickets) this.arTickets.set(tickets);
         this.failed.set(failed);
         this.isLoading.set(false);
@@ -142,11 +143,15 @@ export class TicketsComponent implements OnInit {
    * Reservations whose order number never came (the numbering failed at booking) get it now;
    * each card shows its number as it arrives, unless a newer load has refilled the list.
    */
-  private async numberPending(cityId: string, tickets: TicketEntry[], read: number): Promise<void> {
+  private async numberPending(
+    cityId: string,
+    tickets: TicketEntry[],
+    read: LoadRun<undefined>,
+  ): Promise<void> {
     const pending = tickets.filter((ticket) => ticket.nuOrder === '').map((ticket) => ticket.key);
     if (pending.length === 0) return;
     const numbers = await this.numbering.numberPending(cityId, pending);
-    if (read !== this.reads || numbers.size === 0) return;
+    if (!read.current() || numbers.size === 0) return;
     this.arTickets.update((list) =>
       list.map((ticket) =>
         numbers.has(ticket.key) ? { ...ticket, nuOrder: numbers.get(ticket.key) } : ticket,

@@ -104,7 +104,7 @@ describe('DiscosPage', () => {
       options: { message: 'Cargando discotecas', spinner: 'crescent' },
       dismissed: true,
     });
-    expect(page.nuDay()).toBe(3);
+    expect(page.tab.nuDay()).toBe(3);
     expect(text(element, '.featured .place-card h2')).toEqual(['Club f1']);
     expect(text(element, '.featured .promo-line')).toEqual(['Promo f1 3', 'Music f1']);
     expect(text(element, 'ion-content > .place-card h2').sort()).toEqual(['Club d1', 'Club d2']);
@@ -122,7 +122,7 @@ describe('DiscosPage', () => {
     expect(cached.map((c) => c['sbDiscoDate'])).toEqual(['Sábado, 01 agosto', 'Miércoles, 29 julio']);
     expect(JSON.parse(localStorage.getItem('arimportantdiscos') as string)).toHaveLength(1);
 
-    page.showEvents(page.arDaysOfMonth()[4]);
+    page.tab.showEvents(page.tab.arDaysOfMonth()[4]);
     await render();
     expect(text(element, 'ion-content > .place-card h2')).toEqual(['Club d1']);
     (element.querySelector('ion-content > .place-card') as HTMLElement).click();
@@ -149,14 +149,14 @@ describe('DiscosPage', () => {
       faults: [{ path: 'arContent/c1', operation: 'read' }],
     });
     expect(loading.last()).toMatchObject({ dismissed: true });
-    expect(page.isLoading()).toBe(false);
+    expect(page.tab.isLoading()).toBe(false);
     expect(element.querySelector('.place-card, .advert')).toBeNull();
     expect(localStorage.getItem('discos')).toBe('[{"sbDiscoId":"old"}]');
   });
 
   it('lists the clubs when its loader cannot be shown', async () => {
     const { page, element } = await create(DiscosPage, { loaderFails: true });
-    expect(page.isLoading()).toBe(false);
+    expect(page.tab.isLoading()).toBe(false);
     expect(text(element, '.featured .place-card h2')).toEqual(['Club f1']);
     expect(text(element, 'ion-content > .place-card h2').sort()).toEqual(['Club d1', 'Club d2']);
   });
@@ -168,7 +168,7 @@ describe('DiscosPage', () => {
     const old = page.updateDiscos(refresher);
     await TestBed.inject(SessionService).changeCity({ id: 'c2', name: 'Medellín' });
     await settle();
-    expect(page.currentCity()).toBe('Medellín');
+    expect(page.tab.lists.cityName()).toBe('Medellín');
     await page.ionViewWillEnter();
     await old;
     await render();
@@ -221,7 +221,7 @@ describe('PubsPage', () => {
     expect(text(element, '.badge')).toEqual(['PROMOTIONS']);
     expect(text(element, '.no-places')).toEqual(['No hay bares disponibles para este día']);
 
-    page.showEvents(page.arDaysOfMonth()[0]);
+    page.tab.showEvents(page.tab.arDaysOfMonth()[0]);
     await render();
     const children = [...element.querySelectorAll('ion-content > .place-card, ion-content > .advert')];
     expect(children.map((c) => (c.className.includes('advert') ? 'ad' : 'bar'))).toEqual([

@@ -16,6 +16,7 @@ import { SystemBrowserService } from '../../native/browser/system-browser';
 import { LookupOutcome, MembersService } from '../../services/members';
 import { SessionService } from '../../services/session';
 import { injectSignInPrompt } from '../../services/sign-in-prompt';
+import { latestLoads } from '../../components/loading/latest-load';
 import { LogoComponent } from '../../components/logo/logo.component';
 
 /** The fixed texts of the members tab's dialogs and alerts (the same in every language). */
@@ -114,8 +115,8 @@ export class MembersPage implements OnInit {
 
   readonly fieldText = fieldText;
 
-  /** Each lookup gets a number; one that ends after a newer one started changes nothing. */
-  private generation = 0;
+  /** A lookup that ends after a newer one began changes nothing. */
+  private readonly beginLookup = latestLoads();
   /** The validation choice is open: a second tap opens no second one. */
   private dialogOpen = false;
   /** The request modal is opening or open. */
@@ -149,7 +150,7 @@ export class MembersPage implements OnInit {
 
   /** Looks a card up and shows it, or raises the alert its state asks for. */
   async userMembers(value: string, kind: LookupKind): Promise<void> {
-    const run = ++this.generation;
+    const run = this.beginLookup();
     let outcome: LookupOutcome;
     try {
       const account = await this.session.account();
@@ -158,7 +159,7 @@ export class MembersPage implements OnInit {
       console.warn('The member lookup failed', error);
       return;
     }
-    if (run !== this.generation) return;
+    if (!run.current()) return;
     switch (outcome.kind) {
       case 'notFound':
         return this.showUserNotExist();

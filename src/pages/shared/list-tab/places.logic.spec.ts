@@ -1,4 +1,4 @@
-import { AdvertItem } from '../events/events.logic';
+import { AdvertItem } from './list-tab.logic';
 import {
   calendarBounds,
   dayListEntries,
