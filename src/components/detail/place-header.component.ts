@@ -22,7 +22,7 @@ import {
 } from 'ionicons/icons';
 
 import { SocialLinkRecord, webLink } from '../../models/content';
-import { socialIcon, visibleSocialLinks } from '../../pages/events-description/events-description.logic';
+import { socialIcon, visibleSocialLinks } from './detail.logic';
 
 /**
  * The lines under a club's or bar's name: the address after a pin, the opening hours after a
