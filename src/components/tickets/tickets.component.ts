@@ -27,6 +27,7 @@ import { injectModalPresented } from '../../app/navigation/modal-presented';
 import { TicketEntry, ticketsOf } from './tickets';
 import { LoadRun, latestLoads } from '../loading/latest-load';
 import { LogoComponent } from '../logo/logo.component';
+import { Logger } from '../../helpers/logger';
 
 /** What a load ends: the pull-to-refresh control and the loader, either may be absent. */
 interface Completable {
@@ -70,6 +71,7 @@ export class TicketsComponent implements OnInit {
 
   private readonly nav = injectNav();
   private readonly firebase = inject(FirebaseService);
+  private readonly log = inject(Logger);
   private readonly session = inject(SessionService);
   private readonly loaders = inject(Loaders);
   private readonly connection = inject(ConnectionNotice);
@@ -133,7 +135,7 @@ export class TicketsComponent implements OnInit {
       end(tickets);
       void this.numberPending(city.id, tickets, read);
     } catch (error) {
-      console.error('The tickets could not be read', error);
+      this.log.error('The tickets could not be read', error);
       end(null, true);
       void this.connection.sayIfTimedOut(error);
     }

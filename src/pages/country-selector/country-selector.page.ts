@@ -15,6 +15,7 @@ import { CountryRecord } from '../../models/city';
 import { FirebaseService } from '../../services/firebase.services';
 import { injectNav } from '../../app/navigation';
 import { LocationSelectorPage } from '../location-selector/location-selector.page';
+import { Logger } from '../../helpers/logger';
 
 export interface CountryEntry {
   /** The country key under `arCountriesRef`. */
@@ -46,6 +47,7 @@ export interface CountryEntry {
 })
 export class CountrySelectorPage implements OnInit {
   private readonly firebase = inject(FirebaseService);
+  private readonly log = inject(Logger);
   private readonly nav = injectNav();
 
   readonly countries = signal<CountryEntry[]>([]);
@@ -64,7 +66,7 @@ export class CountrySelectorPage implements OnInit {
       });
       this.countries.set(countries);
     } catch (error) {
-      console.error('The countries could not be read', error);
+      this.log.error('The countries could not be read', error);
     }
   }
 

@@ -9,7 +9,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { injectNav } from '../../app/navigation';
-import { SETTINGS } from '../../environments/settings';
+import { APP_SETTINGS, Settings } from '../../environments/settings';
 import { setDateLocale } from '../../helpers/date-locale';
 import { LookupKind, MemberCard, compareDates, expiryText, fieldText } from '../../models/member';
 import { SystemBrowserService } from '../../native/browser/system-browser';
@@ -18,6 +18,7 @@ import { SessionService } from '../../services/session';
 import { injectSignInPrompt } from '../../services/sign-in-prompt';
 import { latestLoads } from '../../components/loading/latest-load';
 import { LogoComponent } from '../../components/logo/logo.component';
+import { Logger } from '../../helpers/logger';
 
 /** The fixed texts of the members tab's dialogs and alerts (the same in every language). */
 export const MEMBER_TEXTS = Object.freeze({
@@ -62,10 +63,13 @@ export interface BenefitTile {
 const ICONS = 'assets/img/members/';
 
 /** The operators' chat at the click-to-chat service, optionally with a preset text. */
-export function chatAddress(text?: string): string {
-  const phone = `phone=${encodeURIComponent(SETTINGS.chatNumber)}`;
+export function chatAddress(
+  settings: Pick<Settings, 'chatServiceUrl' | 'chatNumber'>,
+  text?: string,
+): string {
+  const phone = `phone=${encodeURIComponent(settings.chatNumber)}`;
   const preset = text === undefined ? '' : `&text=${encodeURIComponent(text)}`;
-  return `${SETTINGS.chatServiceUrl}/send?${phone}${preset}`;
+  return `${settings.chatServiceUrl}/send?${phone}${preset}`;
 }
 
 /** Taps that open the same address within this time open it once. */
@@ -88,6 +92,8 @@ export class MembersPage implements OnInit {
   private readonly nav = injectNav();
   private readonly askToSignIn = injectSignInPrompt(this.nav);
   private readonly members = inject(MembersService);
+  private readonly log = inject(Logger);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly session = inject(SessionService);
   private readonly alertCtrl = inject(AlertController);
   private readonly browser = inject(SystemBrowserService);
@@ -156,7 +162,7 @@ export class MembersPage implements OnInit {
       const account = await this.session.account();
       outcome = await this.members.lookup(value, kind, account?.uid ?? null);
     } catch (error) {
-      console.warn('The member lookup failed', error);
+      this.log.warn('The member lookup failed', error);
       return;
     }
     if (!run.current()) return;
@@ -301,7 +307,7 @@ export class MembersPage implements OnInit {
       await alert.present();
       return alert;
     } catch (error) {
-      console.warn('The alert could not be shown', error);
+      this.log.warn('The alert could not be shown', error);
       return null;
     }
   }
@@ -316,27 +322,27 @@ export class MembersPage implements OnInit {
     this.lastOpened = { url, at: now };
     this.browser
       .open(url)
-      .catch((error: unknown) => console.warn('The address could not be opened', url, error));
+      .catch((error: unknown) => this.log.warn('The address could not be opened', url, error));
   }
 
   openSurvey(): void {
-    this.openUrl(SETTINGS.membersSurveyUrl);
+    this.openUrl(this.settings.membersSurveyUrl);
   }
 
   openBenefits(event?: Event): void {
     // The row and its button both open the page: one tap on the button opens it once.
     event?.stopPropagation();
-    this.openUrl(SETTINGS.benefitsUrl);
+    this.openUrl(this.settings.benefitsUrl);
   }
 
   /** The advisor chat of the card state, without a preset text. */
   openAdvisor(): void {
-    this.openUrl(chatAddress());
+    this.openUrl(chatAddress(this.settings));
   }
 
   /** The operators' chat of the alerts. */
   private openChat(): void {
-    this.openUrl(chatAddress(MEMBER_TEXTS.chatText));
+    this.openUrl(chatAddress(this.settings, MEMBER_TEXTS.chatText));
   }
 
   /**

@@ -33,6 +33,7 @@ import { injectFailureText } from '../../services/failure-text';
 import { MembersService } from '../../services/members';
 import { SessionService } from '../../services/session';
 import { LogoComponent } from '../../components/logo/logo.component';
+import { Logger } from '../../helpers/logger';
 
 /** A value that must not be empty (a number always counts, a text when it holds more than blanks). */
 function filled(control: { value: unknown }): { required: true } | null {
@@ -73,6 +74,7 @@ const mailPattern = Validators.pattern(EMAIL_PATTERN);
 export class ModalBuyMemberPage implements OnInit {
   private readonly nav = injectNav();
   private readonly members = inject(MembersService);
+  private readonly log = inject(Logger);
   private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
   private readonly toastCtrl = inject(ToastController);
@@ -147,7 +149,7 @@ export class ModalBuyMemberPage implements OnInit {
     try {
       await this.members.sendRequest(request);
     } catch (error) {
-      console.warn('The card request was not accepted', error);
+      this.log.warn('The card request was not accepted', error);
       this.sending.set(false);
       // Offline it says to check the connection; a full store or a refusal say what they are.
       await this.toast(await this.failureText(error, 'requestNotSent'));
@@ -168,7 +170,7 @@ export class ModalBuyMemberPage implements OnInit {
       const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'bottom' });
       await toast.present();
     } catch (error) {
-      console.warn('The toast could not be shown', error);
+      this.log.warn('The toast could not be shown', error);
     }
   }
 }

@@ -10,7 +10,7 @@ import { BackendService } from '../../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
 import { CONNECTION_FAILED_TEXT, withTimeouts } from '../../backend/timeouts';
 import { unreachable } from '../../backend/timeouts.testing';
-import { SETTINGS } from '../../environments/settings';
+import { APP_SETTINGS } from '../../environments/settings';
 import { setDateLocale } from '../../helpers/date-locale';
 import { BookingSummary } from '../../models/booking';
 import { ProductRecord } from '../../models/content';
@@ -523,12 +523,12 @@ describe('ModalBuyPage', () => {
       expect(overlays.alerts[0].header).toBe('Alerta');
       expect(overlays.alerts[0].message).toContain(`La transacción #T-99 se encuentra en estado pendiente`);
       expect(overlays.alerts[0].message).toContain(
-        `al correo: ${SETTINGS.supportEmail} para hacer seguimiento`,
+        `al correo: ${TestBed.inject(APP_SETTINGS).supportEmail} para hacer seguimiento`,
       );
       overlays.tap('Aceptar');
       expect(mail.compose).toHaveBeenCalledWith(
         expect.objectContaining({
-          to: SETTINGS.supportEmail,
+          to: TestBed.inject(APP_SETTINGS).supportEmail,
           subject: 'Transacción #T-99 en estado pendiente',
         }),
       );

@@ -23,7 +23,7 @@ import { map } from 'rxjs';
 import { BackendService } from '../../backend/backend.service';
 import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { QuantityStepperComponent } from '../../components/quantity/quantity-stepper.component';
-import { SETTINGS } from '../../environments/settings';
+import { APP_SETTINGS } from '../../environments/settings';
 import { dtToday } from '../../helpers';
 import { formatDate, setDateLocale } from '../../helpers/date-locale';
 import {
@@ -59,6 +59,7 @@ import { Loaders, ShownLoader } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { PURCHASE_SIGN_IN_SUBTITLE, injectSignInPrompt } from '../../services/sign-in-prompt';
 import { LogoComponent } from '../../components/logo/logo.component';
+import { Logger } from '../../helpers/logger';
 
 /** The fixed texts of the reservation screen. */
 export const BUY_TEXTS = Object.freeze({
@@ -106,6 +107,8 @@ export class ModalBuyPage implements OnInit {
   private readonly nav = injectNav();
   private readonly askToSignIn = injectSignInPrompt(this.nav, { closeModal: true });
   private readonly buy = inject(BuyService);
+  private readonly log = inject(Logger);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly failureText = injectFailureText();
   private readonly numbering = inject(OrderNumbering);
   private readonly backend = inject(BackendService);
@@ -173,7 +176,7 @@ export class ModalBuyPage implements OnInit {
       string?,
     ];
     if (!product || !place) {
-      console.error('The reservation screen was opened without its product and place', params);
+      this.log.error('The reservation screen was opened without its product and place', params);
       return;
     }
     this.obData = new BookingSummary(product);
@@ -226,7 +229,7 @@ export class ModalBuyPage implements OnInit {
     await this.session.ready();
     const city = this.session.city();
     if (!city) {
-      console.error('The booking has no city to book in');
+      this.log.error('The booking has no city to book in');
       await this.failed(loader);
       return;
     }
@@ -261,7 +264,7 @@ export class ModalBuyPage implements OnInit {
       outcome = await this.buy.book(request, city.id);
     } catch (error) {
       const cause = error instanceof BookingFailedError ? error.cause : error;
-      console.error('The booking failed', cause, error);
+      this.log.error('The booking failed', cause, error);
       await this.failed(loader, isTimeout(cause) ? CONNECTION_FAILED_TEXT : BUY_TEXTS.failed);
       return;
     }
@@ -290,7 +293,7 @@ export class ModalBuyPage implements OnInit {
       },
       (error: unknown) => {
         clearTimeout(late);
-        console.error('The reservation got no order number', error);
+        this.log.error('The reservation got no order number', error);
         summary.orderLate = true;
       },
     );
@@ -359,7 +362,7 @@ export class ModalBuyPage implements OnInit {
     try {
       answer = await this.buy.purchase(order);
     } catch (error) {
-      console.error('The order request failed', error);
+      this.log.error('The order request failed', error);
       await loader.dismiss();
       await this.toast('Ha ocurrido un error en la compra', 4000);
       this.obDataUserForm.reset();
@@ -385,7 +388,7 @@ export class ModalBuyPage implements OnInit {
         header: 'Alerta',
         message:
           `La transacción #${result.order} se encuentra en estado pendiente. Por favor contacte al administrador de\n` +
-          `la aplicación al correo: ${SETTINGS.supportEmail} para hacer seguimiento de su compra.`,
+          `la aplicación al correo: ${this.settings.supportEmail} para hacer seguimiento de su compra.`,
         buttons: [
           {
             text: 'Aceptar',
@@ -418,7 +421,7 @@ export class ModalBuyPage implements OnInit {
       `<b>Usuario que realiza la compra:</b> ${email}<br>` +
       `Por favor validar.`;
     return this.mailComposer.compose({
-      to: SETTINGS.supportEmail,
+      to: this.settings.supportEmail,
       subject: `Transacción #${order} en estado pendiente`,
       body,
     });

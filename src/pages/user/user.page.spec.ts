@@ -3,7 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { FakeNav } from '../../app/navigation/navigation.testing';
 import { EmbeddedBackend } from '../../backend/embedded';
-import { SETTINGS } from '../../environments/settings';
 import { UserInfo } from '../../models/user';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';
 import { PlatformService } from '../../native/platform/platform';
@@ -237,6 +236,7 @@ describe('UserPage', () => {
     ['573001234567', '573001234567'],
     ['+57+300', '57%2B300'],
   ])('the chat link of %s sends %s', (number, sent) => {
-    expect(chatLink(number)).toBe(`${SETTINGS.chatServiceUrl}/send?phone=${sent}`);
+    const settings = { chatServiceUrl: 'https://chat.example' };
+    expect(chatLink(settings, number)).toBe(`https://chat.example/send?phone=${sent}`);
   });
 });
