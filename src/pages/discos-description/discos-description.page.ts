@@ -20,22 +20,11 @@ import {
   DETAIL_SCREEN_IMPORTS,
   PLACE_SIGN_IN_SUBTITLE,
   DetailScreen,
+  PlaceDetailParams,
   injectDetailScreen,
 } from '../shared/detail/detail-screen';
 import { dayStamp, isPromotionLocked, purchaseDay } from '../shared/detail/detail.logic';
 import { DiscoDetailView, clubView, discoDetailView } from './discos-description.logic';
-
-/** What the club and bar details are opened with. */
-export interface PlaceDetailParams {
-  /** The place's id: key of its detail record. */
-  id: string;
-  /** The day chosen on the tab or in the search: the guest list's and the reservation's day. */
-  date: Date;
-  /** Clubs: true when opened from a featured card; not read. */
-  disco?: boolean;
-  /** Bars: scroll to the sales once loaded. */
-  blShowSales?: boolean;
-}
 
 /**
  * One night club of the current city for the chosen day: slider or header with its logo,

@@ -14,11 +14,11 @@ import { injectNav } from '../../app/navigation';
 import { DetailView } from '../../components/detail/detail-view';
 import { ProductRecord, barHandOver } from '../../models/content';
 import { FirebaseService } from '../../services/firebase.services';
-import { PlaceDetailParams } from '../discos-description/discos-description.page';
 import {
   DETAIL_SCREEN_IMPORTS,
   PLACE_SIGN_IN_SUBTITLE,
   DetailScreen,
+  PlaceDetailParams,
   injectDetailScreen,
 } from '../shared/detail/detail-screen';
 import { dayStamp, purchaseDay } from '../shared/detail/detail.logic';

@@ -67,6 +67,18 @@ export const DETAIL_SCREEN_IMPORTS = [
   TranslatePipe,
 ];
 
+/** What the club and bar details are opened with. */
+export interface PlaceDetailParams {
+  /** The place's id: key of its detail record. */
+  id: string;
+  /** The day chosen on the tab or in the search: the guest list's and the reservation's day. */
+  date: Date;
+  /** Clubs: true when opened from a featured card; not read. */
+  disco?: boolean;
+  /** Bars: scroll to the sales once loaded. */
+  blShowSales?: boolean;
+}
+
 /** The subtitle of the sign-in prompt on the night-club and bar details. */
 export const PLACE_SIGN_IN_SUBTITLE = 'Para poder realizar compras, debes iniciar sesión';
 
