@@ -31,8 +31,10 @@ test('the list tabs, the details, the search, the guest list and its modal show 
   page,
 }) => {
   await app.start({ now: NOW, preferences: { userInfo: USER } });
-  const detail = await openEventDetail(page, 'Neon Tide');
+  // The tab first: once the detail covers it, the tab is hidden from screen readers.
+  await expect(page.locator('app-page-events .featured .event-card').first()).toBeVisible();
   await showsLogo(header(page, 'app-page-events'));
+  const detail = await openEventDetail(page, 'Neon Tide');
   await showsLogo(detail.locator('ion-header'));
 
   await detail.locator('button.guests').click();

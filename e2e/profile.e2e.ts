@@ -165,7 +165,16 @@ test('a photo picked from the library is uploaded and shown on the tab', async (
 
   await alertSays(page, 'Foto actualizada', 'Tu foto de perfil se actualizó con éxito');
   const address = (await app.node(`arUser/${DEMO_UID}/sbUserImage`)) as string;
-  expect(address).toMatch(/^data:image\/jpg;base64,\/9j\//);
+  expect(address).toBe(`/embedded-files/arUser/${DEMO_UID}?v=1`);
+  // The address answers the JPEG picture.
+  const answer = await page.evaluate(async (url) => {
+    const response = await fetch(url);
+    return [
+      response.headers.get('content-type'),
+      ...new Uint8Array(await response.arrayBuffer()).slice(0, 3),
+    ];
+  }, address);
+  expect(answer).toEqual(['image/jpg', 0xff, 0xd8, 0xff]);
   expect(await app.preference('userInfo')).toEqual({ ...USER_INFO, photo: address });
   await tapAlertButton(page, 'Ok');
   await expect(editor(page)).toHaveCount(0);

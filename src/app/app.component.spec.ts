@@ -2,9 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { ParamlessPageName, provideNavigation } from '../navigation';
 import { MyApp } from './app.component';
-import { PageName } from './navigation';
-import { PAGES } from './navigation';
 import { StartupService } from './startup';
 
 @Component({ selector: 'app-login-stub-page', template: '<p>login</p>' })
@@ -12,25 +11,15 @@ class LoginStubPage {}
 
 describe('MyApp', () => {
   it('puts the screen the start-up chose at the root of its one stack, once chosen', async () => {
-    let choose!: (root: PageName) => void;
+    let choose!: (root: ParamlessPageName) => void;
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'ios', animated: false }),
         {
           provide: StartupService,
-          useValue: { start: () => new Promise<PageName>((resolve) => (choose = resolve)) },
+          useValue: { start: () => new Promise<ParamlessPageName>((resolve) => (choose = resolve)) },
         },
-        {
-          provide: PAGES,
-          useValue: [
-            {
-              name: 'LoginPage',
-              segment: 'login',
-              className: 'LoginPage',
-              loadComponent: async () => LoginStubPage,
-            },
-          ],
-        },
+        provideNavigation({ LoginPage: { load: async () => LoginStubPage } }),
       ],
     });
     const fixture = TestBed.createComponent(MyApp);

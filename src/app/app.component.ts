@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 
-import { NavStack } from './navigation';
-import { PageName } from './navigation';
+import { Logger } from '../helpers/logger';
+import { NavStack, ParamlessPageName } from '../navigation';
 import { StartupService } from './startup';
 
 /** The root component: one root stack, whose first screen the start-up chooses. */
@@ -18,12 +18,13 @@ import { StartupService } from './startup';
 })
 export class MyApp {
   /** The screen at the root of the navigation; unset until the root choice. */
-  readonly rootPage = signal<PageName | null>(null);
+  readonly rootPage = signal<ParamlessPageName | null>(null);
 
   constructor() {
+    const log = inject(Logger);
     void inject(StartupService)
       .start()
       .then((root) => this.rootPage.set(root))
-      .catch((error: unknown) => console.error('Start-up failed', error));
+      .catch((error: unknown) => log.error('Start-up failed', error));
   }
 }

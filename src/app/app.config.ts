@@ -13,13 +13,16 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { BackendService } from '../backend/backend.service';
 import { provideEmbeddedSocialStandIn } from '../backend/embedded/social-stand-in';
+import { Logger } from '../helpers/logger';
 import { provideNative } from '../native';
+import { provideNavigation } from '../navigation';
 import { provideChoiceAlerts } from '../services/choice-alerts';
 import { DocumentLanguage } from '../services/document-language';
+import { PAGE_REGISTRY } from './page-registry';
 
 /**
  * Options of the screen framework, the same on every platform (iOS look and transitions
- * everywhere). The date pickers' Spanish month names are in ./datetime.ts.
+ * everywhere). The date pickers' Spanish month names are in src/helpers/picker-date.ts.
  */
 export const IONIC_CONFIG = {
   mode: 'ios' as const,
@@ -32,6 +35,8 @@ export const appConfig: ApplicationConfig = {
     // Every screen is OnPush with signals: change detection runs on their changes, without zone.js.
     provideZonelessChangeDetection(),
     provideIonicAngular(IONIC_CONFIG),
+    // Screens open each other by registered name; each is loaded on its first opening.
+    provideNavigation(PAGE_REGISTRY),
     // An alert that asks the user to choose ignores taps on its backdrop.
     ...provideChoiceAlerts(),
     provideHttpClient(),
@@ -49,8 +54,9 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       // From the start, the page's language follows the screens' (<html lang>).
       inject(DocumentLanguage);
+      const log = inject(Logger);
       const table = firstValueFrom(inject(TranslateService).use('es')).catch((error: unknown) =>
-        console.warn('The translation table could not be loaded', error),
+        log.warn('The translation table could not be loaded', error),
       );
       return Promise.all([inject(BackendService).init(), table]).then(() => undefined);
     }),

@@ -21,7 +21,7 @@ import { StatusBarService } from '../native/status-bar/status-bar';
 import { withTimeout } from '../native/timeout';
 import { LocalizationProvider } from '../providers/localization/localization';
 import { DatabaseFirebaseGeneralProvider } from '../services/database-general';
-import { PageName } from './navigation';
+import { ParamlessPageName } from '../navigation';
 
 /** The position whose city is looked up when the phone's own cannot be used. */
 export const DEFAULT_POSITION: Readonly<Position> = Object.freeze({ lat: 25.7751, lng: -80.2105 });
@@ -131,7 +131,7 @@ export class StartupService {
   currentCity: CurrentCity = { ...DEFAULT_CITY };
 
   /** Runs the start and resolves the first screen, once "currentCity" has been stored. */
-  async start(): Promise<PageName> {
+  async start(): Promise<ParamlessPageName> {
     // Every start is in Spanish; no stored language is read.
     this.translate.setFallbackLang('es');
     this.translate.use('es');
@@ -147,7 +147,7 @@ export class StartupService {
   }
 
   /** Resolves the start city into `currentCity`, then chooses the first screen. */
-  async resolveGeolocation(): Promise<PageName> {
+  async resolveGeolocation(): Promise<ParamlessPageName> {
     this.currentCity = await resolveCity(
       {
         requestAuthorization: () => this.authorization.request(),
@@ -161,7 +161,7 @@ export class StartupService {
   }
 
   /** Starts the version check, stores the city and chooses "TabsPage" or "LoginPage". */
-  async loadData(): Promise<PageName> {
+  async loadData(): Promise<ParamlessPageName> {
     void this.checkVersion();
     try {
       await withTimeout(this.session.setCity(this.currentCity), this.timeouts.store);

@@ -82,7 +82,16 @@ const DEFAULTS: Settings = {
   functionsUrl: '',
 };
 
-export const SETTINGS: Settings = { ...DEFAULTS, ...SETTINGS_OVERRIDES };
+const MERGED: Settings = { ...DEFAULTS, ...SETTINGS_OVERRIDES };
+
+/**
+ * The build's settings, fixed for the run. The app reads them through `APP_SETTINGS`; only
+ * the token's factory and the app's configuration read this directly.
+ */
+export const SETTINGS: Readonly<Settings> = Object.freeze({
+  ...MERGED,
+  FIREBASE_CREDENTIALS: MERGED.FIREBASE_CREDENTIALS && Object.freeze({ ...MERGED.FIREBASE_CREDENTIALS }),
+});
 
 /**
  * The build's settings as the app reads them: inject this token rather than importing

@@ -1,4 +1,4 @@
-import { pickerDisplay } from '../app/datetime';
+import { pickerDisplay } from './picker-date';
 import { ageInYears, isUnderAge, localMidnight, parseCalendarDay } from './birth-date';
 
 const DAY_MS = 86_400_000;

@@ -2,6 +2,8 @@
 import rules from '../../database.rules.json';
 import { BackendDatabase, DbValue } from '../backend/backend';
 import { createEmbeddedBackend } from '../backend/embedded';
+import { DbLock, localLock } from '../backend/embedded/lock';
+import { memoryPersistence } from '../backend/embedded/persistence';
 import { RulesDatabase } from '../backend/rules/rules-database.testing';
 import { bookingRequest } from '../models/booking';
 import { BookingOutcome, runBooking } from './buy.services';
@@ -29,7 +31,7 @@ function profiles(): Record<string, DbValue> {
   return { arUser };
 }
 
-function seedTree(): Record<string, DbValue> {
+function seedTree(stock = STOCK): Record<string, DbValue> {
   const arPurchases: Record<string, DbValue> = {};
   for (let i = 0; i < EARLIER; i++)
     arPurchases[`-old${i}`] = { nuOrder: `Vorn-${i + 2}`, sbUserId: 'someone' };
@@ -47,7 +49,7 @@ function seedTree(): Record<string, DbValue> {
                 sbTitle: 'Cover',
                 sbDescription: 'Entrada',
                 nuValue: 0,
-                nuCantidad: STOCK,
+                nuCantidad: stock,
               },
             },
           },
@@ -76,9 +78,9 @@ function booking(db: BackendDatabase, index: number): Promise<BookingOutcome> {
 }
 
 /** Starts every booking at once (spread over the clients), then waits for all their steps. */
-async function bookAllAtOnce(clients: BackendDatabase[]): Promise<BookingOutcome[]> {
+async function bookAllAtOnce(clients: BackendDatabase[], bookings = BOOKINGS): Promise<BookingOutcome[]> {
   const outcomes = await Promise.all(
-    Array.from({ length: BOOKINGS }, (_, i) => booking(clients[i % clients.length], i)),
+    Array.from({ length: bookings }, (_, i) => booking(clients[i % clients.length], i)),
   );
   for (const outcome of outcomes) {
     if (outcome.booked) await Promise.all([outcome.order, outcome.guestEntry]);
@@ -128,5 +130,54 @@ describe(`${BOOKINGS} bookings at once of a product with stock ${STOCK}`, () => 
     const db = RulesDatabase.create(rules, { ...seedTree(), ...profiles() });
     const clients = Array.from({ length: USERS }, (_, n) => db.as({ uid: `uid${n}` }));
     await expectSerialOutcome((path) => db.stored(path), await bookAllAtOnce(clients));
+  });
+});
+
+describe('a burst of bookings of a product with a unit left for each', () => {
+  // More bookings at once than any fixed number of retries of a lost race would let through.
+  const BURST = 30;
+  const stockOf = (stored: Stored) => stored(`${C}/arEventsDetail/-Ev1/arProducts/p1/nuCantidad`);
+  const newPurchases = (stored: Stored) =>
+    Object.keys(stored(`${C}/arPurchases`) as object).filter((key) => !key.startsWith('-old'));
+
+  /**
+   * The lock of tabs sharing one tree, with what every operation costs in a browser (the tree
+   * taken up and written again, the wait for another tab's write): a millisecond or two.
+   */
+  function browserLikeLock(): DbLock {
+    const lock = localLock();
+    return {
+      run: <T>(work: () => T) =>
+        lock.run(() => new Promise((resolve) => setTimeout(resolve, 1)).then(work)) as Promise<T>,
+    };
+  }
+
+  it.each([1, 3])(
+    'books every one on the embedded database, from %i tab(s) sharing the tree',
+    async (tabs) => {
+      const persistence = memoryPersistence();
+      const lock = browserLikeLock();
+      const clients = Array.from(
+        { length: tabs },
+        () => createEmbeddedBackend({ persistence, lock, seed: () => seedTree(BURST) }).database,
+      );
+      const outcomes = await bookAllAtOnce(clients, BURST);
+      const tree = createEmbeddedBackend({ persistence }).database.exportTree();
+      const stored: Stored = (path) =>
+        path.split('/').reduce<unknown>((n, k) => (n as Record<string, unknown>)?.[k], tree);
+      expect(outcomes.filter((o) => o.booked)).toHaveLength(BURST);
+      expect(stockOf(stored)).toBe(0);
+      expect(newPurchases(stored)).toHaveLength(BURST);
+    },
+  );
+
+  it("books every one under the hosted database's access rules", async () => {
+    const db = RulesDatabase.create(rules, { ...seedTree(BURST), ...profiles() });
+    const clients = Array.from({ length: USERS }, (_, n) => db.as({ uid: `uid${n}` }));
+    const outcomes = await bookAllAtOnce(clients, BURST);
+    const stored: Stored = (path) => db.stored(path);
+    expect(outcomes.filter((o) => o.booked)).toHaveLength(BURST);
+    expect(stockOf(stored)).toBe(0);
+    expect(newPurchases(stored)).toHaveLength(BURST);
   });
 });

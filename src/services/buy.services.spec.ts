@@ -7,7 +7,7 @@ import { BackendService } from '../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../backend/embedded';
 import { NativeHttpService } from '../native/http/native-http';
 import { PlatformName, PlatformService } from '../native/platform/platform';
-import { SETTINGS } from '../environments/settings';
+import { APP_SETTINGS, SETTINGS, Settings } from '../environments/settings';
 import { bookingRequest } from '../models/booking';
 import { BookingRequest, Purchase, deviceInfo } from '../models/purchase';
 import { UserInfo } from '../models/user';
@@ -248,11 +248,28 @@ describe('runBooking on the embedded database', () => {
 
   it('books after a refusal that another booking caused, from a fresh read of the stock', async () => {
     start();
-    backend.faults.add({ path: `${C}/arPurchases`, operation: 'write', times: 1 });
-    await db().set(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`, 7);
+    const stock = `${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`;
+    await db().set(stock, 7);
+    // Another booking takes a unit between this booking's stock read and its write.
+    const update = db().update.bind(db());
+    let overtaken = false;
+    vi.spyOn(db(), 'update').mockImplementation(async (...args) => {
+      if (!overtaken) await db().set(stock, 6);
+      overtaken = true;
+      return update(...args);
+    });
     await book({ count: 2 });
-    expect(await value(`${C}/arEventsDetail/-Ev1/arProducts/free/nuCantidad`)).toBe(5);
+    expect(await value(stock)).toBe(4);
     expect(await children(`${C}/arPurchases`)).toHaveLength(1);
+  });
+
+  it('fails without writing after a refusal that nothing else caused', async () => {
+    start();
+    backend.faults.add({ path: `${C}/arPurchases`, operation: 'write', times: 1 });
+    const before = backend.database.exportTree();
+    const error = await runBooking(db(), request({ count: 2 }), CITY).catch((e: unknown) => e);
+    expect(error).toMatchObject({ step: 'reservation', cause: { code: 'PERMISSION_DENIED' } });
+    expect(backend.database.exportTree()).toEqual(before);
   });
 
   it('fails without writing when the stock cannot be read', async () => {
@@ -289,15 +306,18 @@ describe('BuyService', () => {
   let service: BuyService;
   let backend: EmbeddedBackend;
   let http: HttpTestingController;
-  const functionsUrl = SETTINGS.functionsUrl;
+  /** The settings this test's service reads: the build's, with the functions' address of the test. */
+  let settings: Settings;
   let platform: PlatformName;
   const nativeHttp = { post: vi.fn() };
 
   beforeEach(() => {
     platform = 'android';
+    settings = { ...SETTINGS };
     nativeHttp.post.mockReset();
     TestBed.configureTestingModule({
       providers: [
+        { provide: APP_SETTINGS, useFactory: () => settings },
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: PlatformService, useValue: { name: () => platform } },
@@ -311,7 +331,6 @@ describe('BuyService', () => {
   });
 
   afterEach(() => {
-    SETTINGS.functionsUrl = functionsUrl;
     http.verify();
   });
 
@@ -353,7 +372,7 @@ describe('BuyService', () => {
   });
 
   it('posts a paid order as JSON to the functions\' "order" and hands back the answer as data', async () => {
-    SETTINGS.functionsUrl = 'https://functions.example/';
+    settings.functionsUrl = 'https://functions.example/';
     const { billingAddr, obPlace, obUser } = request();
     const order = new Purchase(
       '',
@@ -373,7 +392,7 @@ describe('BuyService', () => {
 
   it('on iOS posts the order through the native HTTP client with no extra headers, answering its text', async () => {
     platform = 'ios';
-    SETTINGS.functionsUrl = 'https://functions.example';
+    settings.functionsUrl = 'https://functions.example';
     const answerText = '{"blerror":true,"result":"PENDING","blAvailable":true,"order":9}';
     nativeHttp.post.mockResolvedValue({ status: 200, data: answerText });
     const { billingAddr, obPlace, obUser } = request();
@@ -391,7 +410,7 @@ describe('BuyService', () => {
   });
 
   it("sends no order without the functions' address", async () => {
-    SETTINGS.functionsUrl = '';
+    settings.functionsUrl = '';
     const { billingAddr, obPlace, obUser } = request();
     await expect(
       service.purchase(new Purchase('', billingAddr, obPlace, obUser, {}, deviceInfo('u', 1))),

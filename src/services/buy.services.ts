@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { BackendDatabase, DbValue } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
-import { SETTINGS } from '../environments/settings';
+import { APP_SETTINGS } from '../environments/settings';
 import { dtToString } from '../helpers';
 import {
   BookingRecords,
@@ -60,16 +60,16 @@ export class BookingFailedError extends Error {
   }
 }
 
-/** How often a write made from a read that another booking overtook is tried again. */
+/** How often the order number's write is tried (a refused or failed write is tried again). */
 export const BOOKING_ATTEMPTS = 12;
 
 function isRefusal(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'PERMISSION_DENIED';
 }
 
-/** A short random pause, longer with every attempt, so that competing bookings spread out. */
+/** A short random pause, longer with every attempt (up to 0.2 s), so that competing bookings spread out. */
 function backOff(attempt: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
+  return new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * Math.min(attempt, 20)));
 }
 
 function stockPathOf(request: BookingRequest, cityId: string): string {
@@ -136,8 +136,12 @@ async function profilePhoto(db: BackendDatabase, uid: string): Promise<string> {
  * multi-location update. Both records carry the profile's photo (`profilePhoto`). The
  * update expects the stock it was computed from and an unclaimed entry; when another booking
  * overtook it, the database refuses it whole (the hosted one through its access rules) and
- * the booking reads again and retries. So the product is never oversold, a confirmed
- * reservation is never lost, and a failed booking leaves the stock as it was. The order
+ * the booking reads again and retries, for as long as each refusal was such a lost race: the
+ * stock, or the user's claim on the guest list, changed in between. However many bookings
+ * run at once, each lost race means another one went through, so a booking is refused only
+ * when the stock is gone, and fails only when the database refuses a write nothing overtook.
+ * So the product is never oversold, a confirmed reservation is never lost, and a failed
+ * booking leaves the stock as it was. The order
  * number follows in a second write (see `numberReservation`) that the caller need not await.
  */
 export async function runBooking(
@@ -153,9 +157,10 @@ export async function runBooking(
   const claimAt = enrollClaimPath(cityId, records.enroll.sbEnrolledId);
   const photo = profilePhoto(db, request.obUser.sbIdUser);
   let guestCheck: Error | null = null;
-  let refusal: unknown;
+  /** What the last refused write expected. */
+  let refused: { stock: unknown; withEntry: boolean; error: unknown } | null = null;
 
-  for (let attempt = 0; attempt < BOOKING_ATTEMPTS; attempt++) {
+  for (let attempt = 0; ; attempt++) {
     if (attempt > 0) await backOff(attempt);
     const stock =
       attempt === 0 && firstStock !== undefined ? firstStock : await readStock(db, request, cityId);
@@ -169,6 +174,10 @@ export async function runBooking(
     } catch (error) {
       // The booking goes ahead without a guest entry; the screen reports the failed check.
       guestCheck = error instanceof Error ? error : new Error('The guest list could not be read');
+    }
+    // Nothing it expected has changed since the last refusal: that was no lost race.
+    if (refused && Object.is(refused.stock, stock) && refused.withEntry === withEntry) {
+      throw new BookingFailedError('reservation', refused.error);
     }
 
     const sbUserImage = await photo;
@@ -191,7 +200,7 @@ export async function runBooking(
       await db.update('', fields, { expect });
     } catch (error) {
       if (!isRefusal(error)) throw new BookingFailedError('reservation', error);
-      refusal = error;
+      refused = { stock, withEntry, error };
       continue;
     }
     const order = numberReservation(db, cityId, key);
@@ -201,7 +210,6 @@ export async function runBooking(
     guestEntry.catch(() => undefined);
     return { booked: true, key, order, guestEntry };
   }
-  throw new BookingFailedError('reservation', refusal);
 }
 
 /**
@@ -263,6 +271,7 @@ export class BuyService {
   private readonly http = inject(HttpClient);
   private readonly nativeHttp = inject(NativeHttpService);
   private readonly platform = inject(PlatformService);
+  private readonly settings = inject(APP_SETTINGS);
 
   /**
    * Starts the single read of the product's remaining stock `nuCantidad` and returns at once
@@ -302,7 +311,7 @@ export class BuyService {
    * Resolves with the answer as `data` (the `OrderResult`; its JSON text from the native client).
    */
   purchase(iobPurchase: Purchase): Promise<{ data: unknown }> {
-    const base = SETTINGS.functionsUrl.replace(/\/+$/, '');
+    const base = this.settings.functionsUrl.replace(/\/+$/, '');
     if (!base) return Promise.reject(new Error('The address of the backend functions is not set'));
     const url = `${base}/order`;
     if (this.platform.name() === 'ios') {

@@ -52,7 +52,7 @@ describe('ProfilePhotoService', () => {
 
   it('uploads the photo and writes its address into the profile before resolving', async () => {
     const address = await TestBed.inject(ProfilePhotoService).upload(uid, picture(JPEG, 64));
-    expect(address).toMatch(/^data:image\/jpg;base64,\/9j\//);
+    expect(address).toBe(`/embedded-files/arUser/${uid}?v=1`);
     expect((await backend.database.get(`arUser/${uid}/sbUserImage`)).val()).toBe(address);
   });
 

@@ -2,6 +2,7 @@ import { describeAuthContract } from '../contract/auth.contract';
 import { EmbeddedAuth, EmbeddedAuthOptions, RECENT_LOGIN_MS, SeedAccount } from './auth';
 import { SettableClock } from './clock';
 import { memoryPersistence, Persistence } from './persistence';
+import { limitedPersistence } from './persistence.testing';
 import { encodeDemoSocialToken } from './social-token';
 
 // A handful of PBKDF2 rounds keeps the suite fast; the stored hash records its own count.
@@ -46,6 +47,7 @@ function recordingPersistence(): Persistence & { written: string[] } {
       inner.write(key, text);
     },
     remove: (key) => inner.remove(key),
+    label: (key) => key,
   };
 }
 
@@ -78,6 +80,69 @@ describe('EmbeddedAuth', () => {
       }
     }
     expect(JSON.stringify(auth.listAccounts())).not.toMatch(/hash|salt/i);
+  });
+
+  describe('on a full store', () => {
+    const QUOTA = {
+      code: 'auth/quota-exceeded',
+      message:
+        "Firebase: The browser's storage for this app is full: nothing was kept (auth/quota-exceeded).",
+    };
+    const state = (persistence: Persistence) =>
+      ['accounts', 'session', 'sessionAuthTime', 'outbox'].map((key) => persistence.read(key));
+
+    it.each([
+      ['no room for the new account', 0],
+      ['room for the account but not for its session', 'account'],
+    ] as const)('a sign-up with %s keeps nothing and signs nobody in', async (_case, room) => {
+      const persistence = limitedPersistence();
+      const { auth, reopen } = makeAuth({ persistence });
+      await auth.seedAccounts([DEMO]);
+      const before = state(persistence);
+      const accounts = persistence.read('accounts')!.length;
+      // What the new account adds to the account table, measured on a store of its own.
+      const scratch = makeAuth();
+      await scratch.auth.seedAccounts([DEMO]);
+      await scratch.auth.createUserWithEmailAndPassword('ana@example.com', 'secret-1');
+      const growth = scratch.persistence.read('accounts')!.length - accounts;
+      persistence.leaveFree(room === 0 ? 10 : growth + 10);
+      await expect(auth.createUserWithEmailAndPassword('ana@example.com', 'secret-1')).rejects.toMatchObject(
+        QUOTA,
+      );
+      expect(auth.currentUser()).toBeNull();
+      expect(state(persistence)).toEqual(before);
+      expect(persistence.read('accounts')!.length).toBe(accounts);
+      expect(
+        reopen()
+          .listAccounts()
+          .map((a) => a.email),
+      ).toEqual([DEMO.email]);
+
+      persistence.setLimit(Infinity);
+      await auth.createUserWithEmailAndPassword('ana@example.com', 'secret-1');
+      expect(reopen().currentUser()?.email).toBe('ana@example.com');
+    });
+
+    it('a sign-in whose session cannot be kept changes nothing and signs nobody in', async () => {
+      const persistence = limitedPersistence();
+      const { auth, reopen } = makeAuth({ persistence });
+      await auth.seedAccounts([DEMO]);
+      const before = state(persistence);
+      persistence.leaveFree(5);
+      await expect(auth.signInWithEmailAndPassword(DEMO.email, DEMO.password)).rejects.toMatchObject(QUOTA);
+      expect(auth.currentUser()).toBeNull();
+      expect(state(persistence)).toEqual(before);
+      expect(reopen().currentUser()).toBeNull();
+    });
+
+    it('a reset mail that cannot be kept fails without the browser text', async () => {
+      const persistence = limitedPersistence();
+      const { auth } = makeAuth({ persistence });
+      await auth.seedAccounts([DEMO]);
+      persistence.leaveFree(5);
+      await expect(auth.sendPasswordResetEmail(DEMO.email)).rejects.toMatchObject(QUOTA);
+      expect(auth.outbox()).toEqual([]);
+    });
   });
 
   it('salts every account anew: the same password gives different hashes', async () => {

@@ -1,6 +1,6 @@
 import { AuthUser, BackendAuth, BackendError, UserCredential } from '../backend';
 import { Clock } from './clock';
-import { Persistence } from './persistence';
+import { isQuotaError, Persistence } from './persistence';
 import { decodeDemoSocialToken } from './social-token';
 
 /** A password account the embedded backend starts with (the demo account). */
@@ -248,8 +248,7 @@ export class EmbeddedAuth implements BackendAuth {
       social: {},
     };
     table[account.uid] = account;
-    this.saveAccounts(table);
-    return this.startSession(account);
+    return this.startSession(account, table);
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
@@ -267,7 +266,8 @@ export class EmbeddedAuth implements BackendAuth {
     if (!account.password || !(await verifyPassword(password, account.password))) {
       throw authError('wrong-password');
     }
-    return this.startSession(this.touch(account.uid));
+    const table = this.touched(account.uid);
+    return this.startSession(table[account.uid], table);
   }
 
   signInWithGoogleIdToken(idToken: string): Promise<UserCredential> {
@@ -295,7 +295,7 @@ export class EmbeddedAuth implements BackendAuth {
         "If you didn't ask to reset your password, you can ignore this email.\n\n" +
         `Thanks,\n\nYour ${this.appName} team`,
     };
-    this.persistence.write(OUTBOX_KEY, JSON.stringify([...this.outbox(), mail]));
+    this.commit([[OUTBOX_KEY, JSON.stringify([...this.outbox(), mail])]]);
   }
 
   async reauthenticateWithPassword(password: string): Promise<void> {
@@ -307,8 +307,12 @@ export class EmbeddedAuth implements BackendAuth {
     if (!account.password || !(await verifyPassword(password, account.password))) {
       throw authError('wrong-password');
     }
-    this.touch(account.uid);
-    this.setAuthTime(this.clock.now());
+    const now = this.clock.now();
+    this.commit([
+      [ACCOUNTS_KEY, JSON.stringify(this.touched(account.uid))],
+      [SESSION_AUTH_TIME_KEY, String(now)],
+    ]);
+    this.authTime = now;
   }
 
   async updatePassword(newPassword: string): Promise<void> {
@@ -396,8 +400,7 @@ export class EmbeddedAuth implements BackendAuth {
     }
     if (account.disabled) throw authError('user-disabled');
     account.lastSignInAt = this.clock.now();
-    this.saveAccounts(table);
-    return this.startSession(account);
+    return this.startSession(account, table);
   }
 
   private requireMethod(method: SignInMethod): void {
@@ -421,26 +424,26 @@ export class EmbeddedAuth implements BackendAuth {
     return uid;
   }
 
-  /** Records a sign-in on the stored account and gives it back. */
-  private touch(uid: string): StoredAccount {
+  /** The account table with a sign-in recorded on the account `uid` (not stored yet). */
+  private touched(uid: string): AccountTable {
     const table = this.loadAccounts();
     const account = table[uid];
     if (!account) throw authError('user-not-found');
     account.lastSignInAt = this.clock.now();
-    this.saveAccounts(table);
-    return account;
+    return table;
   }
 
-  private startSession(account: StoredAccount): UserCredential {
+  /** Stores `table` and a session of `account`, both or neither, and then signs it in. */
+  private startSession(account: StoredAccount, table: AccountTable): UserCredential {
+    const now = this.clock.now();
+    this.commit([
+      [ACCOUNTS_KEY, JSON.stringify(table)],
+      [SESSION_KEY, account.uid],
+      [SESSION_AUTH_TIME_KEY, String(now)],
+    ]);
     this.user = toUser(account);
-    this.persistence.write(SESSION_KEY, account.uid);
-    this.setAuthTime(this.clock.now());
+    this.authTime = now;
     return { user: this.user };
-  }
-
-  private setAuthTime(ms: number): void {
-    this.authTime = ms;
-    this.persistence.write(SESSION_AUTH_TIME_KEY, String(ms));
   }
 
   /** The previous session's user, unless the account has gone or been disabled since. */
@@ -469,7 +472,36 @@ export class EmbeddedAuth implements BackendAuth {
   }
 
   private saveAccounts(table: AccountTable): void {
-    this.persistence.write(ACCOUNTS_KEY, JSON.stringify(table));
+    this.commit([[ACCOUNTS_KEY, JSON.stringify(table)]]);
+  }
+
+  /**
+   * Writes every entry, all or none: when the store refuses one (it is full), those written
+   * before it are put back, and the call fails with "auth/quota-exceeded" (another refusal:
+   * "auth/internal-error"), never with the browser's own error.
+   */
+  private commit(entries: [key: string, text: string][]): void {
+    const written: [key: string, before: string | null][] = [];
+    try {
+      for (const [key, text] of entries) {
+        const before = this.persistence.read(key);
+        this.persistence.write(key, text);
+        written.push([key, before]);
+      }
+    } catch (error) {
+      for (const [key, before] of written.reverse()) {
+        try {
+          if (before === null) this.persistence.remove(key);
+          else this.persistence.write(key, before);
+        } catch {
+          // Put back as far as the store allows: a text that shrank may not fit again.
+        }
+      }
+      if (isQuotaError(error)) {
+        throw authError('quota-exceeded', "The browser's storage for this app is full: nothing was kept");
+      }
+      throw authError('internal-error', 'The embedded accounts could not keep their change');
+    }
   }
 
   /**

@@ -1,22 +1,44 @@
 import { BackendError, DbValue } from '../backend';
 import { describeDatabaseContract } from '../contract/database.contract';
 import { SettableClock } from './clock';
-import { EmbeddedDatabase } from './database';
+import { EmbeddedDatabase, readRevision, REVISION_KEY, SeedNotReadyError } from './database';
 import { FaultInjector } from './faults';
 import { DbLock, localLock } from './lock';
 import { memoryPersistence, Persistence } from './persistence';
+import { limitedPersistence } from './persistence.testing';
 import { pushKeyTime } from './push-id';
 
 function embedded(
-  options: { persistence?: Persistence; seed?: () => Record<string, unknown>; lock?: DbLock } = {},
+  options: {
+    persistence?: Persistence;
+    seed?: () => Record<string, unknown>;
+    prepareSeed?: () => Promise<void>;
+    lock?: DbLock;
+  } = {},
 ) {
   const persistence = options.persistence ?? memoryPersistence();
   const clock = new SettableClock();
   const faults = new FaultInjector();
   // Seeds are typed loosely here so that a test can hand in a value the database must refuse.
   const seed = options.seed as (() => Record<string, DbValue>) | undefined;
-  const db = new EmbeddedDatabase({ persistence, clock, faults, seed, lock: options.lock });
+  const db = new EmbeddedDatabase({
+    persistence,
+    clock,
+    faults,
+    seed,
+    prepareSeed: options.prepareSeed,
+    lock: options.lock,
+  });
   return { db, persistence, clock, faults };
+}
+
+/** Collects the console's warnings and errors of one test. */
+function consoleNotes() {
+  const notes: string[] = [];
+  const note = (...args: unknown[]) => void notes.push(args.map(String).join(' '));
+  vi.spyOn(console, 'warn').mockImplementation(note);
+  vi.spyOn(console, 'error').mockImplementation(note);
+  return notes;
 }
 
 describeDatabaseContract('embedded', async () => {
@@ -76,17 +98,131 @@ describe('EmbeddedDatabase', () => {
       expect(embedded().db.exportTree()).toEqual({});
     });
 
-    it('starts from the seed when the stored text is unreadable', () => {
+    it('starts from the seed when the stored text is unreadable, keeping the text aside and saying so', async () => {
+      const persistence = memoryPersistence({ db: '{"arContent":' });
+      const notes = consoleNotes();
+      const { db } = embedded({ persistence, seed: () => SEED });
+      expect(db.exportTree()).toEqual(SEED);
+      expect(persistence.read('db.unreadable')).toBe('{"arContent":');
+      expect(notes.join('\n')).toMatch(/cannot read its stored tree .*kept under db\.unreadable/);
+      // What is written now is kept as usual.
+      await db.set('a', 1);
+      expect(embedded({ persistence }).db.exportTree()).toEqual({ ...SEED, a: 1 });
+    });
+
+    it('keeps every unreadable text it meets, each once', () => {
+      const persistence = memoryPersistence({ db: 'first', 'db.unreadable': 'older' });
+      consoleNotes();
+      embedded({ persistence, seed: () => SEED });
+      persistence.write('db', 'second');
+      embedded({ persistence, seed: () => SEED });
+      persistence.write('db', 'second');
+      embedded({ persistence, seed: () => SEED });
+      expect(
+        ['db.unreadable', 'db.unreadable.2', 'db.unreadable.3', 'db.unreadable.4'].map(persistence.read),
+      ).toEqual(['older', 'first', 'second', null]);
+    });
+
+    it('changes nothing when its seed is not ready yet, so that it can start again once it is', () => {
       const persistence = memoryPersistence({ db: '{not json' });
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      expect(embedded({ persistence, seed: () => SEED }).db.exportTree()).toEqual(SEED);
-      expect(warn).toHaveBeenCalled();
-      warn.mockRestore();
+      let ready = false;
+      const seed = () => {
+        if (!ready) throw new SeedNotReadyError();
+        return SEED;
+      };
+      expect(() => embedded({ persistence, seed })).toThrow(SeedNotReadyError);
+      expect([persistence.read('db'), persistence.read('db.unreadable')]).toEqual(['{not json', null]);
+      ready = true;
+      consoleNotes();
+      expect(embedded({ persistence, seed }).db.exportTree()).toEqual(SEED);
+    });
+
+    it("keeps aside an unreadable text another tab left, and goes on from this tab's last tree", async () => {
+      const { db, persistence } = embedded({ seed: () => SEED });
+      await db.set('a', 1);
+      persistence.write('db', '{"broken');
+      const notes = consoleNotes();
+      expect((await db.get('a')).val()).toBe(1);
+      await db.set('b', 2);
+      expect(persistence.read('db.unreadable')).toBe('{"broken');
+      expect(embedded({ persistence }).db.exportTree()).toEqual({ ...SEED, a: 1, b: 2 });
+      expect(notes).toHaveLength(1);
+    });
+
+    it('replaces no unreadable text it has no room to keep aside, until there is room', async () => {
+      const persistence = limitedPersistence(Infinity, { db: `{"big":"${'x'.repeat(500)}` });
+      persistence.leaveFree(100);
+      consoleNotes();
+      const { db } = embedded({ persistence, seed: () => ({ small: 1 }) });
+      expect(db.exportTree()).toEqual({ small: 1 });
+      await expect(db.set('a', 1)).rejects.toMatchObject({ code: 'QUOTA_EXCEEDED' });
+      expect(persistence.read('db')).toMatch(/^\{"big"/);
+      persistence.setLimit(Infinity);
+      await db.set('a', 1);
+      expect(persistence.read('db.unreadable')).toMatch(/^\{"big"/);
+      expect(embedded({ persistence }).db.exportTree()).toEqual({ small: 1, a: 1 });
     });
 
     it('refuses a seed holding a value the hosted database refuses', () => {
       expect(() => embedded({ seed: () => ({ when: new Date(0) }) })).toThrow(/^seed failed: .*Date object/);
     });
+
+    it.each([
+      ['no room for the tree', (p: ReturnType<typeof limitedPersistence>) => p.leaveFree(10)],
+      [
+        // The revision beside the tree grows to its full width with this write.
+        'room for the tree but not for the revision',
+        (p: ReturnType<typeof limitedPersistence>) => {
+          p.write(REVISION_KEY, '9');
+          p.leaveFree(
+            JSON.stringify({ ...SEED, stock: 4, sold: { k1: 'Ana' } }).length - p.read('db')!.length,
+          );
+        },
+      ],
+      [
+        'a refused write of the revision after the tree',
+        (p: ReturnType<typeof limitedPersistence>) => {
+          const write = p.write.bind(p);
+          p.write = (key, text) => {
+            if (key === REVISION_KEY) throw new DOMException('full', 'QuotaExceededError');
+            write(key, text);
+          };
+        },
+      ],
+    ])(
+      'keeps nothing of a write refused for %s, in the store or in any tab, and says the store is full',
+      async (_case, fill) => {
+        const persistence = limitedPersistence();
+        const first = embedded({ persistence, seed: () => ({ ...SEED, stock: 5 }) }).db;
+        const second = embedded({ persistence }).db;
+        await second.get('stock');
+        const full = { ...persistence };
+        fill(persistence);
+        const before = { tree: persistence.read('db'), revision: readRevision(persistence) };
+
+        const error = (await first
+          .update('', { stock: 4, 'sold/k1': 'Ana' }, { expect: { stock: 5 } })
+          .catch((e: unknown) => e)) as BackendError;
+        expect(error).toBeInstanceOf(BackendError);
+        expect(error.code).toBe('QUOTA_EXCEEDED');
+        expect(error.message).toBe(
+          "QUOTA_EXCEEDED: the browser's storage for this app is full, so the write was not kept",
+        );
+        expect({ tree: persistence.read('db'), revision: readRevision(persistence) }).toEqual(before);
+        expect((await first.get('stock')).val()).toBe(5);
+        expect((await second.get('sold')).val()).toBeNull();
+
+        // With room again, a retry from either tab starts from what is stored.
+        Object.assign(persistence, full);
+        persistence.setLimit(Infinity);
+        await first.update('', { stock: 4, 'sold/k2': 'Ben' }, { expect: { stock: 5 } });
+        await expect(second.update('', { stock: 3 }, { expect: { stock: 5 } })).rejects.toMatchObject({
+          code: 'PERMISSION_DENIED',
+        });
+        expect(embedded({ persistence }).db.exportTree()).toEqual({ ...SEED, stock: 4, sold: { k2: 'Ben' } });
+        expect(readRevision(persistence)).toBe(before.revision + 1);
+      },
+    );
 
     it('fails a write it cannot keep, and keeps the tree as it was', async () => {
       const inner = memoryPersistence();
@@ -212,11 +348,27 @@ describe('EmbeddedDatabase', () => {
       expect(copy.exportTree()).toEqual(db.exportTree());
     });
 
+    it('reset fetches a seed that is not ready yet, on any start', async () => {
+      const persistence = memoryPersistence();
+      embedded({ persistence, seed: () => SEED }).db.importTree({ old: 1 });
+      let ready = false;
+      const seed = () => {
+        if (!ready) throw new SeedNotReadyError();
+        return SEED;
+      };
+      const prepareSeed = vi.fn(async () => void (ready = true));
+      const { db } = embedded({ persistence, seed, prepareSeed });
+      expect(db.exportTree()).toEqual({ old: 1 });
+      await db.reset();
+      expect(prepareSeed).toHaveBeenCalledTimes(1);
+      expect(embedded({ persistence }).db.exportTree()).toEqual(SEED);
+    });
+
     it('reset goes back to a fresh seed', async () => {
       let generation = 0;
       const { db, persistence } = embedded({ seed: () => ({ generation: ++generation }) });
       await db.set('extra', 1);
-      db.reset();
+      await db.reset();
       expect(db.exportTree()).toEqual({ generation: 2 });
       expect(embedded({ persistence }).db.exportTree()).toEqual({ generation: 2 });
     });

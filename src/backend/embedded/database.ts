@@ -15,7 +15,7 @@ import { Clock } from './clock';
 import { FaultInjector } from './faults';
 import { DbLock, localLock } from './lock';
 import { compareKeys, valueAt } from './ordering';
-import { Persistence } from './persistence';
+import { isQuotaError, Persistence } from './persistence';
 import { PushKeyGenerator } from './push-id';
 import { checkQuery, runQuery } from './query';
 import { EmbeddedSnapshot, toPlain } from './snapshot';
@@ -33,8 +33,13 @@ export interface EmbeddedDatabaseOptions {
   persistence: Persistence;
   clock: Clock;
   faults: FaultInjector;
-  /** The tree to start from when the persistence holds none. */
+  /**
+   * The tree to start from when the persistence holds none, or none that can be read. It may
+   * throw SeedNotReadyError when it must be fetched first (see `prepareSeed`).
+   */
   seed?: () => Record<string, DbValue>;
+  /** Makes `seed` ready where it has to be fetched first; awaited before every reset. */
+  prepareSeed?: () => Promise<void>;
   /**
    * Held around every operation (read, write, transaction), so that no operation works on a
    * stale copy of a tree that another tab shares; a lock within this instance when absent.
@@ -43,12 +48,60 @@ export interface EmbeddedDatabaseOptions {
 }
 
 /** The persistence key of the tree (JSON text of the whole tree; "null" when it is empty). */
-const TREE_KEY = 'db';
+export const TREE_KEY = 'db';
 /**
  * The persistence key of the tree's revision, counted up after every write of the tree, so
  * that a tab can tell whether its local storage shows another tab's last write yet.
  */
 export const REVISION_KEY = 'db.rev';
+/** Where a stored tree that cannot be read is kept ("db.unreadable", then "db.unreadable.2", ...). */
+export const UNREADABLE_KEY = 'db.unreadable';
+/**
+ * The revision is written with this many digits, so that writing the next one never takes
+ * more room than the one it replaces (see `persist`).
+ */
+const REVISION_DIGITS = 16;
+
+/** The tree's revision as stored: 0 when there is none or it is no whole number. */
+export function readRevision(persistence: Persistence): number {
+  const revision = Number(persistence.read(REVISION_KEY) ?? 0);
+  return Number.isSafeInteger(revision) && revision > 0 ? revision : 0;
+}
+
+function revisionText(revision: number): string {
+  return String(revision).padStart(REVISION_DIGITS, '0');
+}
+
+/** Thrown by a seed that has to be fetched before it can give a tree. */
+export class SeedNotReadyError extends Error {
+  constructor() {
+    super('The seed tree has not been loaded');
+    this.name = 'SeedNotReadyError';
+  }
+}
+
+/** The tree a stored text holds, or undefined when the text is no JSON. */
+function parseTree(text: string): StoredValue | null | undefined {
+  try {
+    return toStored(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The refusal of a write the browser's store has no room for. */
+function quotaExceeded(): BackendError {
+  return new BackendError(
+    'QUOTA_EXCEEDED',
+    "QUOTA_EXCEEDED: the browser's storage for this app is full, so the write was not kept",
+  );
+}
+
+/** A write the persistence refused, in the form the screens answer. */
+function keepError(error: unknown): BackendError {
+  if (isQuotaError(error)) return quotaExceeded();
+  return new BackendError('UNAVAILABLE', `UNAVAILABLE: the write could not be kept (${String(error)})`);
+}
 
 type Change = [segments: string[], value: StoredValue | null];
 
@@ -83,6 +136,10 @@ function conflict(): BackendError {
  * Each operation runs under the lock: it takes up the tree another tab may have written,
  * applies its change and writes the tree back (one serialisation per write), with no other
  * tab in between. So two tabs never write from a stale tree and lose each other's writes.
+ *
+ * Every write is all or nothing: when the persistence cannot keep it (a full store), it fails
+ * ("QUOTA_EXCEEDED") and neither the persistence nor this instance's tree holds any of it.
+ * A stored text that is no JSON is never dropped: it is kept under UNREADABLE_KEY first.
  */
 export class EmbeddedDatabase implements BackendDatabase {
   private root: StoredValue | null;
@@ -91,6 +148,9 @@ export class EmbeddedDatabase implements BackendDatabase {
   private readonly persistence: Persistence;
   private readonly faults: FaultInjector;
   private readonly seed?: () => Record<string, DbValue>;
+  private readonly prepareSeed?: () => Promise<void>;
+  /** An unreadable stored text that could not be kept aside yet: no write may replace it. */
+  private unkept: string | null = null;
   private readonly pushKeys: PushKeyGenerator;
   private readonly lock: DbLock;
 
@@ -99,6 +159,7 @@ export class EmbeddedDatabase implements BackendDatabase {
     this.lock = options.lock ?? localLock();
     this.faults = options.faults;
     this.seed = options.seed;
+    this.prepareSeed = options.prepareSeed;
     this.pushKeys = new PushKeyGenerator(options.clock);
     this.root = this.load();
   }
@@ -235,9 +296,14 @@ export class EmbeddedDatabase implements BackendDatabase {
     this.replace(toStored(tree));
   }
 
-  /** Back to the seed (or an empty tree without one). */
-  reset(): void {
-    this.replace(this.seeded());
+  /**
+   * Back to a fresh seed (or an empty tree without one), under the lock like any write; an
+   * unreadable stored text is still kept aside.
+   */
+  async reset(): Promise<void> {
+    await this.prepareSeed?.();
+    const tree = this.seeded();
+    await this.lock.run(() => this.replace(tree));
   }
 
   private seeded(): StoredValue | null {
@@ -249,64 +315,131 @@ export class EmbeddedDatabase implements BackendDatabase {
 
   private load(): StoredValue | null {
     const text = this.persistence.read(TREE_KEY);
-    if (text !== null) {
-      try {
-        const tree = toStored(JSON.parse(text));
-        this.text = text;
-        return tree;
-      } catch (error) {
-        console.warn('The embedded database could not read its stored tree and starts from the seed', error);
-      }
+    const stored = text === null ? undefined : parseTree(text);
+    if (stored !== undefined) {
+      this.text = text;
+      return stored;
     }
+    // Nothing stored, or nothing readable: a fresh seed (which may throw SeedNotReadyError
+    // before anything is changed).
     const tree = this.seeded();
-    try {
-      this.persist(tree);
-    } catch (error) {
-      console.warn('The embedded database could not keep its seeded tree', error);
+    if (text !== null) this.keepAside(text, 'starts on fresh seed (demo) content');
+    if (this.unkept === null) {
+      try {
+        this.persist(tree);
+      } catch (error) {
+        console.warn('The embedded database could not keep its seeded tree', error);
+      }
     }
     return tree;
   }
 
+  /**
+   * Keeps an unreadable stored text under UNREADABLE_KEY (or the first free "<key>.<n>"; a
+   * text kept there already is not kept twice) and says so in the console. When the store has
+   * no room for it, no write replaces it (they fail with "QUOTA_EXCEEDED") until it fits.
+   */
+  private keepAside(text: string, outcome: string): void {
+    for (let n = 1; ; n++) {
+      const key = n === 1 ? UNREADABLE_KEY : `${UNREADABLE_KEY}.${n}`;
+      const held = this.persistence.read(key);
+      if (held !== null && held !== text) continue;
+      try {
+        if (held === null) this.persistence.write(key, text);
+      } catch (error) {
+        this.unkept = text;
+        console.error(
+          `The embedded database cannot read its stored tree (${this.persistence.label(TREE_KEY)}) and has ` +
+            `no room to keep it aside: it is left in place and nothing is written until there is room`,
+          error,
+        );
+        return;
+      }
+      this.unkept = null;
+      console.warn(
+        `The embedded database cannot read its stored tree (${this.persistence.label(TREE_KEY)}): the text ` +
+          `is kept under ${this.persistence.label(key)} and the database ${outcome}`,
+      );
+      return;
+    }
+  }
+
+  /** Replaces the whole tree (import, reset): a replacement chosen on purpose. */
   private replace(tree: StoredValue | null): void {
+    if (this.unkept !== null) {
+      this.keepAside(this.unkept, 'is replaced');
+      if (this.unkept !== null) console.warn('The unreadable stored tree is replaced without a copy');
+      this.unkept = null;
+    }
     this.persist(tree);
     this.root = tree;
   }
 
   /**
    * Takes up a tree that another instance on the same persistence wrote (another tab of the
-   * app), so that neither reads stale data nor overwrites the other's writes.
+   * app), so that neither reads stale data nor overwrites the other's writes. A text that
+   * cannot be read is kept aside, and this instance goes on from its own last tree.
    */
   private sync(): void {
     const text = this.persistence.read(TREE_KEY);
     if (text === null || text === this.text) return;
-    try {
-      this.root = toStored(JSON.parse(text));
-      this.text = text;
-    } catch {
-      // Unreadable: keep the tree in memory; the next write replaces the text.
+    const tree = parseTree(text);
+    this.text = text;
+    if (tree === undefined) {
+      this.keepAside(text, 'goes on from the last tree this tab read');
+      return;
     }
+    this.root = tree;
   }
 
   /** Applies the changes all or none: every target is checked for faults, then persisted. */
   private write(changes: Change[]): void {
     for (const [segments] of changes) this.faults.check('write', segments.join('/'));
     this.sync();
+    if (this.unkept !== null) this.keepAside(this.unkept, 'goes on from the last tree this tab read');
+    if (this.unkept !== null) throw quotaExceeded();
     let tree = this.root;
     for (const [segments, value] of changes) tree = withValueAt(tree, segments, value);
-    try {
-      this.persist(tree);
-    } catch (error) {
-      throw new BackendError('UNAVAILABLE', `UNAVAILABLE: the write could not be kept (${String(error)})`);
-    }
+    this.persist(tree);
     this.root = tree;
   }
 
+  /**
+   * Stores the tree and then its next revision, both or neither: a write the store refuses
+   * throws keepError's BackendError and leaves the persistence (and `text`) as they were.
+   * The revision has a fixed width, written at that width before the tree when it is not yet,
+   * so that its write after the tree never needs more room; should it still fail, the tree
+   * written before it is put back.
+   */
   private persist(tree: StoredValue | null): void {
     const text = JSON.stringify(tree);
-    this.persistence.write(TREE_KEY, text);
+    const revision = readRevision(this.persistence);
+    const next = revisionText(revision + 1);
+    const previous = this.persistence.read(TREE_KEY);
+    try {
+      if (this.persistence.read(REVISION_KEY)?.length !== next.length) {
+        this.persistence.write(REVISION_KEY, revisionText(revision));
+      }
+      this.persistence.write(TREE_KEY, text);
+    } catch (error) {
+      throw keepError(error);
+    }
+    try {
+      // Written after the tree: a tab that sees this revision sees the tree written with it.
+      this.persistence.write(REVISION_KEY, next);
+    } catch (error) {
+      try {
+        if (previous === null) this.persistence.remove(TREE_KEY);
+        else this.persistence.write(TREE_KEY, previous);
+      } catch (undo) {
+        // The new tree stays stored, so the write counts as done: what is stored is what the
+        // caller is told. Only its revision did not move, so no other tab waits to see it.
+        console.warn('The embedded database kept a write without counting its revision', error, undo);
+        this.text = text;
+        return;
+      }
+      throw keepError(error);
+    }
     this.text = text;
-    // Written after the tree: a tab that sees this revision sees the tree written with it.
-    const revision = Number(this.persistence.read(REVISION_KEY) ?? 0);
-    this.persistence.write(REVISION_KEY, String((Number.isFinite(revision) ? revision : 0) + 1));
   }
 }

@@ -3,6 +3,7 @@ import { EmbeddedAuth } from './auth';
 import { Clock, SettableClock } from './clock';
 import { EmbeddedDatabase } from './database';
 import { Fault, FaultInjector } from './faults';
+import { FileStore } from './files';
 import { DbLock } from './lock';
 import { memoryPersistence, Persistence } from './persistence';
 import { EmbeddedStorage } from './storage';
@@ -10,8 +11,12 @@ import { EmbeddedStorage } from './storage';
 export interface EmbeddedBackendOptions {
   /** Where state is kept; in memory when absent. */
   persistence?: Persistence;
-  /** A tree to start from when the persistence holds none yet. */
+  /** A tree to start from when the persistence holds none yet (see EmbeddedDatabaseOptions). */
   seed?: () => Record<string, DbValue>;
+  /** Makes `seed` ready where it has to be fetched first. */
+  prepareSeed?: () => Promise<void>;
+  /** Where the file storage keeps its files; in memory when absent. */
+  files?: FileStore;
   clock?: SettableClock;
   faults?: Fault[];
   /** Held around every database operation; see EmbeddedDatabaseOptions. */
@@ -37,11 +42,12 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
     clock,
     faults,
     seed: options.seed,
+    prepareSeed: options.prepareSeed,
     lock: options.lock,
   });
   const auth = new EmbeddedAuth({ persistence, clock });
-  const storage = new EmbeddedStorage({ persistence, auth, faults });
+  const storage = new EmbeddedStorage({ files: options.files, persistence, auth, faults });
   return { kind: 'embedded', database, auth, storage, faults, clock };
 }
 
-export type { Clock, Fault, Persistence };
+export type { Clock, Fault, FileStore, Persistence };

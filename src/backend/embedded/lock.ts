@@ -21,7 +21,7 @@ export function localLock(): DbLock {
   };
 }
 
-interface LockManagerLike {
+export interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T> | T): Promise<T>;
 }
 
@@ -32,7 +32,7 @@ export interface RevisionStore {
 }
 
 /** How long a lock holder waits for another tab's write to show in its own local storage. */
-const CATCH_UP_MS = 2000;
+export const CATCH_UP_MS = 2000;
 
 /**
  * The cross-tab lock named `name`: the Web Locks API where the browser offers it (every
@@ -43,36 +43,49 @@ const CATCH_UP_MS = 2000;
  * tree's revision (`seen`, the revision this tab's local storage shows) in IndexedDB, which
  * every tab reads from one place, before it lets go; the next holder first waits until its
  * own local storage shows at least that revision, and only then reads the tree.
+ *
+ * A revision that has not shown after `catchUpMs` never will (local storage was cleared, or
+ * holds a revision that is no number, while IndexedDB kept the old one): the holder then takes
+ * what its local storage shows as the new base and notes it, so one wait is the last.
  */
 export function webLock(
   name: string,
   seen: () => number,
   locks: LockManagerLike | undefined = browserLocks(),
   revisions: RevisionStore | null = indexedDbRevisions(name),
+  catchUpMs = CATCH_UP_MS,
 ): DbLock {
   if (!locks) return localLock();
   return {
     run: <T>(work: () => T) =>
       locks.request(name, async () => {
-        const latest = revisions ? await revisions.get().catch(() => 0) : 0;
-        await until(() => seen() >= latest, CATCH_UP_MS);
-        const result = work();
-        const after = seen();
-        if (revisions && after > latest) await revisions.set(after).catch(() => undefined);
-        return result;
+        let latest = revisions ? await revisions.get().catch(() => 0) : 0;
+        if (!(await until(() => seen() >= latest, catchUpMs))) {
+          console.warn(
+            'The embedded database goes on without seeing the last write of another tab, and takes ' +
+              'the tree as it is stored now',
+          );
+          latest = seen();
+          if (revisions) await revisions.set(latest).catch(() => undefined);
+        }
+        try {
+          return work();
+        } finally {
+          const after = seen();
+          if (revisions && after > latest) await revisions.set(after).catch(() => undefined);
+        }
       }),
   };
 }
 
-async function until(ready: () => boolean, ms: number): Promise<void> {
+/** Whether `ready` came true within `ms`. */
+async function until(ready: () => boolean, ms: number): Promise<boolean> {
   const end = Date.now() + ms;
   while (!ready()) {
-    if (Date.now() > end) {
-      console.warn('The embedded database goes on without seeing the last write of another tab');
-      return;
-    }
+    if (Date.now() > end) return false;
     await new Promise((resolve) => setTimeout(resolve, 2));
   }
+  return true;
 }
 
 function browserLocks(): LockManagerLike | undefined {

@@ -5,8 +5,11 @@
  */
 export interface Persistence {
   read(key: string): string | null;
+  /** Keeps `text` under `key`; throws when it cannot (a full store throws a quota error). */
   write(key: string, text: string): void;
   remove(key: string): void;
+  /** How a person finds `key` where the texts are kept (for messages). */
+  label(key: string): string;
 }
 
 export function memoryPersistence(initial: Record<string, string> = {}): Persistence {
@@ -15,6 +18,7 @@ export function memoryPersistence(initial: Record<string, string> = {}): Persist
     read: (key) => store.get(key) ?? null,
     write: (key, text) => void store.set(key, text),
     remove: (key) => void store.delete(key),
+    label: (key) => key,
   };
 }
 
@@ -24,16 +28,15 @@ export function localStoragePersistence(storage: Storage, prefix = 'vorn.embedde
     read: (key) => storage.getItem(prefix + key),
     write: (key, text) => storage.setItem(prefix + key, text),
     remove: (key) => storage.removeItem(prefix + key),
+    label: (key) => `local storage "${prefix}${key}"`,
   };
 }
 
-/** Reads a JSON value kept under `key`; a missing or unreadable text gives `fallback`. */
-export function readJson<T>(persistence: Persistence, key: string, fallback: T): T {
-  const text = persistence.read(key);
-  if (text === null) return fallback;
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return fallback;
-  }
+/**
+ * Whether `error` is a store refusing a write for want of room: local storage and IndexedDB
+ * throw a DOMException named "QuotaExceededError" (older Firefox: "NS_ERROR_DOM_QUOTA_REACHED").
+ */
+export function isQuotaError(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }

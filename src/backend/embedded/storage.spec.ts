@@ -1,5 +1,6 @@
 import { AuthUser } from '../backend';
 import { FaultInjector } from './faults';
+import { addressPath, FileStore, memoryFileStore } from './files';
 import { memoryPersistence } from './persistence';
 import { EmbeddedStorage } from './storage';
 
@@ -15,29 +16,50 @@ const ANA: AuthUser = {
   photoURL: null,
 };
 
-function makeStorage(user: AuthUser | null = ANA) {
+function makeStorage(user: AuthUser | null = ANA, files: FileStore = memoryFileStore()) {
   const persistence = memoryPersistence();
   const faults = new FaultInjector();
   const session = { user };
-  const make = () => new EmbeddedStorage({ persistence, faults, auth: { currentUser: () => session.user } });
-  return { storage: make(), persistence, faults, session, reopen: make };
+  const make = () =>
+    new EmbeddedStorage({ files, persistence, faults, auth: { currentUser: () => session.user } });
+  return { storage: make(), files, persistence, faults, session, reopen: make };
 }
 
+/** The file kept at `path`, as the service worker answers it: its type and bytes as text. */
+async function kept(files: FileStore, path: string) {
+  const file = await files.get(path);
+  return file && { contentType: file.contentType, text: String.fromCharCode(...new Uint8Array(file.bytes)) };
+}
+
+const ADDRESS = `/embedded-files/arUser/${ANA.uid}`;
+
 describe('EmbeddedStorage', () => {
-  it('gives a data address with the uploaded bytes and type, kept across instances', async () => {
-    const { storage, reopen } = makeStorage();
-    await storage.uploadBase64(`arUser/${ANA.uid}`, PNG_PIXEL, 'image/png');
+  it('keeps the uploaded bytes and type in the file store, apart from the persistence, under a short address', async () => {
+    const { storage, files, persistence, reopen } = makeStorage();
+    const photo = btoa('\xff\xd8\xff' + 'x'.repeat(40_000));
+    await storage.uploadBase64(`arUser/${ANA.uid}`, photo, 'image/jpg');
     const url = await reopen().getDownloadURL(`/arUser/${ANA.uid}/`);
-    expect(url).toBe(`data:image/png;base64,${PNG_PIXEL}`);
-    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-    expect(String.fromCharCode(...bytes.slice(1, 4))).toBe('PNG');
+    expect(url).toBe(`${ADDRESS}?v=1`);
+    expect(addressPath(url)).toBe(`arUser/${ANA.uid}`);
+    expect(await kept(files, `arUser/${ANA.uid}`)).toEqual({ contentType: 'image/jpg', text: atob(photo) });
+    expect(persistence.read(`file:arUser/${ANA.uid}`)).toBeNull();
   });
 
-  it('replaces the file on a new upload', async () => {
-    const { storage } = makeStorage();
-    await storage.uploadBase64(`arUser/${ANA.uid}`, PIXEL, 'image/jpg');
+  it('replaces the file on a new upload, under a new address', async () => {
+    const { storage, files } = makeStorage();
+    await storage.uploadBase64(`arUser/${ANA.uid}`, PNG_PIXEL, 'image/png');
     await storage.uploadBase64(`arUser/${ANA.uid}`, btoa('second'), 'image/jpg');
-    expect(await storage.getDownloadURL(`arUser/${ANA.uid}`)).toBe(`data:image/jpg;base64,${btoa('second')}`);
+    expect(await storage.getDownloadURL(`arUser/${ANA.uid}`)).toBe(`${ADDRESS}?v=2`);
+    expect(await kept(files, `arUser/${ANA.uid}`)).toEqual({ contentType: 'image/jpg', text: 'second' });
+  });
+
+  it('still gives the data address of a file an earlier version kept, until an upload replaces it', async () => {
+    const { storage, persistence } = makeStorage();
+    persistence.write(`file:arUser/${ANA.uid}`, JSON.stringify({ contentType: 'image/gif', base64: PIXEL }));
+    expect(await storage.getDownloadURL(`arUser/${ANA.uid}`)).toBe(`data:image/gif;base64,${PIXEL}`);
+    await storage.uploadBase64(`arUser/${ANA.uid}`, btoa('new'), 'image/jpg');
+    expect(await storage.getDownloadURL(`arUser/${ANA.uid}`)).toBe(`${ADDRESS}?v=1`);
+    expect(persistence.read(`file:arUser/${ANA.uid}`)).toBeNull();
   });
 
   it('fails a missing file with object-not-found', async () => {
@@ -104,14 +126,14 @@ describe('EmbeddedStorage', () => {
     });
   });
 
-  it('accepts base64 without padding, as the hosted SDK does, and stores it padded', async () => {
-    const { storage } = makeStorage();
+  it('accepts base64 without padding, as the hosted SDK does', async () => {
+    const { storage, files } = makeStorage();
     await storage.uploadBase64(`arUser/${ANA.uid}`, 'YWI', 'image/jpg');
-    expect(await storage.getDownloadURL(`arUser/${ANA.uid}`)).toBe('data:image/jpg;base64,YWI=');
+    expect(await kept(files, `arUser/${ANA.uid}`)).toEqual({ contentType: 'image/jpg', text: 'ab' });
   });
 
   it('fails an upload that a test fault names and keeps the previous file', async () => {
-    const { storage, faults } = makeStorage();
+    const { storage, faults, files } = makeStorage();
     await storage.uploadBase64(`arUser/${ANA.uid}`, PIXEL, 'image/jpg');
     faults.add({
       operation: 'write',
@@ -122,22 +144,31 @@ describe('EmbeddedStorage', () => {
     await expect(storage.uploadBase64(`arUser/${ANA.uid}`, btoa('new'), 'image/jpg')).rejects.toMatchObject({
       code: 'storage/retry-limit-exceeded',
     });
-    expect(await storage.getDownloadURL(`arUser/${ANA.uid}`)).toBe(`data:image/jpg;base64,${PIXEL}`);
+    expect(await storage.getDownloadURL(`arUser/${ANA.uid}`)).toBe(`${ADDRESS}?v=1`);
+    expect(await kept(files, `arUser/${ANA.uid}`)).toEqual({ contentType: 'image/jpg', text: atob(PIXEL) });
     // The fault was for one call only.
     await storage.uploadBase64(`arUser/${ANA.uid}`, btoa('new'), 'image/jpg');
   });
 
-  it('reports a full store as a failed upload', async () => {
-    const { storage, persistence } = makeStorage();
-    persistence.write = () => {
-      throw new DOMException('quota', 'QuotaExceededError');
-    };
-    await expect(storage.uploadBase64(`arUser/${ANA.uid}`, PIXEL, 'image/jpg')).rejects.toMatchObject({
-      code: 'storage/unknown',
+  it('fails an upload the full store refuses with storage/quota-exceeded, keeping the previous file', async () => {
+    const { storage, files } = makeStorage(ANA, memoryFileStore(100));
+    await storage.uploadBase64(`arUser/${ANA.uid}`, PNG_PIXEL, 'image/png');
+    const error = await storage
+      .uploadBase64(`arUser/${ANA.uid}`, btoa('x'.repeat(101)), 'image/jpg')
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({
+      code: 'storage/quota-exceeded',
+      message:
+        "Firebase Storage: The browser's storage for this app is full; the file was not kept. (storage/quota-exceeded)",
+    });
+    expect(await storage.getDownloadURL(`arUser/${ANA.uid}`)).toBe(`${ADDRESS}?v=1`);
+    expect(await kept(files, `arUser/${ANA.uid}`)).toEqual({
+      contentType: 'image/png',
+      text: atob(PNG_PIXEL),
     });
   });
 
-  it('does not let a content type break out of the data address', async () => {
+  it('refuses a content type that could break out of the answer', async () => {
     const { storage } = makeStorage();
     await expect(
       storage.uploadBase64(`arUser/${ANA.uid}`, PIXEL, 'image/jpeg,<svg onload=alert(1)>'),

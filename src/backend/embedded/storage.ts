@@ -1,15 +1,20 @@
 import { AuthUser, BackendError, BackendStorage, normalizePath, pathSegments } from '../backend';
 import { FaultInjector } from './faults';
-import { Persistence } from './persistence';
+import { fileAddress, FileStore, memoryFileStore } from './files';
+import { isQuotaError, Persistence } from './persistence';
 import { enforceUploadPolicy } from './upload-policy';
 
 export interface EmbeddedStorageOptions {
+  /** Where the files are kept; in memory when absent. */
+  files?: FileStore;
+  /** Where earlier versions of the app kept files (under "file:<path>"), read until replaced. */
   persistence: Persistence;
   /** Who is signed in: uploads need the owner, as the hosted storage rules ask. */
   auth: { currentUser(): AuthUser | null };
   faults: FaultInjector;
 }
 
+/** A file as an upload gives it, and as earlier versions kept it in the persistence. */
 interface StoredFile {
   contentType: string;
   base64: string;
@@ -48,22 +53,31 @@ function byteLength(canonical: string): number {
   return (canonical.length / 4) * 3 - padding;
 }
 
-/** A plain "type/subtype"; anything else would break the data address, so it is not used. */
+/** A plain "type/subtype"; anything else could break the file's address or its answer, so it is not used. */
 function safeContentType(contentType: string): string {
   return /^[\w.+-]+\/[\w.+-]+$/.test(contentType) ? contentType : 'application/octet-stream';
 }
 
+function bytesOf(canonical: string): ArrayBuffer {
+  return Uint8Array.from(atob(canonical), (c) => c.charCodeAt(0)).buffer;
+}
+
 /**
- * The file storage of the embedded backend: each file is kept through the persistence under
- * "file:<path>" with its content type and base64 bytes, and its download address is a data
- * address, which loads in an image element and survives a reload.
+ * The file storage of the embedded backend. Files are kept in the file store, apart from
+ * the database tree, and a file's download address is short: `/embedded-files/<path>?v=<n>`,
+ * which the app's service worker answers from the file store (see files.ts), so the profile,
+ * the stored user, reservations and guest entries that copy it cost a few characters each.
+ * A file that an earlier version kept in the persistence keeps its data address until the
+ * next upload replaces it.
  */
 export class EmbeddedStorage implements BackendStorage {
+  private readonly files: FileStore;
   private readonly persistence: Persistence;
   private readonly auth: { currentUser(): AuthUser | null };
   private readonly faults: FaultInjector;
 
   constructor(options: EmbeddedStorageOptions) {
+    this.files = options.files ?? memoryFileStore();
     this.persistence = options.persistence;
     this.auth = options.auth;
     this.faults = options.faults;
@@ -78,14 +92,22 @@ export class EmbeddedStorage implements BackendStorage {
       throw storageError('unauthorized', `User does not have permission to access '${target}'.`);
     }
     try {
-      this.persistence.write('file:' + target, JSON.stringify(file));
-    } catch {
-      // Local storage full, for instance: the upload fails rather than seeming to succeed.
+      await this.files.put(target, file.contentType, bytesOf(file.base64));
+    } catch (error) {
+      // A full store, for instance: the upload fails rather than seeming to succeed.
+      if (isQuotaError(error)) {
+        throw storageError(
+          'quota-exceeded',
+          "The browser's storage for this app is full; the file was not kept.",
+        );
+      }
       throw storageError(
         'unknown',
         'An unknown error occurred, please check the error payload for server response.',
       );
     }
+    // The copy an earlier version kept is replaced now; removing it frees its room.
+    this.persistence.remove('file:' + target);
   }
 
   async getDownloadURL(path: string): Promise<string> {
@@ -94,9 +116,19 @@ export class EmbeddedStorage implements BackendStorage {
     if (this.ownerOf(target) === null) {
       throw storageError('unauthorized', `User does not have permission to access '${target}'.`);
     }
-    const file = this.readFile(target);
-    if (!file) throw storageError('object-not-found', `Object '${target}' does not exist.`);
-    return `data:${file.contentType};base64,${file.base64}`;
+    let kept;
+    try {
+      kept = await this.files.get(target);
+    } catch {
+      throw storageError(
+        'unknown',
+        'An unknown error occurred, please check the error payload for server response.',
+      );
+    }
+    if (kept) return fileAddress(target, kept.version);
+    const legacy = this.readStoredFile(target);
+    if (legacy) return `data:${safeContentType(legacy.contentType)};base64,${legacy.base64}`;
+    throw storageError('object-not-found', `Object '${target}' does not exist.`);
   }
 
   /** As storage.rules: the signed-in owner, an image type, under the size limit. */
@@ -122,7 +154,7 @@ export class EmbeddedStorage implements BackendStorage {
     return target;
   }
 
-  private readFile(path: string): StoredFile | null {
+  private readStoredFile(path: string): StoredFile | null {
     const text = this.persistence.read('file:' + path);
     if (text === null) return null;
     try {

@@ -11,7 +11,7 @@ import { FakeOverlays, MemoryStore } from '../../pages/modal-buy/booking.testing
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
 import { SessionService } from '../../services/session';
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { ticketsOf } from './tickets';
 import { TicketsComponent } from './tickets.component';
 import { ticketTestBed } from './tickets.testing';

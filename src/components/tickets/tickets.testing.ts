@@ -7,7 +7,7 @@ import { BackendService } from '../../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { FakeOverlays, MemoryStore } from '../../pages/modal-buy/booking.testing';
-import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav, provideFakeNav } from '../../navigation/navigation.testing';
 
 /** The test module on an embedded backend, with a signed-in user whose stored city is Miami. */
 export async function ticketTestBed(extraProviders: Provider[] = []): Promise<{

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { EmbeddedBackend } from '../../backend/embedded';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { Overlays, SPANISH_TEXTS, setUpAccountTest } from '../login/accounts.testing';
 import { CompleteSignUpPage } from './complete-sign-up.page';
 import { provideIntersectionObserver } from './date-picker.testing';

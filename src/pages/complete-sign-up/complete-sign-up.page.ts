@@ -15,7 +15,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { pickerDisplay } from '../../app/datetime';
+import { pickerDisplay } from '../../helpers/picker-date';
 import { PickerLanguageDirective } from '../../components/picker-language/picker-language.directive';
 import {
   EARLIEST_BIRTH_DATE,
@@ -30,7 +30,7 @@ import { PROFILE_LIMITS, PROVIDER_EMAIL, UserInfo } from '../../models/user';
 import { SessionService } from '../../services/session';
 import { injectFailureText } from '../../services/failure-text';
 import { CreateUser } from '../../services/firebase.user';
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { Logger } from '../../helpers/logger';
 
 /**
@@ -60,7 +60,7 @@ import { Logger } from '../../helpers/logger';
   styleUrl: './complete-sign-up.page.scss',
 })
 export class CompleteSignUpPage {
-  private readonly nav = injectNav();
+  private readonly nav = injectNav('CompleteSignUpPage');
   private readonly toastCtrl = inject(ToastController);
   private readonly log = inject(Logger);
   private readonly users = inject(CreateUser);
@@ -69,7 +69,7 @@ export class CompleteSignUpPage {
 
   /** The new account, from the creation result the sign-up passed. */
   get user(): UserCredential['user'] | null {
-    return this.nav.params<UserCredential>()?.user ?? null;
+    return this.nav.params()?.user ?? null;
   }
 
   get uid(): string {

@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { FirebaseService } from '../../services/firebase.services';
-import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav, provideFakeNav } from '../../navigation/navigation.testing';
 import { LocationSelectorPage } from '../location-selector/location-selector.page';
 import { CountrySelectorPage } from './country-selector.page';
 

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CountryRecord } from '../../models/city';
 import { FirebaseService } from '../../services/firebase.services';
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { LocationSelectorPage } from '../location-selector/location-selector.page';
 import { Logger } from '../../helpers/logger';
 
@@ -46,6 +46,8 @@ export interface CountryEntry {
   styleUrl: './country-selector.page.scss',
 })
 export class CountrySelectorPage implements OnInit {
+  static readonly screenName = 'CountrySelectorPage';
+
   private readonly firebase = inject(FirebaseService);
   private readonly log = inject(Logger);
   private readonly nav = injectNav();

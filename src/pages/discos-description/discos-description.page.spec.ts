@@ -5,7 +5,7 @@ import { BackendService } from '../../backend/backend.service';
 import { withTimeouts } from '../../backend/timeouts';
 import { unreachable } from '../../backend/timeouts.testing';
 import { Fault } from '../../backend/embedded';
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { MapsApi } from '../../components/map/maps-api';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { DialerService } from '../../native/dialer/dialer';

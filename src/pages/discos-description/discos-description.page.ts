@@ -11,7 +11,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
 
-import { injectNav } from '../../app/navigation';
+import { PlaceDetailParams, injectNav } from '../../navigation';
 import { DetailView } from '../../components/detail/detail-view';
 import { setDateLocale } from '../../helpers/date-locale';
 import { ProductRecord, discoHandOver } from '../../models/content';
@@ -20,7 +20,6 @@ import {
   DETAIL_SCREEN_IMPORTS,
   PLACE_SIGN_IN_SUBTITLE,
   DetailScreen,
-  PlaceDetailParams,
   injectDetailScreen,
 } from '../shared/detail/detail-screen';
 import { dayStamp, isPromotionLocked, purchaseDay } from '../shared/detail/detail.logic';
@@ -41,7 +40,8 @@ import { DiscoDetailView, clubView, discoDetailView } from './discos-description
 export class DiscosDescriptionPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly firebase = inject(FirebaseService);
-  private readonly nav = injectNav();
+  /** This screen's own navigation handle, which reads what the screen was opened with. */
+  private readonly nav = injectNav('DiscosDescriptionPage');
   private readonly content = viewChild(IonContent);
 
   /** What the three details share: load, refresh, contact, guests, buy button, links, product tap. */
@@ -65,7 +65,7 @@ export class DiscosDescriptionPage implements OnInit {
   });
 
   private get params(): PlaceDetailParams | undefined {
-    return this.nav.params<PlaceDetailParams>();
+    return this.nav.params();
   }
 
   ngOnInit(): void {

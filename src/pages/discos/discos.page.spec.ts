@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { DbValue } from '../../backend/backend';
 import { Fault } from '../../backend/embedded';
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { DataSnapshot } from '../../backend/backend';
 import { SessionService } from '../../services/session';

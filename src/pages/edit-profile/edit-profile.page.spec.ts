@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { EmbeddedBackend } from '../../backend/embedded';
 import { CameraService, PictureCancelledError } from '../../native/camera/camera';
 import { KeyboardService } from '../../native/keyboard/keyboard';
@@ -98,8 +98,9 @@ describe('EditProfilePage', () => {
   it.each([
     ['the profile update fails', async () => backend.faults.add({ path: 'arUser', operation: 'write' })],
     ['the stored user belongs to another account', () => backend.auth.signOut()],
-  ])('%s: the update error alert, the stored user unchanged', async (_case, fail) => {
-    const { page } = await setUp();
+    ['the phone cannot store the user', () => void (store.failWrites = true)],
+  ])('%s: the update error alert, the profile and the stored user unchanged', async (_case, fail) => {
+    const { page, uid } = await setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = store.values.get('userInfo');
     await fail();
@@ -110,6 +111,7 @@ describe('EditProfilePage', () => {
     ]);
     expect(overlays.openLoaders()).toBe(0);
     expect(store.values.get('userInfo')).toEqual(before);
+    expect(await profile(uid)).toEqual({ sbUserName: 'Ana', dtBirth: 1 });
   });
 
   it('a photo from the library is uploaded, its address stored in the profile and the user', async () => {
@@ -117,7 +119,7 @@ describe('EditProfilePage', () => {
     await page.showPhotoLibrary();
     expect(camera.getPicture).toHaveBeenCalledWith({ source: 'library', ...PICTURE_OPTIONS });
     const address = (await profile(uid))['sbUserImage'] as string;
-    expect(address).toMatch(/^data:image\/jpg;base64,/);
+    expect(address).toBe(`/embedded-files/arUser/${uid}?v=1`);
     expect(store.values.get('userInfo')).toEqual({
       name: 'Ana',
       email: 'ana@vorn.app',
@@ -156,7 +158,7 @@ describe('EditProfilePage', () => {
     backend.faults.add({ path: `arUser/${uid}`, operation: 'write', times: 1 });
     await page.takePicture();
     const address = (await profile(uid))['sbUserImage'] as string;
-    expect(address).toMatch(/^data:image\/jpg;base64,/);
+    expect(address).toBe(`/embedded-files/arUser/${uid}?v=1`);
     expect(store.values.get('userInfo')).toMatchObject({ photo: address });
     expect(overlays.alertTexts()).toEqual([
       [EDITOR_ALERTS.photoUpdated.title, EDITOR_ALERTS.photoUpdated.subtitle],

@@ -27,8 +27,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
 
-import { DATETIME_LOCALE, pickerDisplay } from '../../app/datetime';
-import { injectNav } from '../../app/navigation';
+import { DATETIME_LOCALE, pickerDisplay } from '../../helpers/picker-date';
+import { injectNav } from '../../navigation';
 import {
   EARLIEST_BIRTH_DATE,
   isUnderAge,
@@ -187,8 +187,6 @@ export class EditProfilePage {
       const user = await this.session.account();
       if (!user) throw new Error('No signed-in account with a stored user');
       const name = this.obEditUserForm.getRawValue().sbName.trim();
-      // Without a picked day the birth date is left as stored.
-      await this.users.updateUser(user.uid, name, day ? localMidnight(day) : null);
       const info: UserInfo = {
         name: name || user.name,
         email: user.email,
@@ -196,7 +194,17 @@ export class EditProfilePage {
         provider: PROVIDER_EMAIL,
       };
       if (user.photo !== undefined) info.photo = user.photo;
+      // The phone's copy first: when it cannot be stored, nothing is written anywhere; when
+      // the profile's write then fails, the copy goes back to what it was (a write of the
+      // earlier, stored value). Either way the two agree with what the user is told.
       await this.session.setUser(info);
+      try {
+        // Without a picked day the birth date is left as stored.
+        await this.users.updateUser(user.uid, name, day ? localMidnight(day) : null);
+      } catch (error) {
+        await this.session.setUser(user);
+        throw error;
+      }
       this.obUser.set(info);
       await loader.dismiss();
       await this.showAlert(EDITOR_ALERTS.updated, () => this.done());

@@ -14,7 +14,7 @@ import { DialerService } from '../../native/dialer/dialer';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { PhotoViewerService } from '../../native/photo-viewer/photo-viewer';
 import { PlatformName, PlatformService } from '../../native/platform/platform';
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import {
   FakeAlerts,
   FakeLoading,

@@ -11,7 +11,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
 
-import { injectNav } from '../../app/navigation';
+import { EventsDescriptionParams, PURCHASE_SIGN_IN_SUBTITLE, injectNav } from '../../navigation';
 import { DetailView } from '../../components/detail/detail-view';
 import { setDateLocale } from '../../helpers/date-locale';
 import { Logger } from '../../helpers/logger';
@@ -19,20 +19,9 @@ import { ProductRecord, eventHandOver } from '../../models/content';
 import { PhotoViewerService } from '../../native/photo-viewer/photo-viewer';
 import { PlatformService } from '../../native/platform/platform';
 import { FirebaseService } from '../../services/firebase.services';
-import { PURCHASE_SIGN_IN_SUBTITLE } from '../../services/sign-in-prompt';
 import { DETAIL_SCREEN_IMPORTS, DetailScreen, injectDetailScreen } from '../shared/detail/detail-screen';
 import { dayStamp, filled, isPromotionLocked, purchaseDay } from '../shared/detail/detail.logic';
 import { EventDetailView, eventDetailView, eventView, viewerAddress } from './events-description.logic';
-
-/** What the screen is opened with. */
-export interface EventsDescriptionParams {
-  /** The event's id: key of its detail record. */
-  id: string;
-  /** The event's day, for the guest list and the shown purchase day. */
-  date: Date;
-  /** True when opened from a featured card; not read here. */
-  event?: boolean;
-}
 
 /**
  * One event of the current city for one date: picture, links, guests, information, prices,
@@ -52,7 +41,8 @@ export class EventsDescriptionPage implements OnInit {
   private readonly platform = inject(PlatformService);
   private readonly firebase = inject(FirebaseService);
   private readonly log = inject(Logger);
-  private readonly nav = injectNav();
+  /** This screen's own navigation handle, which reads what the screen was opened with. */
+  private readonly nav = injectNav('EventsDescriptionPage');
   private readonly content = viewChild(IonContent);
 
   /** What the three details share: load, refresh, contact, guests, buy button, links, product tap. */
@@ -81,7 +71,7 @@ export class EventsDescriptionPage implements OnInit {
   }
 
   private get params(): EventsDescriptionParams | undefined {
-    return this.nav.params<EventsDescriptionParams>();
+    return this.nav.params();
   }
 
   ngOnInit(): void {

@@ -8,7 +8,7 @@ import { EmbeddedBackend, Fault } from '../../backend/embedded';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { SessionService } from '../../services/session';
 import { FirebaseService } from '../../services/firebase.services';
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
 import { NO_EVENTS_TOAST, EventsPage } from './events.page';
 import { FakeLoading, FakeToasts, freezeClock, renderScreen, settle, setUpEventTest } from './events.testing';

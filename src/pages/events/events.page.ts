@@ -11,7 +11,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { dtToday } from '../../helpers';
 import { capitalize, setDateLocale } from '../../helpers/date-locale';
 import { Logger } from '../../helpers/logger';

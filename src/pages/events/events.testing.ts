@@ -20,7 +20,7 @@ import { DbValue } from '../../backend/backend';
 import { BackendService } from '../../backend/backend.service';
 import { EmbeddedBackend, Fault, createEmbeddedBackend } from '../../backend/embedded';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
-import { provideFakeNav } from '../../app/navigation/navigation.testing';
+import { provideFakeNav } from '../../navigation/navigation.testing';
 
 /** One overlay the screen asked for: its options and whether it was shown and closed. */
 export interface OverlayRecord {

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { FirebaseService } from '../../services/firebase.services';
 import { Logger } from '../../helpers/logger';
 

@@ -7,7 +7,7 @@ import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
 import { LIST_CACHE_STORAGE } from '../../services/list-cache';
-import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav, provideFakeNav } from '../../navigation/navigation.testing';
 import { LocationSelectorPage } from './location-selector.page';
 
 const CACHES = ['events', 'arimportantevents', 'discos', 'arimportantdiscos', 'pubs', 'arimportantpubs'];

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CityRecord, CurrentCity } from '../../models/city';
 import { FirebaseService } from '../../services/firebase.services';
 import { SessionService } from '../../services/session';
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { Logger } from '../../helpers/logger';
 
 /** The cities of the chosen country; a tap makes that city the app's city. */
@@ -36,10 +36,12 @@ import { Logger } from '../../helpers/logger';
   styleUrl: './location-selector.page.scss',
 })
 export class LocationSelectorPage implements OnInit {
+  static readonly screenName = 'LocationSelectorPage';
+
   private readonly firebase = inject(FirebaseService);
   private readonly log = inject(Logger);
   private readonly session = inject(SessionService);
-  private readonly nav = injectNav();
+  private readonly nav = injectNav('LocationSelectorPage');
 
   readonly cities = signal<CurrentCity[]>([]);
 
@@ -49,7 +51,7 @@ export class LocationSelectorPage implements OnInit {
 
   private async loadCities(): Promise<void> {
     try {
-      const id = this.nav.params<{ id: string }>()?.id ?? '';
+      const id = this.nav.params()?.id ?? '';
       const snapshot = await this.firebase.farCities(id);
       const cities: CurrentCity[] = [];
       snapshot.forEach((child) => {

@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { PageName } from '../../app/navigation';
+import { PageName } from '../../navigation';
 import { BackendService } from '../../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { FirebaseService } from '../../services/firebase.services';
-import { provideFakeNav } from '../../app/navigation/navigation.testing';
+import { provideFakeNav } from '../../navigation/navigation.testing';
 import es from '../../assets/i18n/es.json';
 
 /** Test stand-ins shared by the specs of the account screens. */

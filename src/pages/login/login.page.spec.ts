@@ -5,7 +5,7 @@ import { encodeDemoSocialToken } from '../../backend/embedded/social-token';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { PlatformService } from '../../native/platform/platform';
 import { SocialLoginError, SocialLoginService } from '../../native/social-login/social-login';
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { Overlays, setUpAccountTest } from './accounts.testing';
 import { LoginPage, socialSignInAlert } from './login.page';
 

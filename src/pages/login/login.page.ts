@@ -24,7 +24,7 @@ import { SocialLoginService } from '../../native/social-login/social-login';
 import { AccountOverlays } from '../../services/account-screens';
 import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
 import type { ShownLoader } from '../../services/loaders';
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { Logger } from '../../helpers/logger';
 
 /** The step of "skip", in milliseconds. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { DbValue } from '../../backend/backend';
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { APP_SETTINGS } from '../../environments/settings';
 import { UserInfo } from '../../models/user';
 import { SystemBrowserService } from '../../native/browser/system-browser';

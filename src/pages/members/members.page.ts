@@ -8,14 +8,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
-import { injectNav } from '../../app/navigation';
+import { injectNav, injectSignInPrompt } from '../../navigation';
 import { APP_SETTINGS, Settings } from '../../environments/settings';
 import { setDateLocale } from '../../helpers/date-locale';
 import { LookupKind, MemberCard, compareDates, expiryText, fieldText } from '../../models/member';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { LookupOutcome, MembersService } from '../../services/members';
 import { SessionService } from '../../services/session';
-import { injectSignInPrompt } from '../../services/sign-in-prompt';
 import { latestLoads } from '../../components/loading/latest-load';
 import { LogoComponent } from '../../components/logo/logo.component';
 import { Logger } from '../../helpers/logger';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { EmbeddedBackend } from '../../backend/embedded';
 import { setDateLocale } from '../../helpers/date-locale';
 import { MemberCard } from '../../models/member';

@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { call, cart, close, home, mail, person } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { StartupService } from '../../app/startup';
 import { formatDate, setDateLocale } from '../../helpers/date-locale';
 import {
@@ -72,7 +72,7 @@ const mailPattern = Validators.pattern(EMAIL_PATTERN);
   styleUrl: './modal-buy-members.page.scss',
 })
 export class ModalBuyMemberPage implements OnInit {
-  private readonly nav = injectNav();
+  private readonly nav = injectNav('ModalBuyMembersPage');
   private readonly members = inject(MembersService);
   private readonly log = inject(Logger);
   private readonly session = inject(SessionService);
@@ -110,7 +110,7 @@ export class ModalBuyMemberPage implements OnInit {
   ngOnInit(): void {
     setDateLocale(this.translate.getCurrentLang() ?? 'es');
     this.dateToShow = formatDate(new Date(), 'dddd, DD MMMM YYYY');
-    const params = this.nav.params<unknown[]>();
+    const params = this.nav.params();
     this.prepareForm(Array.isArray(params) ? params : []);
   }
 

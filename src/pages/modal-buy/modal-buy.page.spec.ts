@@ -21,7 +21,7 @@ import { IonModalToken } from '@ionic/angular/common';
 import { NativeHttpService } from '../../native/http/native-http';
 import { PlatformService } from '../../native/platform/platform';
 import { BuyService } from '../../services/buy.services';
-import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav, provideFakeNav } from '../../navigation/navigation.testing';
 import { FakeOverlays, MemoryStore } from './booking.testing';
 import { ModalBuyPage, ORDER_WAIT_MS } from './modal-buy.page';
 

@@ -53,11 +53,14 @@ import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { BookingFailedError, BuyService } from '../../services/buy.services';
 import { OrderNumbering } from '../../services/order-numbering';
 import { injectFailureText } from '../../services/failure-text';
-import { injectNav } from '../../app/navigation';
-import { injectModalPresented } from '../../app/navigation/modal-presented';
+import {
+  PURCHASE_SIGN_IN_SUBTITLE,
+  injectModalPresented,
+  injectNav,
+  injectSignInPrompt,
+} from '../../navigation';
 import { Loaders, ShownLoader } from '../../services/loaders';
 import { SessionService } from '../../services/session';
-import { PURCHASE_SIGN_IN_SUBTITLE, injectSignInPrompt } from '../../services/sign-in-prompt';
 import { LogoComponent } from '../../components/logo/logo.component';
 import { Logger } from '../../helpers/logger';
 
@@ -104,7 +107,7 @@ export const ORDER_WAIT_MS = 10_000;
   styleUrl: './modal-buy.page.scss',
 })
 export class ModalBuyPage implements OnInit {
-  private readonly nav = injectNav();
+  private readonly nav = injectNav('ModalBuyPage');
   private readonly askToSignIn = injectSignInPrompt(this.nav, { closeModal: true });
   private readonly buy = inject(BuyService);
   private readonly log = inject(Logger);
@@ -169,12 +172,10 @@ export class ModalBuyPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const params = this.nav.params<unknown[]>();
-    const [product, place, eventDate] = (Array.isArray(params) ? params : []) as [
-      ProductRecord?,
-      PlaceSummary?,
-      string?,
-    ];
+    const params = this.nav.params();
+    const [product, place, eventDate]: [ProductRecord?, PlaceSummary?, string?] = Array.isArray(params)
+      ? params
+      : [];
     if (!product || !place) {
       this.log.error('The reservation screen was opened without its product and place', params);
       return;

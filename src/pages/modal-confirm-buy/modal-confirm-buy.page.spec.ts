@@ -5,7 +5,7 @@ import en from '../../assets/i18n/en.json';
 import es from '../../assets/i18n/es.json';
 import { BookingSummary } from '../../models/booking';
 import { PlatformService } from '../../native/platform/platform';
-import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav, provideFakeNav } from '../../navigation/navigation.testing';
 import { ModalConfirmBuyPage } from './modal-confirm-buy.page';
 
 describe('ModalConfirmBuyPage', () => {

@@ -9,19 +9,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 
 import { PlatformService } from '../../native/platform/platform';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
-import { injectNav } from '../../app/navigation';
-
-/** What the confirmation shows of the booking summary; `nuOrder` appears once the booking sets it. */
-export interface ConfirmedBooking {
-  nuCount: number;
-  nuTotalValue: number;
-  nuValue: number | string;
-  sbDescription: string;
-  sbTitle: string;
-  nuOrder?: string;
-  /** Set when the number comes later: the screen says so instead of waiting for it. */
-  orderLate?: boolean;
-}
+import { ConfirmBuyParams, ConfirmedBooking, ConfirmedPlace, injectNav } from '../../navigation';
 
 /**
  * Tells the user the reservation is confirmed: place, day, order number, product, quantity,
@@ -35,11 +23,11 @@ export interface ConfirmedBooking {
   styleUrl: './modal-confirm-buy.page.scss',
 })
 export class ModalConfirmBuyPage implements OnInit {
-  private readonly nav = injectNav();
+  private readonly nav = injectNav('ModalConfirmBuyPage');
   readonly isIpad = inject(PlatformService).isIpad();
 
   obData: ConfirmedBooking = { nuCount: 0, nuTotalValue: 0, nuValue: 0, sbDescription: '', sbTitle: '' };
-  obPlace: { sbDescription?: string } = {};
+  obPlace: ConfirmedPlace = {};
   dateToShow = '';
 
   constructor() {
@@ -47,15 +35,17 @@ export class ModalConfirmBuyPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const params = this.nav.params<unknown[]>();
-    const [obData, obPlace, dateToShow] = (Array.isArray(params) ? params : []) as [
-      ConfirmedBooking?,
-      { sbDescription?: string }?,
-      string?,
-    ];
+    const params = this.nav.params();
+    const [obData, obPlace, dateToShow]: [ConfirmedBooking?, ConfirmBuyParams[1]?, string?] = Array.isArray(
+      params,
+    )
+      ? params
+      : [];
     // The summary itself, not a copy: the booking sets its order number later.
     if (obData) this.obData = obData;
-    this.obPlace = obPlace ?? {};
+    // The paid order path hands over the order's result instead of the place summary, and no
+    // day: the place's name and the day then stay empty.
+    this.obPlace = obPlace && 'sbDescription' in obPlace ? obPlace : {};
     this.dateToShow = dateToShow ?? '';
   }
 

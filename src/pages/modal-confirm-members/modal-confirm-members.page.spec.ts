@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { PlatformService } from '../../native/platform/platform';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { renderScreen, setUpEventTest } from '../events/events.testing';

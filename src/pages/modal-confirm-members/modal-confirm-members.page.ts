@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 
-import { injectNav } from '../../app/navigation';
+import { ConfirmMemberParams, injectNav } from '../../navigation';
 import { MemberRequestForm } from '../../models/member';
 import { PlatformService } from '../../native/platform/platform';
 import { LogoComponent } from '../../components/logo/logo.component';
@@ -24,7 +24,7 @@ import { LogoComponent } from '../../components/logo/logo.component';
   styleUrl: './modal-confirm-members.page.scss',
 })
 export class ModalConfirmMemberPage implements OnInit {
-  private readonly nav = injectNav();
+  private readonly nav = injectNav('ModalConfirmMemberPage');
   readonly isIpad = inject(PlatformService).isIpad();
 
   /** The request's form values; kept, not shown. */
@@ -36,8 +36,8 @@ export class ModalConfirmMemberPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const params = this.nav.params<unknown[]>();
-    const [obData, dateToShow] = (Array.isArray(params) ? params : []) as [unknown, unknown];
+    const params = this.nav.params();
+    const [obData, dateToShow]: Partial<ConfirmMemberParams> = Array.isArray(params) ? params : [];
     this.obData = obData !== null && typeof obData === 'object' ? obData : {};
     this.dateToShow = typeof dateToShow === 'string' ? dateToShow : '';
   }

@@ -11,17 +11,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { QuantityStepperComponent } from '../../components/quantity/quantity-stepper.component';
 import { LogoComponent } from '../../components/logo/logo.component';
 import { Logger } from '../../helpers/logger';
-
-/** What the modal is opened with; it shows these two texts. */
-export interface ModalEnrollParams {
-  /** The place's name. */
-  sbDescription?: string;
-  sbEventName?: string;
-}
 
 /** The toast of the "Reservar" button (fixed Spanish text). */
 export const ENROLLED_TOAST = 'Ya estás en lista';
@@ -49,7 +42,7 @@ export const ENROLLED_TOAST = 'Ya estás en lista';
   styleUrl: './modal-enroll.page.scss',
 })
 export class ModalEnrollPage implements OnInit {
-  private readonly nav = injectNav();
+  private readonly nav = injectNav('ModalEnrollPage');
   private readonly toastCtrl = inject(ToastController);
   private readonly log = inject(Logger);
 
@@ -63,7 +56,7 @@ export class ModalEnrollPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const params = this.nav.params<ModalEnrollParams>();
+    const params = this.nav.params();
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
     this.obData = { sbDescription: text(params?.sbDescription), sbEventName: text(params?.sbEventName) };
   }

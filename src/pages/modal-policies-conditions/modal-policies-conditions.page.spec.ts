@@ -3,7 +3,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import en from '../../assets/i18n/en.json';
 import es from '../../assets/i18n/es.json';
-import { provideFakeNav } from '../../app/navigation/navigation.testing';
+import { provideFakeNav } from '../../navigation/navigation.testing';
 import { ModalPoliciesPage } from './modal-policies-conditions.page';
 
 function open(params: unknown, lang = 'es'): HTMLElement {

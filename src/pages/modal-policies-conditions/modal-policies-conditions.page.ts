@@ -10,14 +10,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { LegalBlock, PRIVACY_POLICY, TERMS_OF_USE } from './legal-texts';
-
-/** What the legal screen is opened with; a missing flag counts as false. */
-export interface PoliciesParams {
-  blConditions?: boolean;
-  blPolicies?: boolean;
-}
 
 /** One legal text and the class its article carries. */
 interface LegalDocument {
@@ -37,7 +31,7 @@ interface LegalDocument {
   styleUrl: './modal-policies-conditions.page.scss',
 })
 export class ModalPoliciesPage {
-  private readonly nav = injectNav();
+  private readonly nav = injectNav('ModalPoliciesPage');
 
   /** Read once, when the screen loads. */
   readonly blConditions: boolean;
@@ -48,7 +42,7 @@ export class ModalPoliciesPage {
 
   constructor() {
     addIcons({ close });
-    const params = this.nav.params<PoliciesParams>();
+    const params = this.nav.params();
     this.blConditions = params?.blConditions === true;
     this.blPolicies = params?.blPolicies === true;
     const privacy: LegalDocument = { className: 'privacy-policy', blocks: PRIVACY_POLICY };

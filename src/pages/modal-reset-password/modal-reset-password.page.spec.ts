@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { EmbeddedBackend } from '../../backend/embedded';
 import { Overlays, setUpAccountTest } from '../login/accounts.testing';
 import {

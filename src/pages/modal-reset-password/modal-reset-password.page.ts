@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { failureCode } from '../../services/firebase.signIn';
 import { CreateUser } from '../../services/firebase.user';
 import { Loaders, ShownLoader } from '../../services/loaders';

@@ -2,10 +2,8 @@
  * The search screen's rules as pure functions: which caches, placeholder and record fields
  * each list type uses, and the name filter over the cached records.
  */
+import type { SearchType } from '../../navigation';
 import { ListCacheKey } from '../../services/list-cache';
-
-/** The list types a tab opens the search with. */
-export type SearchType = 'events' | 'discos' | 'pubs';
 
 /** Where a type's records come from and which of their fields the screen reads. */
 export interface SearchSource {

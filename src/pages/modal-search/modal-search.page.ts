@@ -21,9 +21,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { pickerDisplay } from '../../app/datetime';
+import { pickerDisplay } from '../../helpers/picker-date';
 import { PickerLanguageDirective } from '../../components/picker-language/picker-language.directive';
-import { PageName, injectNav } from '../../app/navigation';
+import { PageParams, injectNav } from '../../navigation';
 import { addDays, dtToday, strToDate } from '../../helpers';
 import { dayjs } from '../../helpers/date-locale';
 import { isRecord } from '../../models/content';
@@ -39,10 +39,8 @@ import {
 } from './modal-search.logic';
 import { LogoComponent } from '../../components/logo/logo.component';
 
-/** What the list tabs open the search with. */
-export interface ModalSearchParams {
-  type: 'events' | 'discos' | 'pubs';
-}
+/** The details a result opens. */
+type DetailName = 'EventsDescriptionPage' | 'DiscosDescriptionPage' | 'PubsDescriptionPage';
 
 /** The picker's buttons read the same in every language. */
 export const PICKER_CANCEL = 'Cancelar';
@@ -78,7 +76,7 @@ export const PICKER_DONE = 'Hecho';
 })
 export class ModalSearchPage implements OnInit {
   private readonly cache = inject(ListCache);
-  private readonly nav = injectNav();
+  private readonly nav = injectNav('ModalSearchPage');
   private readonly destroyRef = inject(DestroyRef);
 
   /** "events", "discos" or "pubs"; any other value lists nothing. */
@@ -110,7 +108,7 @@ export class ModalSearchPage implements OnInit {
   private opening = false;
 
   ngOnInit(): void {
-    const params = this.nav.params<Partial<ModalSearchParams>>();
+    const params = this.nav.params();
     this.sbType = typeof params?.type === 'string' ? params.type : '';
     this.dateBuy.set(dayjs(this.dtToday).format());
     this.dateMin = dayjs(this.dtToday).format('YYYY-MM-DD');
@@ -198,8 +196,8 @@ export class ModalSearchPage implements OnInit {
    * Pushes the detail onto this stack and then takes the search off it, so that going back
    * from the detail shows the tab. A record without an id has nothing to open.
    */
-  private async open(name: PageName, params: Record<string, unknown>): Promise<void> {
-    if (this.opening || typeof params['id'] !== 'string' || params['id'] === '') return;
+  private async open(name: DetailName, params: PageParams[DetailName]): Promise<void> {
+    if (this.opening || typeof params.id !== 'string' || params.id === '') return;
     this.opening = true;
     let leaving = false;
     try {

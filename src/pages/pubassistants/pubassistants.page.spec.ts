@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import es from '../../assets/i18n/es.json';
-import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav, provideFakeNav } from '../../navigation/navigation.testing';
 import { guestLines, guestPhoto } from './pubassistants.logic';
 import { PubassistantsPage } from './pubassistants.page';
 

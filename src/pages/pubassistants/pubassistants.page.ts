@@ -15,15 +15,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 
-import { injectNav } from '../../app/navigation';
-import { EnrollRecord } from '../../models/content';
+import { injectNav } from '../../navigation';
 import { GuestLine, guestLines } from './pubassistants.logic';
 import { LogoComponent } from '../../components/logo/logo.component';
-
-/** What a detail screen opens the guest list with: the entries it loaded for its place and day. */
-export interface PubassistantsParams {
-  arAssistants: EnrollRecord[];
-}
 
 /**
  * The people on the guest list of one place for one day, with their photos and names. It
@@ -52,10 +46,10 @@ export interface PubassistantsParams {
   styleUrl: './pubassistants.page.scss',
 })
 export class PubassistantsPage {
-  private readonly nav = injectNav();
+  private readonly nav = injectNav('PubassistantsPage');
 
   /** The entries as handed over (the detail screen's own list). */
-  readonly arAssistants: unknown = this.nav.params<Partial<PubassistantsParams>>()?.arAssistants;
+  readonly arAssistants: unknown = this.nav.params()?.arAssistants;
   readonly lines: GuestLine[] = guestLines(this.arAssistants);
 
   constructor() {

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { injectNav } from '../../app/navigation';
+import { PlaceDetailParams, injectNav } from '../../navigation';
 import { DetailView } from '../../components/detail/detail-view';
 import { ProductRecord, barHandOver } from '../../models/content';
 import { FirebaseService } from '../../services/firebase.services';
@@ -18,7 +18,6 @@ import {
   DETAIL_SCREEN_IMPORTS,
   PLACE_SIGN_IN_SUBTITLE,
   DetailScreen,
-  PlaceDetailParams,
   injectDetailScreen,
 } from '../shared/detail/detail-screen';
 import { dayStamp, purchaseDay } from '../shared/detail/detail.logic';
@@ -41,7 +40,8 @@ const SALES_SCROLL = { delay: 250, duration: 1000 };
 })
 export class PubsDescriptionPage implements OnInit {
   private readonly firebase = inject(FirebaseService);
-  private readonly nav = injectNav();
+  /** This screen's own navigation handle, which reads what the screen was opened with. */
+  private readonly nav = injectNav('PubsDescriptionPage');
   private readonly content = viewChild(IonContent);
 
   /** What the three details share: load, refresh, contact, guests, buy button, links, product tap. */
@@ -65,7 +65,7 @@ export class PubsDescriptionPage implements OnInit {
   });
 
   private get params(): PlaceDetailParams | undefined {
-    return this.nav.params<PlaceDetailParams>();
+    return this.nav.params();
   }
 
   ngOnInit(): void {

@@ -8,7 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, globeOutline } from 'ionicons/icons';
 
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { SETTINGS_ROWS, SettingsRow } from '../../components/settings/settings';
 import { AppEvents } from '../../services/app-events';
 

@@ -5,7 +5,7 @@ import { EmbeddedBackend } from '../../backend/embedded';
 import { CONNECTION_FAILED_TEXT, withTimeouts } from '../../backend/timeouts';
 import { unreachable } from '../../backend/timeouts.testing';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { Overlays, setUpAccountTest } from '../login/accounts.testing';
 import { SignInPage, signInAlert } from './sign-in.page';
 

@@ -26,7 +26,7 @@ import { AccountOverlays, enableSwipeBack } from '../../services/account-screens
 import { FirebaseSignIn, failureCode, failureMessage } from '../../services/firebase.signIn';
 import { CreateUser } from '../../services/firebase.user';
 import type { ShownLoader } from '../../services/loaders';
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 
 /** Title and subtitle of the alert for a failed sign-in or reset mail, by the service's code. */
 export function signInAlert(code: string, message: string): { title: string; subtitle: string } {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BackendError } from '../../backend/backend';
 import { EmbeddedBackend } from '../../backend/embedded';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { Overlays, SPANISH_TEXTS, setUpAccountTest } from '../login/accounts.testing';
 import { SignUpPage, signUpAlert } from './sign-up.page';
 

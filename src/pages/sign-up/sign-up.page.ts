@@ -19,7 +19,7 @@ import { injectFailureText, isStoreFull } from '../../services/failure-text';
 import { failureCode, failureMessage } from '../../services/firebase.signIn';
 import { AccountRequest, CreateUser } from '../../services/firebase.user';
 import type { ShownLoader } from '../../services/loaders';
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 
 /** Title and subtitle of the alert for a failed account creation, by the service's code. */
 export function signUpAlert(code: string, message: string): { title: string; subtitle: string } {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { PAGES, PageEntry } from '../../app/navigation';
+import { provideNavigation } from '../../navigation';
 import { TabsPage } from './tabs.page';
 
 const entered: string[] = [];
@@ -22,21 +22,11 @@ class MembersStubPage {
   }
 }
 
-const REGISTRY: PageEntry[] = [
-  {
-    name: 'EventsPage',
-    segment: 'events',
-    className: 'EventsPage',
-    loadComponent: async () => EventsStubPage,
-  },
-  {
-    name: 'MembersPage',
-    segment: 'members',
-    className: 'MembersPage',
-    loadComponent: async () => MembersStubPage,
-  },
-  { name: 'DiscosPage', segment: 'discos', className: 'DiscosPage' },
-];
+/** The screens the tabs can open here; the other tabs' roots have none. */
+const SCREENS = {
+  EventsPage: { load: async () => EventsStubPage },
+  MembersPage: { load: async () => MembersStubPage },
+};
 
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -51,7 +41,7 @@ describe('TabsPage', () => {
       providers: [
         provideIonicAngular({ mode: 'ios', animated: false }),
         provideTranslateService({ fallbackLang: 'es', lang: 'es' }),
-        { provide: PAGES, useValue: REGISTRY },
+        provideNavigation(SCREENS),
       ],
     });
     const translate = TestBed.inject(TranslateService);

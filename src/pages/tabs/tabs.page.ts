@@ -6,8 +6,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PageName } from '../../app/navigation';
-import { NavStack, NavigationService } from '../../app/navigation';
+import { NavStack, NavigationService, ParamlessPageName } from '../../navigation';
 
 export interface TabEntry {
   id: string;
@@ -16,7 +15,7 @@ export interface TabEntry {
   translated: boolean;
   /** Image pair `assets/img/<icon>.svg` (selected) and `<icon>-outliner.svg`. */
   icon: string;
-  root: PageName;
+  root: ParamlessPageName;
 }
 
 /**
@@ -31,11 +30,11 @@ export interface TabEntry {
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage {
-  readonly tab1Root: PageName = 'EventsPage';
-  readonly tab2Root: PageName = 'DiscosPage';
-  readonly tab3Root: PageName = 'PubsPage';
-  readonly tab4Root: PageName = 'UserPage';
-  readonly tab5root: PageName = 'MembersPage';
+  readonly tab1Root: ParamlessPageName = 'EventsPage';
+  readonly tab2Root: ParamlessPageName = 'DiscosPage';
+  readonly tab3Root: ParamlessPageName = 'PubsPage';
+  readonly tab4Root: ParamlessPageName = 'UserPage';
+  readonly tab5root: ParamlessPageName = 'MembersPage';
 
   readonly tabs: readonly TabEntry[] = [
     { id: 'events', title: 'events', translated: true, icon: 'vornicon-events', root: this.tab1Root },

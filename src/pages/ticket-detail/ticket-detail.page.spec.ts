@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import es from '../../assets/i18n/es.json';
 import { PurchaseRecord } from '../../models/content';
 import { PlatformService } from '../../native/platform/platform';
-import { FakeNav, provideFakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav, provideFakeNav } from '../../navigation/navigation.testing';
 import { TicketDetailPage } from './ticket-detail.page';
 
 const TICKET: Partial<PurchaseRecord> = {

@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PurchaseRecord } from '../../models/content';
 import { PlatformService } from '../../native/platform/platform';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { LogoComponent } from '../../components/logo/logo.component';
 
 /** One reservation as a ticket to show at the place; opened with the reservation record. */
@@ -32,9 +32,9 @@ import { LogoComponent } from '../../components/logo/logo.component';
   styleUrl: './ticket-detail.page.scss',
 })
 export class TicketDetailPage {
-  private readonly nav = injectNav();
+  private readonly nav = injectNav('TicketDetailPage');
   readonly isIpad = inject(PlatformService).isIpad();
-  readonly obTicketData: Partial<PurchaseRecord> = this.nav.params<PurchaseRecord>() ?? {};
+  readonly obTicketData: Partial<PurchaseRecord> = this.nav.params() ?? {};
 
   dismiss(): void {
     void this.nav.dismiss();

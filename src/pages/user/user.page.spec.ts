@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
-import { FakeNav } from '../../app/navigation/navigation.testing';
+import { FakeNav } from '../../navigation/navigation.testing';
 import { EmbeddedBackend } from '../../backend/embedded';
 import { UserInfo } from '../../models/user';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';

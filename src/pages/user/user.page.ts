@@ -21,7 +21,7 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 
-import { injectNav } from '../../app/navigation';
+import { injectNav } from '../../navigation';
 import { APP_SETTINGS, Settings } from '../../environments/settings';
 import { PROVIDER_EMAIL, PROVIDER_FACEBOOK, PROVIDER_GOOGLE, UserInfo } from '../../models/user';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';

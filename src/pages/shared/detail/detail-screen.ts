@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, pricetag } from 'ionicons/icons';
 
-import { injectNav } from '../../../app/navigation';
+import { injectNav, injectSignInPrompt } from '../../../navigation';
 import { DetailBodyComponent } from '../../../components/detail/detail-body.component';
 import { LogoComponent } from '../../../components/logo/logo.component';
 import { APP_SETTINGS } from '../../../environments/settings';
@@ -30,7 +30,6 @@ import { DialerService } from '../../../native/dialer/dialer';
 import { ConnectionNotice } from '../../../services/connection-notice';
 import { injectScreenLoader } from '../../../services/screen-loader';
 import { SessionService } from '../../../services/session';
-import { injectSignInPrompt } from '../../../services/sign-in-prompt';
 import {
   DetailRecord,
   FabState,
@@ -66,18 +65,6 @@ export const DETAIL_SCREEN_IMPORTS = [
   LogoComponent,
   TranslatePipe,
 ];
-
-/** What the club and bar details are opened with. */
-export interface PlaceDetailParams {
-  /** The place's id: key of its detail record. */
-  id: string;
-  /** The day chosen on the tab or in the search: the guest list's and the reservation's day. */
-  date: Date;
-  /** Clubs: true when opened from a featured card; not read. */
-  disco?: boolean;
-  /** Bars: scroll to the sales once loaded. */
-  blShowSales?: boolean;
-}
 
 /** The subtitle of the sign-in prompt on the night-club and bar details. */
 export const PLACE_SIGN_IN_SUBTITLE = 'Para poder realizar compras, debes iniciar sesión';

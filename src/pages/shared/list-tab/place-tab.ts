@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { computed, inject, signal } from '@angular/core';
 
-import { PageName, injectNav } from '../../../app/navigation';
+import { PageName, ParamsArgs, injectNav } from '../../../navigation';
 import { DataSnapshot } from '../../../backend/backend';
 import { dtToday } from '../../../helpers';
 import { setDateLocale } from '../../../helpers/date-locale';
@@ -198,8 +198,8 @@ export class PlaceTab<T extends { arPromoDays?: unknown }> {
   }
 
   /** Pushes a screen onto the tab's stack once, however fast the taps come. */
-  openOnce(name: PageName, params: unknown): Promise<void> {
-    return this.once(() => this.nav.push(name, params));
+  openOnce<N extends PageName>(name: N, ...params: ParamsArgs<N>): Promise<void> {
+    return this.once(() => this.nav.push(name, ...params));
   }
 
   /** Runs one navigation at a time: a tap while one is under way changes nothing. */

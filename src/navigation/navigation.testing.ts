@@ -1,7 +1,7 @@
 import { Injectable, Provider, Type } from '@angular/core';
 
-import { PageName } from './page-registry';
-import { ScreenNav } from './navigation.service';
+import { ClassScreen, ClassScreenName, PageName, ParamsArgs, ScreenName, ScreenParams } from './page-params';
+import { ScreenNav } from './screen-nav';
 
 export type NavMethod =
   | 'push'
@@ -48,29 +48,27 @@ export class FakeNav extends ScreenNav {
     this.paramsValue = params;
   }
 
-  params<T = unknown>(): T | undefined {
-    return this.paramsValue as T | undefined;
+  /** Whatever the test set: a test may hand a screen parameters of the wrong shape on purpose. */
+  params(): ScreenParams<ScreenName> | undefined {
+    return this.paramsValue as ScreenParams<ScreenName> | undefined;
   }
 
-  push(name: PageName, params?: unknown): Promise<boolean> {
+  push<P extends PageName>(name: P, ...[params]: ParamsArgs<P>): Promise<boolean> {
     return this.record({ method: 'push', name, params });
   }
 
-  pushComponent(component: Type<unknown>, params?: unknown): Promise<boolean> {
-    // The build may prefix class names with "_".
-    return this.record({
-      method: 'pushComponent',
-      name: component.name.replace(/^_+/, ''),
-      component,
-      params,
-    });
+  pushComponent<C extends ClassScreenName>(
+    component: ClassScreen<C>,
+    ...[params]: ParamsArgs<C>
+  ): Promise<boolean> {
+    return this.record({ method: 'pushComponent', name: component.screenName, component, params });
   }
 
-  pushRoot(name: PageName, params?: unknown): Promise<boolean> {
+  pushRoot<P extends PageName>(name: P, ...[params]: ParamsArgs<P>): Promise<boolean> {
     return this.record({ method: 'pushRoot', name, params });
   }
 
-  setRoot(name: PageName, params?: unknown): Promise<boolean> {
+  setRoot<P extends PageName>(name: P, ...[params]: ParamsArgs<P>): Promise<boolean> {
     return this.record({ method: 'setRoot', name, params });
   }
 
@@ -86,7 +84,10 @@ export class FakeNav extends ScreenNav {
     return this.previousPage === name;
   }
 
-  async openModal(name: PageName, params?: unknown): Promise<HTMLIonModalElement | null> {
+  async openModal<P extends PageName>(
+    name: P,
+    ...[params]: ParamsArgs<P>
+  ): Promise<HTMLIonModalElement | null> {
     this.calls.push({ method: 'openModal', name, params });
     if (!this.result) return null;
     const modal = fakeModal();

@@ -1,4 +1,4 @@
-import { pickerDisplay } from './datetime';
+import { pickerDisplay } from './picker-date';
 
 describe('pickerDisplay', () => {
   it.each([

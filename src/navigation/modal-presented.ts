@@ -1,5 +1,6 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/common';
+
+import { injectHostModal } from './ionic-views';
 
 /**
  * False while the modal the calling screen sits in is still sliding in; true once it has been
@@ -9,7 +10,7 @@ import { IonModalToken } from '@ionic/angular/common';
  */
 export function injectModalPresented(): Signal<boolean> {
   const presented = signal(false);
-  const modal = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
+  const modal = injectHostModal();
   if (!modal) {
     presented.set(true);
     return presented.asReadonly();

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { ScreenNav, injectNav } from '../app/navigation/navigation.service';
+import { ScreenNav, injectNav } from './screen-nav';
 
 /** The subtitle of the prompt on the event detail and the reservation screen. */
 export const PURCHASE_SIGN_IN_SUBTITLE = 'Para poder realizar compras, debes iniciar sesión en la aplicación';
