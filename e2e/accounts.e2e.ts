@@ -221,6 +221,27 @@ test.describe('e-mail sign-in and reset mail', () => {
     await page.getByRole('button', { name: 'Ingresar' }).click();
   }
 
+  test('a profile whose name the operators stored as a number signs in as one without a name', async ({
+    app,
+    page,
+  }) => {
+    await app.start({
+      now: NOW,
+      patchTree: (tree) => {
+        (tree['arUser'] as Record<string, Record<string, unknown>>)[DEMO_UID]['sbUserName'] = 42;
+      },
+    });
+    await toSignIn(page);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect(tabShell(page)).toBeVisible();
+    await alertSays(
+      page,
+      'Perfil incompleto',
+      'Tu cuenta no tiene nombre ni foto de perfil. Puedes agregarlos desde tu perfil, en Editar perfil.',
+    );
+    expect(await app.preference('userInfo')).toMatchObject({ name: '', email: DEMO_EMAIL, uid: DEMO_UID });
+  });
+
   test('the demo account signs in and its stored name is kept', async ({ app, page }) => {
     await app.start({ now: NOW });
     await toSignIn(page);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CITY_IDS, DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
+import { showNextMonth } from './calendar';
 import { expect, test } from './fixtures';
 import { signInAccount } from './sign-in';
 
@@ -64,8 +65,7 @@ test('the club tab lists the day with its week bar, a day choice and the calenda
   const calendar = picker.locator('ion-datetime');
   await expect(calendar.locator('.calendar-day[data-month="7"][data-day="28"]')).toBeDisabled();
   await app.screenshot('clubs-calendar');
-  await calendar.locator('.calendar-next-prev ion-button').last().click();
-  await page.waitForTimeout(400);
+  await showNextMonth(calendar);
   await calendar.locator('.calendar-day[data-month="8"][data-day="14"]').click();
   await expect(picker).toHaveCount(0);
   await expect(tab.locator('.week-bar .day:not(.calendar-button)')).toHaveText([

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_CITY_IDS, DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
 import { openEventDetail } from './events-tab';
 import { expect, test } from './fixtures';
+import { watchLoaders } from './loaders';
 import { signInAccount } from './sign-in';
 
 // A finger that lands twice: the second touch comes this many milliseconds after the first,
@@ -28,24 +29,6 @@ async function doubleTap(page: Page, target: Locator, delay: number): Promise<vo
   // Not `target.tap()`: that would wait for the control to take taps again, which a finger
   // does not do.
   await page.touchscreen.tap(x, y);
-}
-
-/** Counts every loader the app shows from now on, by its message (they may be brief). */
-async function watchLoaders(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { loaderMessages: string[] }).loaderMessages = seen;
-    const known = new WeakSet<Element>();
-    new MutationObserver(() => {
-      document.querySelectorAll('ion-loading').forEach((loading) => {
-        if (known.has(loading)) return;
-        known.add(loading);
-        const message = (loading as HTMLIonLoadingElement).message;
-        seen.push(typeof message === 'string' ? message : '');
-      });
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { loaderMessages: string[] }).loaderMessages);
 }
 
 /** The screens of the root stack, bottom first. */

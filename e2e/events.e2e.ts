@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CITY_IDS, DEMO_CITY_POSITIONS, DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
+import { showNextMonth } from './calendar';
 import { expect, test } from './fixtures';
 import { signInAccount } from './sign-in';
 
@@ -135,11 +136,8 @@ test('the calendar jumps to the chosen month and rebuilds the month bar around i
   await app.screenshot('events-calendar');
 
   // Two months on: September; choose the 14th.
-  const next = calendar.locator('.calendar-next-prev ion-button').last();
-  await next.click();
-  await page.waitForTimeout(400);
-  await next.click();
-  await page.waitForTimeout(400);
+  await showNextMonth(calendar);
+  await showNextMonth(calendar);
   await calendar.locator('.calendar-day[data-month="9"][data-day="14"]').click();
   await expect(picker).toHaveCount(0);
 

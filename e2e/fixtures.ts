@@ -41,11 +41,49 @@ export interface AppHandle {
   preference(key: string): Promise<unknown>;
   /** A raw local-storage entry. */
   localStorageItem(key: string): Promise<string | null>;
-  /** Saves a full-page screenshot under test-results/screens/<name>.png. */
+  /**
+   * Waits until the page is still: no request of the page in flight and no animation or
+   * transition running (a spinner's endless turn does not count), over two frames in a row.
+   * A tap that would open or show something has then done so.
+   */
+  settle(): Promise<void>;
+  /**
+   * Saves a screenshot under test-results/screens/<name>.png once the screen is as the user
+   * sees it: settled, its fonts and the pictures in view loaded, no loader over it.
+   */
   screenshot(name: string): Promise<string>;
 }
 
 const SCREENS = join(process.cwd(), 'test-results', 'screens');
+
+/** How long a page may take to settle before the journey fails. */
+const SETTLE_MS = 10_000;
+
+/** In the page: whether nothing moves (finite animations and transitions all finished or paused). */
+function isStill(): boolean {
+  return document.getAnimations().every((animation) => {
+    if (animation.playState !== 'running') return true;
+    return animation.effect?.getTiming().iterations === Infinity;
+  });
+}
+
+/** In the page: whether the screen is ready for its picture. */
+function isPictureReady(): boolean {
+  const inView = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < innerHeight &&
+      box.right > 0 &&
+      box.left < innerWidth
+    );
+  };
+  const picturesLoaded = Array.from(document.images).every((image) => image.complete || !inView(image));
+  const loader = document.querySelector('ion-loading:not(.overlay-hidden)');
+  return document.fonts.status === 'loaded' && picturesLoaded && loader === null;
+}
 
 async function readStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -53,6 +91,22 @@ async function readStorage(page: Page, key: string): Promise<string | null> {
 
 export const test = base.extend<{ app: AppHandle }>({
   app: async ({ page, context }, use) => {
+    let inFlight = 0;
+    page.on('request', () => void inFlight++);
+    page.on('requestfinished', () => void inFlight--);
+    page.on('requestfailed', () => void inFlight--);
+
+    /** Waits until `ready` holds in the page, and nothing is in flight, on two frames in a row. */
+    async function until(ready: () => boolean, what: string): Promise<void> {
+      const deadline = Date.now() + SETTLE_MS;
+      for (let calm = 0; calm < 2; ) {
+        if (Date.now() > deadline) throw new Error(`The page did not settle within ${SETTLE_MS} ms: ${what}`);
+        await page.evaluate(() => new Promise((frame) => requestAnimationFrame(frame)));
+        const holds = await page.evaluate(ready);
+        calm = holds && inFlight === 0 ? calm + 1 : 0;
+      }
+    }
+
     const handle: AppHandle = {
       async start(options: AppStart = {}) {
         const now = options.now === undefined ? undefined : new Date(options.now);
@@ -103,11 +157,12 @@ export const test = base.extend<{ app: AppHandle }>({
         return text === null ? undefined : JSON.parse(text);
       },
       localStorageItem: (key: string) => readStorage(page, key),
+      settle: () => until(isStill, 'something still moves or loads'),
       async screenshot(name: string) {
         mkdirSync(SCREENS, { recursive: true });
         const path = join(SCREENS, `${name}.png`);
-        // Let transitions settle so the picture shows the screen as the user sees it.
-        await page.waitForTimeout(400);
+        await until(isStill, `before the picture "${name}"`);
+        await until(isPictureReady, `the pictures, fonts or a loader of "${name}"`);
         await page.screenshot({ path, fullPage: false });
         return path;
       },

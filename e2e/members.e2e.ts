@@ -94,7 +94,7 @@ test('first start with nothing stored: the membership, no alert and no query', a
     'Accesos gratis Eventos Vorn',
     'Descuentos & Regalos en eventos.',
   ]);
-  await page.waitForTimeout(500);
+  await app.settle();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect((await reads()).filter((path) => path.startsWith('arMember'))).toEqual([]);
   await app.screenshot('members-no-card');

@@ -139,7 +139,7 @@ test('the guest card of tonight’s event lists half its count as "Asistentes"; 
   await list.locator('ion-back-button').click();
   await expect(page.locator('app-page-pubassistants')).toHaveCount(0);
   await expect(detail.locator('.guest-count')).toHaveText(countText);
-  await page.waitForTimeout(300);
+  await app.settle();
   expect(await page.evaluate(() => (window as unknown as { loadersShown: number }).loadersShown)).toBe(0);
 });
 
@@ -368,7 +368,7 @@ test('in the bar search only a bar’s image opens it, on the chosen day', async
 
   // The name and the rest of the card open nothing.
   await resultNames(screen).first().click();
-  await page.waitForTimeout(500);
+  await app.settle();
   await expect(page.locator('app-page-pubs-description')).toHaveCount(0);
   await expect(search(page)).toBeVisible();
 

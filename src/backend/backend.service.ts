@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { SETTINGS } from '../environments/settings';
+import { APP_SETTINGS } from '../environments/settings';
 import { Backend, BackendAuth, BackendDatabase, BackendStorage } from './backend';
 
 /**
@@ -11,6 +11,7 @@ import { Backend, BackendAuth, BackendDatabase, BackendStorage } from './backend
  */
 @Injectable({ providedIn: 'root' })
 export class BackendService {
+  private readonly settings = inject(APP_SETTINGS);
   private backend: Backend | null = null;
   private loading: Promise<Backend> | null = null;
 
@@ -43,10 +44,10 @@ export class BackendService {
   }
 
   private async load(): Promise<Backend> {
-    const credentials = SETTINGS.FIREBASE_CREDENTIALS;
+    const credentials = this.settings.FIREBASE_CREDENTIALS;
     if (credentials) {
       const { createFirebaseBackend } = await import('./firebase');
-      return createFirebaseBackend(credentials, { authEmulatorUrl: SETTINGS.authEmulatorUrl });
+      return createFirebaseBackend(credentials, { authEmulatorUrl: this.settings.authEmulatorUrl });
     }
     const { createBrowserEmbeddedBackend } = await import('./embedded/browser');
     return await createBrowserEmbeddedBackend();

@@ -4,7 +4,11 @@ import { MapCardComponent } from './map/map-card.component';
 import { SettingsComponent } from './settings/settings.component';
 import { TicketsComponent } from './tickets/tickets.component';
 
-/** The shared components as one import for screens; their markup may hold custom elements. */
+/**
+ * The shared components as one import for screens; their markup may hold custom elements. No
+ * screen imports it (each imports the standalone components it draws); it stays as the
+ * product's one import of them.
+ */
 @NgModule({
   imports: [MapCardComponent, TicketsComponent, SettingsComponent],
   exports: [MapCardComponent, TicketsComponent, SettingsComponent],

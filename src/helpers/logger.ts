@@ -55,3 +55,10 @@ export function provideMemoryLogger(): Provider[] {
     { provide: Logger, useValue: logger },
   ];
 }
+
+/**
+ * The log of code that dependency injection does not create (the embedded backend's
+ * internals, plain functions called without a log of their own): the console. Code created
+ * by injection takes `inject(Logger)`, which tests replace.
+ */
+export const consoleLogger: Logger = new Logger();

@@ -7,14 +7,10 @@ import { signal } from '@angular/core';
 
 import { dtToString, strToDate } from '../helpers';
 import { keySegment } from '../backend/path-keys';
-import {
-  EnrollPrivateRecord,
-  EnrollRecord,
-  enrolledId,
-  guestListKey,
-  ProductRecord,
-  PurchaseRecord,
-} from './content';
+import { EnrollPrivateRecord, EnrollRecord, enrolledId, guestListKey } from './guest-list';
+import { ProductRecord } from './product';
+import { PurchaseRecord } from './reservation';
+import { StoredAmount } from './stored';
 import { BookingRequest, PurchasePlace } from './purchase';
 import { UserInfo } from './user';
 
@@ -349,7 +345,7 @@ export function bookingRecords(request: BookingRequest): BookingRecords {
 export class BookingSummary {
   nuCount: number;
   nuTotalValue: number;
-  readonly nuValue: number;
+  readonly nuValue: StoredAmount;
   readonly sbDescription: string;
   readonly sbIdProduct: string;
   readonly sbTitle: string;

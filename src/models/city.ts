@@ -1,3 +1,6 @@
+import { isRecord } from '../helpers/is-record';
+import { definedFields, textField } from './stored';
+
 /**
  * The city the app's content belongs to, as stored under "currentCity": `id` is the key of
  * the city under `arCitiesRef/<countryKey>` and scopes `arContent/<id>`.
@@ -27,3 +30,19 @@ export const DEFAULT_CITY: Readonly<CurrentCity> = Object.freeze({
   id: '-LGYVZO-prev6WpUtSw9',
   name: 'Miami',
 });
+
+/** A country as read: its texts, each left out when missing or of another form; {} for no record. */
+export function decodeCountry(value: unknown): Partial<CountryRecord> {
+  if (!isRecord(value)) return {};
+  return definedFields({
+    name: textField(value['name']),
+    imgUrl: textField(value['imgUrl']),
+    countryCode: textField(value['countryCode']),
+  });
+}
+
+/** A city as read: its name, left out when missing or of another form; {} for no record. */
+export function decodeCity(value: unknown): Partial<CityRecord> {
+  if (!isRecord(value)) return {};
+  return definedFields({ name: textField(value['name']) });
+}

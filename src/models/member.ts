@@ -1,4 +1,5 @@
 import { DbValue } from '../backend/backend';
+import { isRecord } from '../helpers/is-record';
 import { CurrentCity } from './city';
 import { UserInfo } from './user';
 
@@ -30,13 +31,9 @@ export interface MemberCard {
 /** How a card is looked up: by identity number or by e-mail. */
 export type LookupKind = 'cc' | 'email';
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A stored or read value as a card: any record counts (its fields are read where used); else null. */
 export function readMemberCard(value: unknown): MemberCard | null {
-  return isPlainRecord(value) ? (value as MemberCard) : null;
+  return isRecord(value) ? (value as MemberCard) : null;
 }
 
 /** A field as text for display: texts as they are, numbers written out, anything else "". */

@@ -4,6 +4,7 @@
  * and hands to `BuyService`; a `Purchase` wraps the same parts with the payment and device
  * details of a paid order.
  */
+import type { StoredAmount } from './stored';
 
 /** The booking part: the product, the quantity and the days. */
 export interface BillingAddr {
@@ -11,7 +12,7 @@ export interface BillingAddr {
   /** `nuValue` × `nuCount`. */
   nuTotalValue: number;
   /** Unit price in whole pesos, as stored in the product (0 = free). */
-  nuValue: number;
+  nuValue: StoredAmount;
   /** The product's description. */
   sbDescription: string;
   sbIdProduct: string;

@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN, EMAIL_REGEXP, isEmailAddress } from './user';
+import { EMAIL_PATTERN, EMAIL_REGEXP, decodeUserRecord, isEmailAddress } from './user';
 
 describe('the e-mail pattern', () => {
   it('is the exact pattern, with the typographic apostrophe and no ASCII one', () => {
@@ -35,5 +35,38 @@ describe('the e-mail pattern', () => {
   it('leaves the empty value to the required rule', () => {
     expect(new RegExp(EMAIL_PATTERN).test('')).toBe(false);
     expect(isEmailAddress('')).toBe(false);
+  });
+});
+
+describe('decodeUserRecord', () => {
+  it.each([
+    [
+      {
+        sbUserName: 'Ana',
+        sbGender: 'F',
+        dtBirth: 642920400000,
+        city: 'Medellín',
+        tel: '300',
+        sbUserImage: 'a.jpg',
+      },
+      {
+        sbUserName: 'Ana',
+        sbGender: 'F',
+        dtBirth: 642920400000,
+        city: 'Medellín',
+        tel: '300',
+        sbUserImage: 'a.jpg',
+      },
+    ],
+    // A name that is no text would otherwise reach the stored user and break the sign-in.
+    [{ sbUserName: 42, sbGender: 'X', dtBirth: '1990-05-17', extra: true }, {}],
+    [{ sbUserName: 'Ana', tel: 3001234567 }, { sbUserName: 'Ana' }],
+  ])('%j reads as %j', (stored, record) => {
+    expect(decodeUserRecord(stored)).toEqual(record);
+  });
+
+  it('gives null when no record is stored', () => {
+    expect(decodeUserRecord(null)).toBeNull();
+    expect(decodeUserRecord('Ana')).toBeNull();
   });
 });

@@ -1,3 +1,6 @@
+import { isRecord } from '../helpers/is-record';
+import { definedFields, numberField, textField } from './stored';
+
 /** How an account signs in: e-mail and password, Facebook or Google. */
 export type ProviderCode = 'E' | 'F' | 'G';
 
@@ -50,4 +53,22 @@ export const EMAIL_REGEXP = new RegExp(EMAIL_PATTERN);
 /** True when the whole text matches the e-mail pattern (an empty text matches nothing here). */
 export function isEmailAddress(text: string): boolean {
   return text !== '' && EMAIL_REGEXP.test(text);
+}
+
+/**
+ * A profile record as read: each field kept when it holds its stored form (texts, "M" or
+ * "F", the birth date's milliseconds) and left out otherwise, so that a hand-edited profile
+ * reads as one without that field. Null when nothing (or no record) is stored.
+ */
+export function decodeUserRecord(value: unknown): UserRecord | null {
+  if (!isRecord(value)) return null;
+  const gender = value['sbGender'];
+  return definedFields<UserRecord>({
+    sbUserName: textField(value['sbUserName']),
+    sbGender: gender === 'M' || gender === 'F' ? gender : undefined,
+    dtBirth: numberField(value['dtBirth']),
+    city: textField(value['city']),
+    tel: textField(value['tel']),
+    sbUserImage: textField(value['sbUserImage']),
+  });
 }

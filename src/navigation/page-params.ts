@@ -7,7 +7,9 @@
 import type { Type } from '@angular/core';
 
 import type { UserCredential } from '../backend/backend';
-import type { BuyHandOver, EnrollRecord, PurchaseRecord } from '../models/content';
+import type { EnrollRecord } from '../models/guest-list';
+import type { BuyHandOver } from '../models/hand-over';
+import type { PurchaseRecord } from '../models/reservation';
 import type { MemberCard, MemberRequestForm } from '../models/member';
 import type { OrderResult } from '../models/purchase';
 

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { DbValue } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../backend/embedded';
+import { MemoryLogger } from '../helpers/logger';
 import { NativeHttpService } from '../native/http/native-http';
 import { PlatformName, PlatformService } from '../native/platform/platform';
 import { APP_SETTINGS, SETTINGS, Settings } from '../environments/settings';
@@ -140,13 +141,16 @@ describe('runBooking on the embedded database', () => {
     expect(await value(`${C}/arPurchases/${outcome.key}/sbUserImage`)).toBe(shown);
   });
 
-  it('books with the blank of no photo when the profile cannot be read', async () => {
+  it('books with the blank of no photo when the profile cannot be read, and logs why', async () => {
     start();
     await db().set('arUser/uid-ana', { sbUserName: 'Ana', sbUserImage: 'data:image/jpeg;base64,/9j/' });
     backend.faults.add({ path: 'arUser/uid-ana', operation: 'read' });
-    const outcome = await book();
+    const log = new MemoryLogger();
+    const outcome = (await runBooking(db(), request(), CITY, undefined, log)) as Booked;
+    await settled(outcome);
     expect(await value(`${C}/arEnroll/${outcome.key}/sbUserImage`)).toBe(' ');
     expect(await outcome.order).toBe('Vorn-2');
+    expect(log.messages('warn')).toEqual(['The profile photo could not be read; the booking shows none']);
   });
 
   it('numbers concurrent first bookings of a city without a counter one after the other', async () => {

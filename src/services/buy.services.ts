@@ -6,6 +6,7 @@ import { BackendDatabase, DbValue } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
 import { APP_SETTINGS } from '../environments/settings';
 import { dtToString } from '../helpers';
+import { Logger, consoleLogger } from '../helpers/logger';
 import {
   BookingRecords,
   bookingRecords,
@@ -120,11 +121,12 @@ async function needsGuestEntry(
  * rules let them carry, or the single blank of none. A profile that cannot be read gives the
  * blank, so the booking still goes ahead.
  */
-async function profilePhoto(db: BackendDatabase, uid: string): Promise<string> {
+async function profilePhoto(db: BackendDatabase, uid: string, log: Logger): Promise<string> {
   try {
     const photo: unknown = (await db.get(profilePhotoPath(uid))).val();
     return userImage(typeof photo === 'string' ? photo : null);
-  } catch {
+  } catch (error) {
+    log.warn('The profile photo could not be read; the booking shows none', error);
     return userImage(null);
   }
 }
@@ -149,13 +151,14 @@ export async function runBooking(
   request: BookingRequest,
   cityId: string,
   firstStock?: unknown,
+  log: Logger = consoleLogger,
 ): Promise<BookingOutcome> {
   const records = bookingRecords(request);
   const count = request.billingAddr.nuCount;
   const product = productPathOf(request, cityId);
   const stockAt = `${product}/nuCantidad`;
   const claimAt = enrollClaimPath(cityId, records.enroll.sbEnrolledId);
-  const photo = profilePhoto(db, request.obUser.sbIdUser);
+  const photo = profilePhoto(db, request.obUser.sbIdUser, log);
   let guestCheck: Error | null = null;
   /** What the last refused write expected. */
   let refused: { stock: unknown; withEntry: boolean; error: unknown } | null = null;
@@ -191,7 +194,7 @@ export async function runBooking(
     if (withEntry) {
       // The entry takes the reservation's key: the access rules find the reservation by it.
       fields[`${enrollPath(cityId)}/${key}`] = { ...records.enroll, sbUserImage };
-      fields[`${enrollPrivatePath(cityId)}/${key}`] = records.enrollPrivate as unknown as DbValue;
+      fields[`${enrollPrivatePath(cityId)}/${key}`] = { ...records.enrollPrivate };
       fields[claimAt] = key;
       expect[claimAt] = null;
     }
@@ -272,6 +275,7 @@ export class BuyService {
   private readonly nativeHttp = inject(NativeHttpService);
   private readonly platform = inject(PlatformService);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly log = inject(Logger);
 
   /**
    * Starts the single read of the product's remaining stock `nuCantidad` and returns at once
@@ -297,8 +301,12 @@ export class BuyService {
     const { promesa, compra } = this.freePurchase(obPurchase, cityId);
     const stock = await promesa;
     if (!isAvailable(stock, compra.billingAddr.nuCount)) return { booked: false };
-    return runBooking(this.backend.database, compra, cityId, stock);
+    return runBooking(this.backend.database, compra, cityId, stock, this.log);
   }
+
+  // -------------------------------------------------------------------------------------
+  // Operations of the reservation service that no screen calls: the day key (the booking
+  // builds its keys itself) and the paid order (no payment is taken in the app).
 
   /** The day key: month, day and four-digit year joined by "-", no leading zeros (3-7-2019). */
   fsbDateToString(date: Date): string {

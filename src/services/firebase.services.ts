@@ -5,8 +5,9 @@ import { firstValueFrom } from 'rxjs';
 import { DataSnapshot, DbValue } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
 import { dtToString, isValidDate, monthKey } from '../helpers';
-import { AdvertRecord } from '../models/advert';
-import { advertShowsOnDay, isRecord } from '../models/content';
+import { isRecord } from '../helpers/is-record';
+import { Logger } from '../helpers/logger';
+import { AdvertRecord, advertsOfDay } from '../models/advert';
 import type { PushedRef } from './database-general';
 import { keySegment } from '../backend/path-keys';
 
@@ -23,7 +24,7 @@ export interface EnrollInput {
 export type DetailWithGuests = [detail: DataSnapshot, guests: DataSnapshot];
 
 /** A child of a snapshot as a list item: its value with its key in the field `key`. */
-export type KeyedItem<T extends object = Record<string, unknown>> = T & { key: string };
+export type KeyedItem = Record<string, unknown> & { key: string };
 
 /**
  * The content service: single reads of the current city's lists, details and guest entries,
@@ -35,10 +36,7 @@ export type KeyedItem<T extends object = Record<string, unknown>> = T & { key: s
 export class FirebaseService {
   private readonly backend = inject(BackendService);
   private readonly translate = inject(TranslateService);
-
-  private get db() {
-    return this.backend.database;
-  }
+  private readonly log = inject(Logger);
 
   /** Featured events from `date` on (by `nuEventTime`, epoch milliseconds). */
   async farImportantEventList(date: Date, cityId: string): Promise<DataSnapshot> {
@@ -77,7 +75,7 @@ export class FirebaseService {
     try {
       texts = await firstValueFrom(this.translate.get(list), { defaultValue: undefined });
     } catch (error) {
-      console.warn('Translations could not be loaded', error);
+      this.log.warn('Translations could not be loaded', error);
       texts = this.loadedTexts(list);
     }
     const found = isRecord(texts) ? texts : {};
@@ -107,6 +105,51 @@ export class FirebaseService {
     return this.detailWithGuests('arBarDetail', id, date, cityId);
   }
 
+  /** The day key: month, day and four-digit year joined by "-" (3-7-2019). */
+  fsbDateToString(date: Date): string {
+    return dtToString(date);
+  }
+
+  /** The active adverts whose day window holds the day of the month of `date`, in key order. */
+  async farAdverts(date: Date, cityId: string): Promise<AdvertRecord[]> {
+    const day = requireDate(date);
+    const snapshot = await this.db.get(content(cityId, 'arAdverts'), {
+      orderByChild: 'blActive',
+      equalTo: true,
+    });
+    const adverts: unknown[] = [];
+    snapshot.forEach((child) => void adverts.push(child.val()));
+    return advertsOfDay(adverts, day);
+  }
+
+  /** Every featured bar. */
+  async farImportantBar(cityId: string): Promise<DataSnapshot> {
+    return this.db.get(content(cityId, 'arImportantBar'));
+  }
+
+  /** The user's reservations in one city. */
+  async farPurchasesByUser(userId: string, cityId: string): Promise<DataSnapshot> {
+    return this.db.get(content(cityId, 'arPurchases'), { orderByChild: 'sbUserId', equalTo: userId });
+  }
+
+  /** The children of the node at `path` whose `child` equals `value` (type-strict). */
+  async getObjectByQuery(path: string, child: string, value: DbValue): Promise<DataSnapshot> {
+    return this.db.get(path, { orderByChild: child, equalTo: value });
+  }
+
+  async farCountries(): Promise<DataSnapshot> {
+    return this.db.get('arCountriesRef');
+  }
+
+  async farCities(countryKey: string): Promise<DataSnapshot> {
+    return this.db.get(`arCitiesRef/${keySegment(countryKey, 'country key')}`);
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Operations of the content service that no screen calls: the month query of the event
+  // details, the guest entries' own writes (the booking writes its entries itself) and the
+  // generic snapshot helpers (the screens read their records through the decoders).
+
   /** Event details whose `sbMonthYear` is the month key of `date`. */
   async farEventDetailByDate(date: Date, cityId: string): Promise<DataSnapshot> {
     return this.db.get(content(cityId, 'arEventsDetail'), {
@@ -135,11 +178,6 @@ export class FirebaseService {
     return { path: pushed.path, key: pushed.key };
   }
 
-  /** The day key: month, day and four-digit year joined by "-" (3-7-2019). */
-  fsbDateToString(date: Date): string {
-    return dtToString(date);
-  }
-
   /**
    * Removes the user's guest entry for a place and day, if there is one. Returns at once and
    * reports nothing; failures only reach the log.
@@ -151,7 +189,7 @@ export class FirebaseService {
       path = content(cityId, 'arEnroll');
       enrolledId = `${userId}_${placeId}_${this.fsbDateToString(requireDate(date))}`;
     } catch (error) {
-      console.error('Guest entry not removed', error);
+      this.log.error('Guest entry not removed', error);
       return;
     }
     this.db
@@ -160,7 +198,7 @@ export class FirebaseService {
         const first = firstChildKey(snapshot);
         return first === null ? undefined : this.db.remove(`${path}/${first}`);
       })
-      .catch((error: unknown) => console.error('Guest entry not removed', error));
+      .catch((error: unknown) => this.log.error('Guest entry not removed', error));
   }
 
   /** The guest entries of a user in a city. */
@@ -168,54 +206,16 @@ export class FirebaseService {
     return this.db.get(content(cityId, 'arEnroll'), { orderByChild: 'sbUserId', equalTo: userId });
   }
 
-  /** The active adverts whose day window holds the day of the month of `date`, in key order. */
-  async farAdverts(date: Date, cityId: string): Promise<AdvertRecord[]> {
-    const day = requireDate(date).getDate();
-    const snapshot = await this.db.get(content(cityId, 'arAdverts'), {
-      orderByChild: 'blActive',
-      equalTo: true,
-    });
-    const kept: AdvertRecord[] = [];
-    snapshot.forEach((child) => {
-      const advert: unknown = child.val();
-      if (advertShowsOnDay(advert, day)) kept.push(advert as AdvertRecord);
-    });
-    return kept;
-  }
-
-  /** Every featured bar. */
-  async farImportantBar(cityId: string): Promise<DataSnapshot> {
-    return this.db.get(content(cityId, 'arImportantBar'));
-  }
-
-  /** The user's reservations in one city. */
-  async farPurchasesByUser(userId: string, cityId: string): Promise<DataSnapshot> {
-    return this.db.get(content(cityId, 'arPurchases'), { orderByChild: 'sbUserId', equalTo: userId });
-  }
-
-  /** The children of the node at `path` whose `child` equals `value` (type-strict). */
-  async getObjectByQuery(path: string, child: string, value: DbValue): Promise<DataSnapshot> {
-    return this.db.get(path, { orderByChild: child, equalTo: value });
-  }
-
-  async farCountries(): Promise<DataSnapshot> {
-    return this.db.get('arCountriesRef');
-  }
-
-  async farCities(countryKey: string): Promise<DataSnapshot> {
-    return this.db.get(`arCitiesRef/${keySegment(countryKey, 'country key')}`);
-  }
-
   /**
    * The children's values in snapshot order, each with its key in the field `key`. A child
    * that is no record (a text, a number) becomes { key, value }.
    */
-  snapshotToArray<T extends object = Record<string, unknown>>(snapshot: DataSnapshot): KeyedItem<T>[] {
-    const items: KeyedItem<T>[] = [];
+  snapshotToArray(snapshot: DataSnapshot): KeyedItem[] {
+    const items: KeyedItem[] = [];
     snapshot.forEach((child) => {
       const value: unknown = child.val();
       const key = child.key ?? '';
-      items.push((isRecord(value) ? { ...value, key } : { key, value }) as KeyedItem<T>);
+      items.push(isRecord(value) ? { ...value, key } : { key, value });
     });
     return items;
   }
@@ -223,6 +223,10 @@ export class FirebaseService {
   /** The record's own key at position `index` of its key order; undefined past the end. */
   getPropsByIndex(record: object | null | undefined, index: number): string | undefined {
     return record ? Object.keys(record)[index] : undefined;
+  }
+
+  private get db() {
+    return this.backend.database;
   }
 
   private async detailWithGuests(
@@ -245,7 +249,8 @@ export class FirebaseService {
   private loadedTexts(keys: string[]): unknown {
     try {
       return this.translate.instant(keys);
-    } catch {
+    } catch (error) {
+      this.log.warn('No translations are loaded', error);
       return {};
     }
   }

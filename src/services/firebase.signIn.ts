@@ -37,16 +37,3 @@ export class FirebaseSignIn {
     return this.backend.auth.signOut();
   }
 }
-
-/** The code a failure carries (the services' "auth/…" codes), or undefined when it has none. */
-export function failureCode(error: unknown): string | undefined {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && code !== '' ? code : undefined;
-}
-
-/** The failure's own message, as the service gives it. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}

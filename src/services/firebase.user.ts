@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { BackendError, DataSnapshot, DbValue, UserCredential } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
-import { UserRecord } from '../models/user';
+import { UserRecord, decodeUserRecord } from '../models/user';
 import { keySegment } from '../backend/path-keys';
 
 /** What sign-up hands over: used for the account creation only, never kept. */
@@ -83,8 +83,7 @@ export class CreateUser {
   /** The stored `UserRecord`, or null when the account has none. */
   async getDataUser(uid: string): Promise<UserRecord | null> {
     const snapshot: DataSnapshot = await this.backend.database.get(this.userPath(uid));
-    const value: unknown = snapshot.val();
-    return value !== null && typeof value === 'object' ? value : null;
+    return decodeUserRecord(snapshot.val());
   }
 
   /** Re-authenticates the current user with their e-mail and this password. */

@@ -1,6 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { BarListRecord, DiscoListRecord, EventListRecord, isRecord } from '../models/content';
+import { isRecord } from '../helpers/is-record';
+import { Logger } from '../helpers/logger';
+import { BarListRecord } from '../models/bar';
+import { DiscoListRecord } from '../models/disco';
+import { EventListRecord } from '../models/event';
 
 /*
  * The last loaded lists of the three list tabs, kept in the web view's local storage for the
@@ -67,6 +71,7 @@ export const LIST_CACHE_STORAGE = new InjectionToken<Storage | null>('LIST_CACHE
 @Injectable({ providedIn: 'root' })
 export class ListCache {
   private readonly storage = inject(LIST_CACHE_STORAGE);
+  private readonly log = inject(Logger);
 
   /**
    * Rewrites a cache with a list just read, only when it holds at least one record: an empty
@@ -79,7 +84,7 @@ export class ListCache {
       this.storage.setItem(key, JSON.stringify(records));
       return true;
     } catch (error) {
-      console.warn(`List cache "${key}" not written`, error);
+      this.log.warn(`List cache "${key}" not written`, error);
       return false;
     }
   }
@@ -92,7 +97,8 @@ export class ListCache {
     let text: string | null;
     try {
       text = this.storage?.getItem(key) ?? null;
-    } catch {
+    } catch (error) {
+      this.log.warn(`List cache "${key}" not read`, error);
       return null;
     }
     return text === null ? null : (parseRecords(text) as ListCacheForms[K]['read'][] | null);
@@ -104,7 +110,7 @@ export class ListCache {
       try {
         this.storage?.removeItem(key);
       } catch (error) {
-        console.warn(`List cache "${key}" not removed`, error);
+        this.log.warn(`List cache "${key}" not removed`, error);
       }
     }
   }

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
+import { Logger } from '../helpers/logger';
+
 /** A loader on screen; `dismiss()` resolves at once, whatever the loader is still doing. */
 export interface ShownLoader {
   dismiss(): Promise<boolean>;
@@ -16,10 +18,11 @@ export interface ShownLoader {
 @Injectable({ providedIn: 'root' })
 export class Loaders {
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly log = inject(Logger);
 
   async show(message: string): Promise<ShownLoader> {
     const loader = await this.loadingCtrl.create({ message, spinner: 'crescent' });
-    const shown = loader.present().catch((error: unknown) => console.warn('Loader not shown', error));
+    const shown = loader.present().catch((error: unknown) => this.log.warn('Loader not shown', error));
     let closed = false;
     return {
       dismiss: () => {

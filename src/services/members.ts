@@ -12,6 +12,7 @@ import {
   decideLookup,
   readMemberCard,
 } from '../models/member';
+import { Logger } from '../helpers/logger';
 import { KeyNotFoundError, KeyValueStore } from '../native/key-value/key-value-store';
 import { DatabaseFirebaseGeneralProvider } from './database-general';
 import { FirebaseService } from './firebase.services';
@@ -53,6 +54,7 @@ export class MembersService {
   private readonly nodes = inject(DatabaseFirebaseGeneralProvider);
   private readonly backend = inject(BackendService);
   private readonly store = inject(KeyValueStore);
+  private readonly log = inject(Logger);
 
   /**
    * The matching card, with its key as `key`; the last in key order when several match.
@@ -110,7 +112,7 @@ export class MembersService {
     try {
       claimed = await this.claim(decision.card, uid);
     } catch (error) {
-      console.warn('The member card could not be linked to the account', error);
+      this.log.warn('The member card could not be linked to the account', error);
       return { kind: 'show', card: decision.card };
     }
     if (claimed.committed && claimed.card) return { kind: 'show', card: claimed.card };
@@ -127,7 +129,7 @@ export class MembersService {
       value = await this.store.get(USER_MEMBER_KEY);
     } catch (error) {
       if (!(error instanceof KeyNotFoundError))
-        console.warn('The stored member card could not be read', error);
+        this.log.warn('The stored member card could not be read', error);
       return { kind: 'none' };
     }
     const card = readMemberCard(value);
@@ -138,7 +140,7 @@ export class MembersService {
   storeCard(card: MemberCard): void {
     this.store
       .set(USER_MEMBER_KEY, card)
-      .catch((error: unknown) => console.warn('The member card could not be stored', error));
+      .catch((error: unknown) => this.log.warn('The member card could not be stored', error));
   }
 
   /** Pushes one physical-card request; resolves once the database has accepted it. */

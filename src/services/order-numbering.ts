@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { BackendService } from '../backend/backend.service';
 import { compareKeys } from '../backend/key-order';
+import { Logger } from '../helpers/logger';
 import { numberReservation } from './buy.services';
 
 /**
@@ -13,6 +14,7 @@ import { numberReservation } from './buy.services';
 @Injectable({ providedIn: 'root' })
 export class OrderNumbering {
   private readonly backend = inject(BackendService);
+  private readonly log = inject(Logger);
   private readonly running = new Map<string, Promise<string>>();
 
   /** Keeps the numbering of a reservation in view until it settles. */
@@ -41,7 +43,7 @@ export class OrderNumbering {
       try {
         numbers.set(key, await order);
       } catch (error) {
-        console.warn('A reservation is still without its order number', key, error);
+        this.log.warn('A reservation is still without its order number', key, error);
         break;
       }
     }

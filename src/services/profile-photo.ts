@@ -4,6 +4,7 @@ import { BackendError } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
 import { keySegment } from '../backend/path-keys';
 import { isTimeout } from '../backend/timeouts';
+import { Logger } from '../helpers/logger';
 
 /** The content type the profile photo is stored with. */
 export const PHOTO_CONTENT_TYPE = 'image/jpg';
@@ -77,6 +78,7 @@ export function photoRefusal(base64: string): PhotoRefusal | null {
 @Injectable({ providedIn: 'root' })
 export class ProfilePhotoService {
   private readonly backend = inject(BackendService);
+  private readonly log = inject(Logger);
 
   /**
    * Checks the picture, uploads it, and writes its download address into the profile record;
@@ -123,7 +125,7 @@ export class ProfilePhotoService {
       const value: unknown = (await this.backend.database.get(`${path}/sbUserImage`)).val();
       return typeof value === 'string' && value.trim() !== '' ? value : null;
     } catch (error) {
-      console.warn('The profile photo address could not be read', error);
+      this.log.warn('The profile photo address could not be read', error);
       return undefined;
     }
   }

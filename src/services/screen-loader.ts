@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 
+import { Logger } from '../helpers/logger';
 import { FirebaseService } from './firebase.services';
 import { Loaders, ShownLoader } from './loaders';
 
@@ -14,12 +15,13 @@ export type ScreenLoader = (textKey: string) => Promise<ShownLoader | null>;
 export function injectScreenLoader(): ScreenLoader {
   const firebase = inject(FirebaseService);
   const loaders = inject(Loaders);
+  const log = inject(Logger);
   return async (textKey) => {
     try {
       const texts = await firebase.getTranslations([textKey]);
       return await loaders.show(texts[textKey]);
     } catch (error) {
-      console.warn('The loader could not be shown', error);
+      log.warn('The loader could not be shown', error);
       return null;
     }
   };

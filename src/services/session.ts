@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { BackendService } from '../backend/backend.service';
+import { isRecord } from '../helpers/is-record';
 import { Logger } from '../helpers/logger';
 import { CurrentCity } from '../models/city';
 import { UserInfo } from '../models/user';
@@ -12,17 +13,13 @@ import { ListCache } from './list-cache';
 const USER_INFO_KEY = 'userInfo';
 const CURRENT_CITY_KEY = 'currentCity';
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * A stored "userInfo" counts as a signed-in user only when it is a record whose `name`,
  * `email`, `uid` (not empty) and `provider` are texts, and whose `photo`, when there is one,
  * is a text too. Anything else counts as signed out. Only those fields are handed on.
  */
 export function readUserInfo(value: unknown): UserInfo | null {
-  if (!isPlainRecord(value)) return null;
+  if (!isRecord(value)) return null;
   const { name, email, photo, uid, provider } = value;
   if (typeof uid !== 'string' || uid.length === 0) return null;
   if (typeof name !== 'string' || typeof email !== 'string' || typeof provider !== 'string') return null;
@@ -34,7 +31,7 @@ export function readUserInfo(value: unknown): UserInfo | null {
 
 /** A stored "currentCity" counts only with a text `id` (not empty) and `name`. */
 export function readCity(value: unknown): CurrentCity | null {
-  if (!isPlainRecord(value)) return null;
+  if (!isRecord(value)) return null;
   const { id, name } = value;
   return typeof id === 'string' && id.length > 0 && typeof name === 'string' ? { id, name } : null;
 }

@@ -1,4 +1,5 @@
 import { DEMO_EMAIL_ACCOUNTS } from '../../../demo/accounts';
+import { consoleLogger } from '../../helpers/logger';
 import type { DbValue } from '../backend';
 import type { SeedAccount } from './auth';
 import { readRevision, SeedNotReadyError, TREE_KEY } from './database';
@@ -60,7 +61,7 @@ export async function createBrowserEmbeddedBackend(): Promise<EmbeddedBackend> {
   }
   backend.auth
     .seedAccounts([...DEMO_EMAIL_ACCOUNTS, ...storedSeedAccounts(persistence)])
-    .catch((error: unknown) => console.error('The embedded accounts could not be seeded', error));
+    .catch((error: unknown) => consoleLogger.error('The embedded accounts could not be seeded', error));
   serveFileAddresses(files);
   window.vornEmbedded = backend;
   return backend;
@@ -108,10 +109,13 @@ function storedList<T>(persistence: Persistence, key: string, valid: (v: unknown
   }
   const kept = Array.isArray(list) ? list.filter(valid) : [];
   if (!Array.isArray(list) || kept.length !== list.length) {
-    console.warn(`What ${persistence.label(key)} holds is not a list of its form: the rest is left out`, {
-      stored: text,
-      kept,
-    });
+    consoleLogger.warn(
+      `What ${persistence.label(key)} holds is not a list of its form: the rest is left out`,
+      {
+        stored: text,
+        kept,
+      },
+    );
   }
   return kept;
 }

@@ -11,6 +11,7 @@ import {
   TransactionResult,
   UpdateOptions,
 } from '../backend';
+import { consoleLogger } from '../../helpers/logger';
 import { Clock } from './clock';
 import { FaultInjector } from './faults';
 import { DbLock, localLock } from './lock';
@@ -328,7 +329,7 @@ export class EmbeddedDatabase implements BackendDatabase {
       try {
         this.persist(tree);
       } catch (error) {
-        console.warn('The embedded database could not keep its seeded tree', error);
+        consoleLogger.warn('The embedded database could not keep its seeded tree', error);
       }
     }
     return tree;
@@ -348,7 +349,7 @@ export class EmbeddedDatabase implements BackendDatabase {
         if (held === null) this.persistence.write(key, text);
       } catch (error) {
         this.unkept = text;
-        console.error(
+        consoleLogger.error(
           `The embedded database cannot read its stored tree (${this.persistence.label(TREE_KEY)}) and has ` +
             `no room to keep it aside: it is left in place and nothing is written until there is room`,
           error,
@@ -356,7 +357,7 @@ export class EmbeddedDatabase implements BackendDatabase {
         return;
       }
       this.unkept = null;
-      console.warn(
+      consoleLogger.warn(
         `The embedded database cannot read its stored tree (${this.persistence.label(TREE_KEY)}): the text ` +
           `is kept under ${this.persistence.label(key)} and the database ${outcome}`,
       );
@@ -368,7 +369,7 @@ export class EmbeddedDatabase implements BackendDatabase {
   private replace(tree: StoredValue | null): void {
     if (this.unkept !== null) {
       this.keepAside(this.unkept, 'is replaced');
-      if (this.unkept !== null) console.warn('The unreadable stored tree is replaced without a copy');
+      if (this.unkept !== null) consoleLogger.warn('The unreadable stored tree is replaced without a copy');
       this.unkept = null;
     }
     this.persist(tree);
@@ -434,7 +435,7 @@ export class EmbeddedDatabase implements BackendDatabase {
       } catch (undo) {
         // The new tree stays stored, so the write counts as done: what is stored is what the
         // caller is told. Only its revision did not move, so no other tab waits to see it.
-        console.warn('The embedded database kept a write without counting its revision', error, undo);
+        consoleLogger.warn('The embedded database kept a write without counting its revision', error, undo);
         this.text = text;
         return;
       }

@@ -1,3 +1,4 @@
+import { consoleLogger } from '../../helpers/logger';
 import { addressPath, FILE_ADDRESS_PREFIX, FileStore } from './files';
 
 /** The service worker that answers the file addresses (public/embedded-files-worker.js). */
@@ -21,7 +22,7 @@ export function serveFileAddresses(files: FileStore): void {
         if (!workers.controller) registration.active?.postMessage('claim');
       }),
     (error: unknown) =>
-      console.warn('The embedded storage shows its files without its service worker', error),
+      consoleLogger.warn('The embedded storage shows its files without its service worker', error),
   );
 }
 

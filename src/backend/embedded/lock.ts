@@ -1,3 +1,5 @@
+import { consoleLogger } from '../../helpers/logger';
+
 /**
  * The exclusive lock the embedded database holds around each operation, so that an
  * operation reads the tree and writes its change back without another writer in between.
@@ -61,7 +63,7 @@ export function webLock(
       locks.request(name, async () => {
         let latest = revisions ? await revisions.get().catch(() => 0) : 0;
         if (!(await until(() => seen() >= latest, catchUpMs))) {
-          console.warn(
+          consoleLogger.warn(
             'The embedded database goes on without seeing the last write of another tab, and takes ' +
               'the tree as it is stored now',
           );

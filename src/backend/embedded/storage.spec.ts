@@ -103,9 +103,13 @@ describe('EmbeddedStorage', () => {
     });
   });
 
-  it('accepts an image just under the size limit', async () => {
+  it('accepts an image just under the size limit, and keeps it', async () => {
     const { storage } = makeStorage();
-    await storage.uploadBase64(`arUser/${ANA.uid}`, btoa('x'.repeat(5 * 1024 * 1024 - 1)), 'image/jpg');
+    const path = `arUser/${ANA.uid}`;
+    await expect(
+      storage.uploadBase64(path, btoa('x'.repeat(5 * 1024 * 1024 - 1)), 'image/jpg'),
+    ).resolves.toBe(undefined);
+    await expect(storage.getDownloadURL(path)).resolves.toEqual(expect.any(String));
   });
 
   it('refuses a download address outside arUser/<uid>', async () => {

@@ -3,6 +3,7 @@
  * client does: refused values throw an Error at once, its message starting with the
  * operation's name, in the hosted client's wording.
  */
+import { isRecord } from '../../helpers/is-record';
 import { checkPortableValue } from '../backend';
 
 /** A stored value: texts, numbers, flags and non-empty records (never null inside). */
@@ -16,9 +17,8 @@ const MAX_PATH_BYTES = 768;
 const MAX_PATH_DEPTH = 32;
 const MAX_TEXT_BYTES = 10 * 1024 * 1024;
 
-export function isRecord(value: unknown): value is StoredRecord {
-  return value !== null && typeof value === 'object';
-}
+// Stored values hold no lists (they are kept as records), so the app's one record test serves.
+export { isRecord };
 
 export function hasOwn(record: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);

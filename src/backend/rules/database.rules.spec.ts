@@ -5,9 +5,12 @@ import { join } from 'node:path';
 
 import rules from '../../../database.rules.json';
 import { AuthUser, Backend } from '../backend';
+import { APP_SETTINGS, SETTINGS } from '../../environments/settings';
+import { Logger, MemoryLogger } from '../../helpers/logger';
 import { BackendService } from '../backend.service';
 import { bookingRequest } from '../../models/booking';
-import { barPlace, discoPlace, eventPlace, ProductRecord } from '../../models/content';
+import { barPlace, discoPlace, eventPlace } from '../../models/hand-over';
+import { ProductRecord } from '../../models/product';
 import { claimedCard, memberRequest } from '../../models/member';
 import { PurchasePlace } from '../../models/purchase';
 import { UserInfo } from '../../models/user';
@@ -198,20 +201,21 @@ function request(count = 1, product: ProductId = 'p1', user = ANA_INFO) {
 /** The app's services on the hosted backend, for `auth`: the database and the file storage over their rules. */
 function hostedServices(db: RulesDatabase, auth: RulesAuth) {
   const storageRules = StorageRules.parse(readFileSync(join(process.cwd(), 'storage.rules'), 'utf8'));
-  const backend = new BackendService();
-  backend.use({
+  const injector = Injector.create({
+    providers: [
+      { provide: APP_SETTINGS, useValue: SETTINGS },
+      { provide: Logger, useValue: new MemoryLogger() },
+      { provide: BackendService, useClass: BackendService, deps: [] },
+      { provide: ProfilePhotoService, useClass: ProfilePhotoService, deps: [] },
+      { provide: CreateUser, useClass: CreateUser, deps: [] },
+    ],
+  });
+  injector.get(BackendService).use({
     kind: 'firebase',
     database: db.as(auth),
     storage: new RulesStorage(storageRules, () => auth),
     auth: { currentUser: () => ({ uid: auth.uid }) as AuthUser },
   } as unknown as Backend);
-  const injector = Injector.create({
-    providers: [
-      { provide: BackendService, useValue: backend },
-      { provide: ProfilePhotoService, useClass: ProfilePhotoService, deps: [] },
-      { provide: CreateUser, useClass: CreateUser, deps: [] },
-    ],
-  });
   return { photos: injector.get(ProfilePhotoService), users: injector.get(CreateUser) };
 }
 

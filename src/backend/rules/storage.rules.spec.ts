@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AuthUser, Backend } from '../backend';
+import { APP_SETTINGS, SETTINGS } from '../../environments/settings';
+import { Logger, MemoryLogger } from '../../helpers/logger';
 import { BackendService } from '../backend.service';
 import { PHOTO_MAX_BYTES, ProfilePhotoService, photoRefusal } from '../../services/profile-photo';
 import { RulesDatabase } from './rules-database.testing';
@@ -115,19 +117,20 @@ function hostedPhotoService(uid: string) {
   const user = { uid } as AuthUser;
   const database = RulesDatabase.create(databaseRules, { arUser: { [uid]: { sbUserName: 'Ana' } } });
   const storage = new RulesStorage(rules, () => ({ uid }));
-  const backend = new BackendService();
-  backend.use({
+  const injector = Injector.create({
+    providers: [
+      { provide: APP_SETTINGS, useValue: SETTINGS },
+      { provide: Logger, useValue: new MemoryLogger() },
+      { provide: BackendService, useClass: BackendService, deps: [] },
+      { provide: ProfilePhotoService, useClass: ProfilePhotoService, deps: [] },
+    ],
+  });
+  injector.get(BackendService).use({
     kind: 'firebase',
     database: database.as({ uid }),
     storage,
     auth: { currentUser: () => user },
   } as unknown as Backend);
-  const injector = Injector.create({
-    providers: [
-      { provide: BackendService, useValue: backend },
-      { provide: ProfilePhotoService, useClass: ProfilePhotoService, deps: [] },
-    ],
-  });
   return { photos: injector.get(ProfilePhotoService), storage, database };
 }
 

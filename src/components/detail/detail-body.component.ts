@@ -7,7 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ProductRecord } from '../../models/content';
+import { ProductRecord } from '../../models/product';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import {
   DetailBenefitsComponent,

@@ -8,7 +8,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pricetagsOutline } from 'ionicons/icons';
 
-import { EnrollRecord, InfoRowRecord } from '../../models/content';
+import { InfoRowRecord } from '../../models/detail';
+import { EnrollRecord } from '../../models/guest-list';
 import { MapCardComponent } from '../map/map-card.component';
 import { DetailRowsComponent } from './detail-rows.component';
 import { GuestCardComponent } from './guest-card.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { ProductRecord } from '../../models/content';
+import { ProductRecord } from '../../models/product';
 
 /**
  * The inside of a product row whose button alone takes the tap: icon, title with description

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { InfoRowRecord } from '../../models/content';
+import { InfoRowRecord } from '../../models/detail';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { infoLabelKey, visibleInfoRows } from './detail.logic';
 

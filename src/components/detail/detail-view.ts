@@ -1,11 +1,6 @@
-import {
-  EnrollRecord,
-  GeoPosition,
-  InfoRowRecord,
-  ProductRecord,
-  SlideRecord,
-  SocialLinkRecord,
-} from '../../models/content';
+import { GeoPosition, InfoRowRecord, SlideRecord, SocialLinkRecord } from '../../models/detail';
+import { EnrollRecord } from '../../models/guest-list';
+import { ProductRecord } from '../../models/product';
 
 /** The lines under a place's name: address and hours (null for none), social icons, trailer. */
 export interface PlaceHeaderLines {

@@ -2,7 +2,8 @@
  * What the detail cards draw, as pure functions: which rows, links, slides and guest photos
  * show, the label key of an information row and the icon of a social link.
  */
-import { EnrollRecord, InfoRowRecord, SlideRecord, SocialLinkRecord } from '../../models/content';
+import { InfoRowRecord, SlideRecord, SocialLinkRecord } from '../../models/detail';
+import { EnrollRecord } from '../../models/guest-list';
 
 /** The translation key of an info row's label: two stored labels have keys of their own. */
 export function infoLabelKey(display: string | undefined): string {

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
 
-import { EnrollRecord } from '../../models/content';
+import { EnrollRecord } from '../../models/guest-list';
 import { guestAvatars } from './detail.logic';
 
 /**

@@ -21,7 +21,8 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 
-import { SocialLinkRecord, webLink } from '../../models/content';
+import { SocialLinkRecord } from '../../models/detail';
+import { webLink } from '../../models/links';
 import { socialIcon, visibleSocialLinks } from './detail.logic';
 
 /**

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
-import { SlideRecord } from '../../models/content';
+import { SlideRecord } from '../../models/detail';
 import { visibleSlides } from './detail.logic';
 
 /** A club's or bar's photo slider with page dots; slides stored with an empty picture are skipped. */

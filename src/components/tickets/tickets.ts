@@ -1,9 +1,9 @@
 import { DataSnapshot } from '../../backend/backend';
 import { compareKeys } from '../../backend/key-order';
-import { PurchaseRecord } from '../../models/content';
+import { Ticket, decodeTicket } from '../../models/reservation';
 
 /** A reservation as the ticket list shows it, with its database key. */
-export type TicketEntry = Partial<PurchaseRecord> & { key: string };
+export type TicketEntry = Ticket & { key: string };
 
 /**
  * The tickets of a read of the user's reservations: newest first (the keys the database
@@ -13,10 +13,8 @@ export type TicketEntry = Partial<PurchaseRecord> & { key: string };
 export function ticketsOf(snapshot: Pick<DataSnapshot, 'forEach'>): TicketEntry[] {
   const records: TicketEntry[] = [];
   snapshot.forEach((child) => {
-    const value: unknown = child.val();
-    if (typeof value === 'object' && value !== null && child.key) {
-      records.push({ ...(value as Partial<PurchaseRecord>), key: child.key });
-    }
+    const ticket = decodeTicket(child.val());
+    if (ticket && child.key) records.push({ ...ticket, key: child.key });
   });
   return records.sort((a, b) => compareKeys(b.key, a.key)).filter((record) => record.blEntregado !== true);
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { lazy } from '../lazy';
-import { errorCode, errorMessage } from '../plugin-error';
+import { failureCode, failureMessage } from '../../helpers/failure';
 import { CameraService, PictureCancelledError, PictureOptions } from './camera';
 
 const camera = lazy(() => import('@capacitor/camera'));
@@ -11,9 +11,9 @@ const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0013', 'OS-PLUG
 const CANCEL_MESSAGE = /cancel|no image picked/i;
 
 export function isPictureCancellation(error: unknown): boolean {
-  const code = errorCode(error);
+  const code = failureCode(error);
   if (code !== undefined && CANCEL_CODES.has(code)) return true;
-  return CANCEL_MESSAGE.test(errorMessage(error));
+  return CANCEL_MESSAGE.test(failureMessage(error));
 }
 
 /**

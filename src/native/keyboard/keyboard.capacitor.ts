@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 
+import { Logger } from '../../helpers/logger';
 import { lazy } from '../lazy';
 import { KeyboardService } from './keyboard';
 
@@ -15,16 +16,18 @@ type KeyboardModule = Awaited<ReturnType<typeof keyboard>>;
  */
 @Injectable()
 export class KeyboardCapacitor extends KeyboardService {
+  private readonly log = inject(Logger);
+
   onShow(handler: () => void): () => void {
-    return listen((module) => module.Keyboard.addListener('keyboardWillShow', () => handler()));
+    return listen((module) => module.Keyboard.addListener('keyboardWillShow', () => handler()), this.log);
   }
 
   onHide(handler: () => void): () => void {
-    return listen((module) => module.Keyboard.addListener('keyboardWillHide', () => handler()));
+    return listen((module) => module.Keyboard.addListener('keyboardWillHide', () => handler()), this.log);
   }
 }
 
-function listen(add: (module: KeyboardModule) => Promise<PluginListenerHandle>): () => void {
+function listen(add: (module: KeyboardModule) => Promise<PluginListenerHandle>, log: Logger): () => void {
   let stopped = false;
   let handle: PluginListenerHandle | null = null;
   keyboard()
@@ -33,7 +36,7 @@ function listen(add: (module: KeyboardModule) => Promise<PluginListenerHandle>):
       if (stopped) void added.remove();
       else handle = added;
     })
-    .catch((error: unknown) => console.error('Keyboard events are not available', error));
+    .catch((error: unknown) => log.error('Keyboard events are not available', error));
   return () => {
     stopped = true;
     void handle?.remove();

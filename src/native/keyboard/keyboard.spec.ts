@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+
 import { KeyboardCapacitor } from './keyboard.capacitor';
 import { KeyboardWeb } from './keyboard.web';
 
@@ -70,7 +72,7 @@ describe('KeyboardCapacitor', () => {
 
   it('calls the handlers on the plugin will-show and will-hide events', async () => {
     const events: string[] = [];
-    const keyboard = new KeyboardCapacitor();
+    const keyboard = TestBed.runInInjectionContext(() => new KeyboardCapacitor());
     keyboard.onShow(() => events.push('show'));
     keyboard.onHide(() => events.push('hide'));
     await vi.waitFor(() => expect(plugin.handles).toHaveLength(2));
@@ -80,7 +82,7 @@ describe('KeyboardCapacitor', () => {
   });
 
   it('removes a listener that was stopped before the plugin had added it', async () => {
-    const stop = new KeyboardCapacitor().onShow(() => undefined);
+    const stop = TestBed.runInInjectionContext(() => new KeyboardCapacitor()).onShow(() => undefined);
     stop();
     await vi.waitFor(() => expect(plugin.handles[0]?.remove).toHaveBeenCalled());
   });

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type { PermissionStatus } from '@capacitor/geolocation';
 
 import { lazy } from '../lazy';
-import { errorCode } from '../plugin-error';
+import { failureCode } from '../../helpers/failure';
 import {
   ACCURACY_CODE,
   AccuracyAnswer,
@@ -43,7 +43,7 @@ export class LocationAuthorizationCapacitor extends LocationAuthorizationService
     try {
       status = await Geolocation.checkPermissions();
     } catch (error) {
-      if (errorCode(error) === GEOLOCATION_ERROR.SERVICES_OFF) return LOCATION_SERVICES_OFF;
+      if (failureCode(error) === GEOLOCATION_ERROR.SERVICES_OFF) return LOCATION_SERVICES_OFF;
       throw error;
     }
     if (isGranted(status)) return 'GRANTED';
@@ -69,7 +69,7 @@ export class LocationAccuracyCapacitor extends LocationAccuracyService {
       await Geolocation.checkPermissions();
       return { code: ACCURACY_CODE.SATISFIED, message: 'Location services are on' };
     } catch (error) {
-      if (errorCode(error) !== GEOLOCATION_ERROR.SERVICES_OFF) throw error;
+      if (failureCode(error) !== GEOLOCATION_ERROR.SERVICES_OFF) throw error;
     }
     if (Capacitor.getPlatform() !== 'android') {
       return { code: ACCURACY_CODE.USER_DISAGREED, message: 'Location services are off' };
@@ -78,7 +78,7 @@ export class LocationAccuracyCapacitor extends LocationAccuracyService {
       await Geolocation.getCurrentPosition({ enableHighAccuracy: priority === HIGH_ACCURACY });
       return { code: ACCURACY_CODE.USER_AGREED, message: 'Location services were switched on' };
     } catch (error) {
-      if (errorCode(error) === GEOLOCATION_ERROR.ENABLE_REFUSED) {
+      if (failureCode(error) === GEOLOCATION_ERROR.ENABLE_REFUSED) {
         return { code: ACCURACY_CODE.USER_DISAGREED, message: 'Location services stay off' };
       }
       throw error;

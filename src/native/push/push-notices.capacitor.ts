@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { OSNotification, OneSignalPlugin } from 'onesignal-cordova-plugin';
 
+import { Logger } from '../../helpers/logger';
 import { presentNoticeAlert } from './notice-alert';
 import { InFocusDisplay, PushNotice, PushNoticeService } from './push-notices';
 
@@ -48,6 +49,7 @@ export function foregroundAction(display: InFocusDisplay): 'alert' | 'system' | 
 @Injectable()
 export class PushNoticeCapacitor extends PushNoticeService {
   private readonly alerts = inject(AlertController);
+  private readonly log = inject(Logger);
 
   private appId: string | null = null;
   private display: InFocusDisplay = 'notification';
@@ -73,7 +75,7 @@ export class PushNoticeCapacitor extends PushNoticeService {
   async endInit(): Promise<void> {
     if (this.appId === null) throw new Error('The push service was not started');
     if (this.appId === '') {
-      console.warn('Push notices are off: no application identifier in the settings');
+      this.log.warn('Push notices are off: no application identifier in the settings');
       return;
     }
     const oneSignal = await loadOneSignal();
@@ -86,7 +88,7 @@ export class PushNoticeCapacitor extends PushNoticeService {
       this.received.forEach((handler) => handler(notice));
       if (action === 'alert') {
         presentNoticeAlert(this.alerts, notice).catch((error: unknown) =>
-          console.error('The notice alert could not be shown', error),
+          this.log.error('The notice alert could not be shown', error),
         );
       }
     });
@@ -95,7 +97,7 @@ export class PushNoticeCapacitor extends PushNoticeService {
       this.opened.forEach((handler) => handler(notice));
     });
     oneSignal.Notifications.requestPermission(false).catch((error: unknown) =>
-      console.warn('The notice permission could not be asked', error),
+      this.log.warn('The notice permission could not be asked', error),
     );
   }
 }

@@ -1,6 +1,8 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 
+import { MemoryLogger, provideMemoryLogger } from '../../helpers/logger';
 import { PushNoticeCapacitor, foregroundAction, toPushNotice } from './push-notices.capacitor';
 import { PushNoticeWeb } from './push-notices.web';
 import { PushNotice } from './push-notices';
@@ -28,10 +30,10 @@ function fakeAlerts() {
   return { create, present };
 }
 
-function setUp<T>(type: new () => T) {
+function setUp<T>(type: new () => T, providers: Provider[] = []) {
   const alerts = fakeAlerts();
   TestBed.configureTestingModule({
-    providers: [type as never, { provide: AlertController, useValue: alerts }],
+    providers: [type as never, { provide: AlertController, useValue: alerts }, ...providers],
   });
   return { service: TestBed.inject(type as never) as T, alerts };
 }
@@ -163,12 +165,14 @@ describe('PushNoticeCapacitor', () => {
     expect(opened).toEqual([{ title: 'T', body: 'B', data: {} }]);
   });
 
-  it('initialises nothing without an application identifier', async () => {
-    const { service } = setUp(PushNoticeCapacitor);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('initialises nothing without an application identifier, and says so', async () => {
+    const { service } = setUp(PushNoticeCapacitor, provideMemoryLogger());
     await service.start({ appId: '', senderId: '' });
     await service.endInit();
     expect(oneSignal.plugin.initialize).not.toHaveBeenCalled();
+    expect(TestBed.inject(MemoryLogger).messages('warn')).toEqual([
+      'Push notices are off: no application identifier in the settings',
+    ]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 
+import { Logger } from '../../helpers/logger';
 import { presentNoticeAlert } from './notice-alert';
 import { InFocusDisplay, PushNotice, PushNoticeService } from './push-notices';
 
@@ -30,6 +31,7 @@ declare global {
 @Injectable()
 export class PushNoticeWeb extends PushNoticeService {
   private readonly alerts = inject(AlertController);
+  private readonly log = inject(Logger);
 
   readonly calls: PushCall[] = [];
   startOptions: { appId: string; senderId: string } | null = null;
@@ -80,7 +82,7 @@ export class PushNoticeWeb extends PushNoticeService {
     if (this.inFocusDisplay === 'inAppAlert') {
       await presentNoticeAlert(this.alerts, copy);
     } else if (this.inFocusDisplay === 'notification') {
-      console.info('Push notice (no system notice in the browser):', copy);
+      this.log.info('Push notice (no system notice in the browser):', copy);
     }
   }
 }

@@ -1,9 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { InitializeOptions } from '@capgo/capacitor-social-login';
 
-import { SETTINGS } from '../../environments/settings';
+import { APP_SETTINGS } from '../../environments/settings';
 import { lazy } from '../lazy';
-import { errorCode, errorMessage } from '../plugin-error';
+import { failureCode, failureMessage } from '../../helpers/failure';
 import { GoogleLoginOptions, SocialLoginError, SocialLoginService } from './social-login';
 
 const socialLogin = lazy(() => import('@capgo/capacitor-social-login'));
@@ -19,8 +19,8 @@ const CANCELLED_MESSAGE = /cancel|dismiss|closed by user/i;
  */
 export function toSocialLoginError(error: unknown): SocialLoginError {
   if (error instanceof SocialLoginError) return error;
-  const code = errorCode(error);
-  const message = errorMessage(error);
+  const code = failureCode(error);
+  const message = failureMessage(error);
   if (code === USER_CANCELLED || (code === undefined && CANCELLED_MESSAGE.test(message))) {
     return new SocialLoginError(message || 'Sign-in was cancelled');
   }
@@ -34,6 +34,7 @@ export function toSocialLoginError(error: unknown): SocialLoginError {
  */
 @Injectable()
 export class SocialLoginCapacitor extends SocialLoginService {
+  private readonly settings = inject(APP_SETTINGS);
   private initialized: Promise<void> | null = null;
   private facebookConfigured = false;
 
@@ -49,7 +50,7 @@ export class SocialLoginCapacitor extends SocialLoginService {
     initialize: (options: InitializeOptions) => Promise<void>,
     webClientId: string,
   ): Promise<void> {
-    const extra = SETTINGS;
+    const extra = this.settings;
     const options: InitializeOptions = {};
     if (webClientId) {
       options.google = {
@@ -70,7 +71,7 @@ export class SocialLoginCapacitor extends SocialLoginService {
   }
 
   async googleLogin(options: GoogleLoginOptions): Promise<{ idToken: string }> {
-    const webClientId = options.webClientId || SETTINGS.googleWebClientId;
+    const webClientId = options.webClientId || this.settings.googleWebClientId;
     if (!webClientId) {
       throw new SocialLoginError('Google sign-in is not configured', 'google/not-configured');
     }
@@ -89,9 +90,9 @@ export class SocialLoginCapacitor extends SocialLoginService {
   }
 
   async googleLogout(): Promise<void> {
-    if (!SETTINGS.googleWebClientId) return;
+    if (!this.settings.googleWebClientId) return;
     try {
-      const { SocialLogin } = await this.ready(SETTINGS.googleWebClientId);
+      const { SocialLogin } = await this.ready(this.settings.googleWebClientId);
       await SocialLogin.logout({ provider: 'google' });
     } catch (error) {
       throw toSocialLoginError(error);
@@ -100,7 +101,7 @@ export class SocialLoginCapacitor extends SocialLoginService {
 
   async facebookLogin(permissions: string[]): Promise<{ accessToken: string }> {
     try {
-      const { SocialLogin } = await this.ready(SETTINGS.googleWebClientId);
+      const { SocialLogin } = await this.ready(this.settings.googleWebClientId);
       if (!this.facebookConfigured) {
         throw new SocialLoginError('Facebook sign-in is not configured', 'facebook/not-configured');
       }
@@ -120,7 +121,7 @@ export class SocialLoginCapacitor extends SocialLoginService {
 
   async facebookLogout(): Promise<void> {
     try {
-      const { SocialLogin } = await this.ready(SETTINGS.googleWebClientId);
+      const { SocialLogin } = await this.ready(this.settings.googleWebClientId);
       if (!this.facebookConfigured) return;
       await SocialLogin.logout({ provider: 'facebook' });
     } catch (error) {

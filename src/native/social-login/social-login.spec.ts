@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetButton, ActionSheetController, ActionSheetOptions } from '@ionic/angular';
 
+import { APP_SETTINGS, SETTINGS } from '../../environments/settings';
 import { SOCIAL_STAND_IN, SocialLoginError, SocialStandIn, StandInAccount } from './social-login';
 import { SocialLoginCapacitor, toSocialLoginError } from './social-login.capacitor';
 import { SocialLoginWeb } from './social-login.web';
@@ -154,7 +155,13 @@ describe('toSocialLoginError', () => {
 });
 
 describe('SocialLoginCapacitor', () => {
+  const capacitorLogin = () => TestBed.runInInjectionContext(() => new SocialLoginCapacitor());
+
   beforeEach(() => {
+    // Settings without a Facebook app id, whatever the local build holds.
+    TestBed.configureTestingModule({
+      providers: [{ provide: APP_SETTINGS, useValue: { ...SETTINGS, facebookAppId: '' } }],
+    });
     Object.values(SocialLogin).forEach((fn) => fn.mockReset());
     SocialLogin.initialize.mockResolvedValue(undefined);
   });
@@ -164,7 +171,7 @@ describe('SocialLoginCapacitor', () => {
       provider: 'google',
       result: { responseType: 'online', idToken: 'id-token-1', accessToken: null, profile: {} },
     });
-    const login = new SocialLoginCapacitor();
+    const login = capacitorLogin();
     await expect(login.googleLogin(GOOGLE_OPTIONS)).resolves.toEqual({ idToken: 'id-token-1' });
     await login.googleLogin(GOOGLE_OPTIONS);
     expect(SocialLogin.initialize).toHaveBeenCalledTimes(1);
@@ -182,7 +189,9 @@ describe('SocialLoginCapacitor', () => {
     SocialLogin.login.mockRejectedValue(
       Object.assign(new Error('User cancelled'), { code: 'USER_CANCELLED' }),
     );
-    const error = await new SocialLoginCapacitor().googleLogin(GOOGLE_OPTIONS).catch((e: unknown) => e);
+    const error = await capacitorLogin()
+      .googleLogin(GOOGLE_OPTIONS)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SocialLoginError);
     expect((error as SocialLoginError).code).toBeUndefined();
   });
@@ -192,13 +201,13 @@ describe('SocialLoginCapacitor', () => {
       provider: 'google',
       result: { responseType: 'offline', serverAuthCode: 'code' },
     });
-    await expect(new SocialLoginCapacitor().googleLogin(GOOGLE_OPTIONS)).rejects.toMatchObject({
+    await expect(capacitorLogin().googleLogin(GOOGLE_OPTIONS)).rejects.toMatchObject({
       code: 'google/no-id-token',
     });
   });
 
   it('fails with a code when Facebook has no app id in the settings', async () => {
-    await expect(new SocialLoginCapacitor().facebookLogin(['email'])).rejects.toMatchObject({
+    await expect(capacitorLogin().facebookLogin(['email'])).rejects.toMatchObject({
       code: 'facebook/not-configured',
     });
     expect(SocialLogin.login).not.toHaveBeenCalled();

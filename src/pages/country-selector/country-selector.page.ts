@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { CountryRecord } from '../../models/city';
+import { decodeCountry } from '../../models/city';
 import { FirebaseService } from '../../services/firebase.services';
 import { injectNav } from '../../navigation';
 import { LocationSelectorPage } from '../location-selector/location-selector.page';
@@ -63,7 +63,7 @@ export class CountrySelectorPage implements OnInit {
       const snapshot = await this.firebase.farCountries();
       const countries: CountryEntry[] = [];
       snapshot.forEach((child) => {
-        const record = (child.val() ?? {}) as Partial<CountryRecord>;
+        const record = decodeCountry(child.val());
         countries.push({ id: child.key ?? '', name: record.name ?? '', flag: record.imgUrl ?? '' });
       });
       this.countries.set(countries);

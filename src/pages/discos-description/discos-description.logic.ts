@@ -4,7 +4,7 @@
  * cards draw it.
  */
 import { DetailView, PlaceHeaderLines } from '../../components/detail/detail-view';
-import { PreparedDiscoDetail, prepareDiscoDetail } from '../../models/content';
+import { PreparedDiscoDetail, prepareDiscoDetail } from '../../models/disco';
 import {
   DetailGuests,
   filled,

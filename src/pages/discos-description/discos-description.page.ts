@@ -14,7 +14,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { PlaceDetailParams, injectNav } from '../../navigation';
 import { DetailView } from '../../components/detail/detail-view';
 import { setDateLocale } from '../../helpers/date-locale';
-import { ProductRecord, discoHandOver } from '../../models/content';
+import { discoHandOver } from '../../models/hand-over';
+import { ProductRecord } from '../../models/product';
 import { FirebaseService } from '../../services/firebase.services';
 import {
   DETAIL_SCREEN_IMPORTS,

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { DiscoListRecord, PromoDayRecord, isRecord } from '../../models/content';
+import { isRecord } from '../../helpers/is-record';
+import { DiscoListRecord, decodeDiscoListRecord } from '../../models/disco';
+import { PromoDayRecord } from '../../models/promo-day';
 import { PLACE_TAB_IMPORTS, PlaceTabKind, PlaceTap, injectPlaceTab } from '../shared/list-tab/place-tab';
-import { DiscoItem } from '../shared/list-tab/places.logic';
+import { DiscoItem, placesOf } from '../shared/list-tab/places.logic';
 
 /** The day's entry of a club's `arPromoDays`: the key "n0" and the weekday digit. */
 export function promoOfDay(place: DiscoListRecord, weekday: number): PromoDayRecord | undefined {
@@ -15,6 +17,7 @@ const CLUBS: PlaceTabKind<DiscoItem> = {
   caches: { normal: 'discos', featured: 'arimportantdiscos' },
   readNormal: (firebase, cityId) => firebase.farDiscoList(cityId),
   readFeatured: (firebase, cityId) => firebase.farImportantDiscoList(cityId),
+  places: (value, now) => placesOf(value, now, decodeDiscoListRecord),
   card: (place, weekday) => ({
     id: place.sbDiscoId,
     name: place.sbDiscoName,

@@ -4,7 +4,7 @@
  * address for the photo viewer.
  */
 import { DetailView } from '../../components/detail/detail-view';
-import { PreparedEventDetail, prepareEventDetail } from '../../models/content';
+import { PreparedEventDetail, prepareEventDetail } from '../../models/event';
 import {
   DetailGuests,
   filled,

@@ -15,7 +15,8 @@ import { EventsDescriptionParams, PURCHASE_SIGN_IN_SUBTITLE, injectNav } from '.
 import { DetailView } from '../../components/detail/detail-view';
 import { setDateLocale } from '../../helpers/date-locale';
 import { Logger } from '../../helpers/logger';
-import { ProductRecord, eventHandOver } from '../../models/content';
+import { eventHandOver } from '../../models/hand-over';
+import { ProductRecord } from '../../models/product';
 import { PhotoViewerService } from '../../native/photo-viewer/photo-viewer';
 import { PlatformService } from '../../native/platform/platform';
 import { FirebaseService } from '../../services/firebase.services';

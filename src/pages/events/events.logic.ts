@@ -4,7 +4,8 @@
  */
 import { toMonth, toNumber } from '../../helpers';
 import { capitalize, dayjs } from '../../helpers/date-locale';
-import { EventListRecord, isRecord, mapValues } from '../../models/content';
+import { EventListRecord, decodeEventListRecord } from '../../models/event';
+import { decodedValues } from '../../models/stored';
 import { EventListItem } from '../../services/list-cache';
 
 import { AdvertItem } from '../shared/list-tab/list-tab.logic';
@@ -78,13 +79,13 @@ export function toEventItem(record: EventListRecord): EventListItem {
 /**
  * A snapshot's value (record key to event record) as a list, in key order, with the derived
  * fields; a record whose `nuOrder` is exactly 1 goes in front of those taken so far. Anything
- * that is not a record is skipped; an empty or missing value gives an empty list.
+ * that is no event record (`decodeEventListRecord`) is skipped; an empty or missing value
+ * gives an empty list.
  */
 export function snapshotToArray(value: unknown): EventListItem[] {
   const list: EventListItem[] = [];
-  for (const record of mapValues(value)) {
-    if (!isRecord(record)) continue;
-    const item = toEventItem(record as unknown as EventListRecord);
+  for (const record of decodedValues(value, decodeEventListRecord)) {
+    const item = toEventItem(record);
     if (item.nuOrder === 1) list.unshift(item);
     else list.push(item);
   }

@@ -15,7 +15,7 @@ import { injectNav } from '../../navigation';
 import { dtToday } from '../../helpers';
 import { capitalize, setDateLocale } from '../../helpers/date-locale';
 import { Logger } from '../../helpers/logger';
-import { webLink } from '../../models/content';
+import { webLink } from '../../models/links';
 import { FirebaseService } from '../../services/firebase.services';
 import { ListCache } from '../../services/list-cache';
 import { injectScreenLoader } from '../../services/screen-loader';

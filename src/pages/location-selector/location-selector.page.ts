@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { CityRecord, CurrentCity } from '../../models/city';
+import { CurrentCity, decodeCity } from '../../models/city';
 import { FirebaseService } from '../../services/firebase.services';
 import { SessionService } from '../../services/session';
 import { injectNav } from '../../navigation';
@@ -55,7 +55,7 @@ export class LocationSelectorPage implements OnInit {
       const snapshot = await this.firebase.farCities(id);
       const cities: CurrentCity[] = [];
       snapshot.forEach((child) => {
-        const record = (child.val() ?? {}) as Partial<CityRecord>;
+        const record = decodeCity(child.val());
         cities.push({ id: child.key ?? '', name: record.name ?? '' });
       });
       this.cities.set(cities);

@@ -18,7 +18,6 @@ import { call, cart, close, home, mail, person } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { injectNav } from '../../navigation';
-import { StartupService } from '../../app/startup';
 import { formatDate, setDateLocale } from '../../helpers/date-locale';
 import {
   MemberCard,
@@ -32,6 +31,7 @@ import { EMAIL_PATTERN } from '../../models/user';
 import { injectFailureText } from '../../services/failure-text';
 import { MembersService } from '../../services/members';
 import { SessionService } from '../../services/session';
+import { VersionCheck } from '../../services/version-check';
 import { LogoComponent } from '../../components/logo/logo.component';
 import { Logger } from '../../helpers/logger';
 
@@ -162,7 +162,7 @@ export class ModalBuyMemberPage implements OnInit {
 
   /** The out-of-date version alert of the start-up; nothing on this screen opens it. */
   showConfirm(): Promise<void> {
-    return this.injector.get(StartupService).showConfirm();
+    return this.injector.get(VersionCheck).showConfirm();
   }
 
   private async toast(message: string): Promise<void> {

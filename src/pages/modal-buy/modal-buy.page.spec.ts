@@ -13,7 +13,7 @@ import { unreachable } from '../../backend/timeouts.testing';
 import { APP_SETTINGS } from '../../environments/settings';
 import { setDateLocale } from '../../helpers/date-locale';
 import { BookingSummary } from '../../models/booking';
-import { ProductRecord } from '../../models/content';
+import { ProductRecord } from '../../models/product';
 import { OrderResult, Purchase } from '../../models/purchase';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';
@@ -199,13 +199,17 @@ describe('ModalBuyPage', () => {
     expect(text('.total')).toBe('TOTAL $40,000 COP');
     expect(button('.plus')?.disabled).toBe(true);
     expect(page.obData).toMatchObject({ nuCount: 2, nuTotalValue: 40000 });
+    // Beyond the bounds the methods themselves change nothing either.
     page.sum();
     expect(page.nuCount()).toBe(2);
-    button('.minus')?.click();
-    page.rest();
+    button('.minus')!.click();
     fixture.detectChanges();
     expect(page.nuCount()).toBe(1);
+    expect(text('.count')).toBe('1');
+    expect(text('.total')).toBe('TOTAL $20,000 COP');
     expect(page.obData).toMatchObject({ nuCount: 1, nuTotalValue: 20000 });
+    page.rest();
+    expect(page.nuCount()).toBe(1);
   });
 
   it('a free product shows "Gratis", no form and an enabled "¡Lo quiero!"', async () => {

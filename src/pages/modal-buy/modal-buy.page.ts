@@ -13,14 +13,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, cart, close, mail, person } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { BackendService } from '../../backend/backend.service';
 import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { QuantityStepperComponent } from '../../components/quantity/quantity-stepper.component';
 import { APP_SETTINGS } from '../../environments/settings';
@@ -38,7 +36,7 @@ import {
   readPrice,
   userImage,
 } from '../../models/booking';
-import { ProductRecord } from '../../models/content';
+import { ProductRecord } from '../../models/product';
 import {
   BillingAddr,
   Purchase,
@@ -114,10 +112,8 @@ export class ModalBuyPage implements OnInit {
   private readonly settings = inject(APP_SETTINGS);
   private readonly failureText = injectFailureText();
   private readonly numbering = inject(OrderNumbering);
-  private readonly backend = inject(BackendService);
   private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly loaders = inject(Loaders);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
@@ -315,8 +311,8 @@ export class ModalBuyPage implements OnInit {
     return false;
   }
 
-  crPurchLoad(): Promise<HTMLIonLoadingElement> {
-    return this.loadingCtrl.create({ message: BUY_TEXTS.loader, spinner: 'crescent' });
+  crPurchLoad(): Promise<ShownLoader> {
+    return this.loaders.show(BUY_TEXTS.loader);
   }
 
   async fobPurchase(): Promise<void> {
@@ -324,7 +320,6 @@ export class ModalBuyPage implements OnInit {
     await this.session.ready();
     const user = this.session.user() ?? ({ name: '', email: '', uid: '' } as Partial<UserInfo>);
     const form = this.obDataUserForm.getRawValue();
-    await loader.present();
 
     const now = Date.now();
     const billingAddr: BillingAddr = {

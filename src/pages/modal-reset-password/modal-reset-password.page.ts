@@ -19,7 +19,7 @@ import { close } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { injectNav } from '../../navigation';
-import { failureCode } from '../../services/firebase.signIn';
+import { failureCode } from '../../helpers/failure';
 import { CreateUser } from '../../services/firebase.user';
 import { Loaders, ShownLoader } from '../../services/loaders';
 import { Logger } from '../../helpers/logger';

@@ -26,7 +26,7 @@ import { PickerLanguageDirective } from '../../components/picker-language/picker
 import { PageParams, injectNav } from '../../navigation';
 import { addDays, dtToday, strToDate } from '../../helpers';
 import { dayjs } from '../../helpers/date-locale';
-import { isRecord } from '../../models/content';
+import { isRecord } from '../../helpers/is-record';
 import { ListCache, ListCacheKey } from '../../services/list-cache';
 import {
   CachedRecord,

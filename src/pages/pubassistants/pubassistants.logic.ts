@@ -2,7 +2,7 @@
  * The guest list's rules as pure functions: which photo addresses are drawn and the lines the
  * list shows of the entries a detail screen hands over.
  */
-import { isRecord } from '../../models/content';
+import { isRecord } from '../../helpers/is-record';
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 

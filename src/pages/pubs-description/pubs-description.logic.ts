@@ -4,7 +4,8 @@
  * detail cards draw it.
  */
 import { DetailView } from '../../components/detail/detail-view';
-import { PreparedBarDetail, ProductRecord, prepareBarDetail } from '../../models/content';
+import { PreparedBarDetail, prepareBarDetail } from '../../models/bar';
+import { ProductRecord } from '../../models/product';
 import {
   DetailGuests,
   filled,

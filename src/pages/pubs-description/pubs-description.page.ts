@@ -12,7 +12,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { PlaceDetailParams, injectNav } from '../../navigation';
 import { DetailView } from '../../components/detail/detail-view';
-import { ProductRecord, barHandOver } from '../../models/content';
+import { barHandOver } from '../../models/hand-over';
+import { ProductRecord } from '../../models/product';
 import { FirebaseService } from '../../services/firebase.services';
 import {
   DETAIL_SCREEN_IMPORTS,

@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
 import { PLACE_TAB_IMPORTS, PlaceTabKind, PlaceTap, injectPlaceTab } from '../shared/list-tab/place-tab';
-import { BarItem } from '../shared/list-tab/places.logic';
+import { decodeBarListRecord } from '../../models/bar';
+import { BarItem, placesOf } from '../shared/list-tab/places.logic';
 
 const BARS: PlaceTabKind<BarItem> = {
   loadingKey: 'loadPubs',
   caches: { normal: 'pubs', featured: 'arimportantpubs' },
   readNormal: (firebase, cityId) => firebase.farBarList(cityId),
   readFeatured: (firebase, cityId) => firebase.farImportantBar(cityId),
+  places: (value, now) => placesOf(value, now, decodeBarListRecord),
   card: (place) => ({
     id: place.sbPubId,
     name: place.sbPubName,

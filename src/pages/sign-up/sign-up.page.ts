@@ -16,7 +16,7 @@ import { UserCredential } from '../../backend/backend';
 import { EMAIL_PATTERN } from '../../models/user';
 import { AccountOverlays, enableSwipeBack } from '../../services/account-screens';
 import { injectFailureText, isStoreFull } from '../../services/failure-text';
-import { failureCode, failureMessage } from '../../services/firebase.signIn';
+import { failureCode, failureMessage } from '../../helpers/failure';
 import { AccountRequest, CreateUser } from '../../services/firebase.user';
 import type { ShownLoader } from '../../services/loaders';
 import { injectNav } from '../../navigation';

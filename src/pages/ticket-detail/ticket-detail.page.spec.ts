@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import es from '../../assets/i18n/es.json';
-import { PurchaseRecord } from '../../models/content';
+import { PurchaseRecord } from '../../models/reservation';
 import { PlatformService } from '../../native/platform/platform';
 import { FakeNav, provideFakeNav } from '../../navigation/navigation.testing';
 import { TicketDetailPage } from './ticket-detail.page';

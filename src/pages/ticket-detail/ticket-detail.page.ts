@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PurchaseRecord } from '../../models/content';
+import { PurchaseRecord } from '../../models/reservation';
 import { PlatformService } from '../../native/platform/platform';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import { injectNav } from '../../navigation';

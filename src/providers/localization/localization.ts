@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { CountryRecord, CurrentCity, DEFAULT_CITY } from '../../models/city';
+import { CurrentCity, DEFAULT_CITY, decodeCountry } from '../../models/city';
 import { GeocoderService } from '../../native/geocoder/geocoder';
 import { Position, PositionService } from '../../native/location/location';
 import { FirebaseService } from '../../services/firebase.services';
@@ -47,9 +47,9 @@ export class LocalizationProvider {
 
     let countryKey = null as string | null;
     countries.forEach((country) => {
-      const record = country.val() as Partial<CountryRecord> | null;
+      const record = decodeCountry(country.val());
       // Only texts compare: a country without a code never matches an address without one.
-      if (typeof record?.countryCode === 'string' && record.countryCode === address.countryCode) {
+      if (record.countryCode !== undefined && record.countryCode === address.countryCode) {
         countryKey = country.key;
         return true;
       }

@@ -1,5 +1,5 @@
 import { setDateLocale } from '../../../helpers/date-locale';
-import { ProductRecord } from '../../../models/content';
+import { ProductRecord } from '../../../models/product';
 import {
   DetailRecord,
   chatLink,

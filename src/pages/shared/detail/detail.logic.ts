@@ -6,16 +6,10 @@
 import { DetailView } from '../../../components/detail/detail-view';
 import { Settings } from '../../../environments/settings';
 import { capitalize, dayjs } from '../../../helpers/date-locale';
-import {
-  EnrollRecord,
-  GUEST_CARD_FROM,
-  GeoPosition,
-  PreparedCommon,
-  ProductRecord,
-  attendeeCount,
-  dialNumber,
-  recordValues,
-} from '../../../models/content';
+import { GeoPosition, PreparedCommon } from '../../../models/detail';
+import { EnrollRecord, GUEST_CARD_FROM, attendeeCount, guestEntries } from '../../../models/guest-list';
+import { dialNumber } from '../../../models/links';
+import { ProductRecord } from '../../../models/product';
 
 /** The day's guest entries of a detail (their values in key order) and the count shown. */
 export interface DetailGuests {
@@ -29,7 +23,7 @@ export type DetailRecord = PreparedCommon & DetailGuests;
 
 /** The guest entries of a read of the day's guest list. */
 export function guestsOf(guests: unknown): DetailGuests {
-  const arAssistants = recordValues<EnrollRecord>(guests);
+  const arAssistants = guestEntries(guests);
   return { arAssistants, nuArAssitants: attendeeCount(arAssistants) };
 }
 

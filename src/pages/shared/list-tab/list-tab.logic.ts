@@ -2,7 +2,7 @@
  * What the events, night-club and bar tabs share as pure functions: today's adverts as the
  * tabs place them, and the day chosen in the calendar.
  */
-import { AdvertRecord } from '../../../models/content';
+import { AdvertRecord } from '../../../models/advert';
 
 /** An advert as the tab holds it: `sbId` is its position in the delivered list. */
 export interface AdvertItem extends AdvertRecord {

@@ -6,7 +6,9 @@ import { DataSnapshot } from '../../../backend/backend';
 import { dtToday } from '../../../helpers';
 import { setDateLocale } from '../../../helpers/date-locale';
 import { Logger } from '../../../helpers/logger';
-import { AdvertRecord, PromoDayRecord, webLink } from '../../../models/content';
+import { AdvertRecord } from '../../../models/advert';
+import { webLink } from '../../../models/links';
+import { PromoDayRecord } from '../../../models/promo-day';
 import { FirebaseService } from '../../../services/firebase.services';
 import { ListCache } from '../../../services/list-cache';
 import { injectScreenLoader } from '../../../services/screen-loader';
@@ -21,7 +23,6 @@ import {
   calendarBounds,
   dayListEntries,
   isoWeekday,
-  placesOf,
   selectDay,
   shuffle,
   weekBar,
@@ -56,6 +57,10 @@ export interface PlaceTabKind<T> {
   caches: { normal: PlaceCacheKey; featured: PlaceCacheKey };
   readNormal(firebase: FirebaseService, cityId: string): Promise<DataSnapshot>;
   readFeatured(firebase: FirebaseService, cityId: string): Promise<DataSnapshot>;
+  /** The places of a read, decoded, with their display dates. */
+  places(value: unknown, now: Date): T[];
+  /** The places of a read, decoded, with their display dates. */
+  places(value: unknown, now: Date): T[];
   card(place: T, weekday: number): PlaceCard;
   /** Where the short-list advert goes, given the city's whole normal list. */
   shortListRule(normal: readonly T[]): ShortListRule;
@@ -232,7 +237,7 @@ export class PlaceTab<T extends { arPromoDays?: unknown }> {
       answer.then(
         (snapshot) => {
           if (!read.current()) return;
-          const list = placesOf<T>(snapshot.val(), now);
+          const list = this.kind.places(snapshot.val(), now);
           this.cache.write(cache as 'discos', list as never[]);
           target.set(shuffle(list));
         },

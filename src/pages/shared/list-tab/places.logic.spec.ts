@@ -1,3 +1,4 @@
+import { decodeDiscoListRecord } from '../../../models/disco';
 import { AdvertItem } from './list-tab.logic';
 import {
   calendarBounds,
@@ -118,12 +119,13 @@ describe('tab records', () => {
   });
 
   it('takes the records in the key order of the value and skips what is no record', () => {
-    const list = placesOf<{ sbDiscoId: string }>(
+    const list = placesOf(
       { k2: { sbDiscoId: 'b' }, k1: { sbDiscoId: 'a' }, k3: 'x' },
       now,
+      decodeDiscoListRecord,
     );
     expect(list.map((p) => p.sbDiscoId)).toEqual(['a', 'b']);
-    expect(placesOf(null, now)).toEqual([]);
+    expect(placesOf(null, now, decodeDiscoListRecord)).toEqual([]);
   });
 
   it('shuffles a copy by random signs', () => {

@@ -4,7 +4,10 @@
  */
 import { addDays } from '../../../helpers';
 import { capitalize, dayjs } from '../../../helpers/date-locale';
-import { BarListRecord, DiscoListRecord, isRecord, mapValues, openWeekdays } from '../../../models/content';
+import { BarListRecord } from '../../../models/bar';
+import { DiscoListRecord } from '../../../models/disco';
+import { openWeekdays } from '../../../models/promo-day';
+import { decodedValues } from '../../../models/stored';
 import { AdvertItem } from './list-tab.logic';
 
 /** A club as the tab holds and caches it: `sbDiscoDate` holds the long display date. */
@@ -51,13 +54,16 @@ export function withDisplayDate<T extends object>(record: T, now: Date): T & { s
 }
 
 /**
- * The places of a snapshot's value (record key to place) in key order, each with its display
- * date; children that are no records are skipped, a missing value gives an empty list.
+ * The places of a snapshot's value (record key to place) in key order, each decoded and with
+ * its display date; children that are no records are skipped, a missing value gives an empty
+ * list.
  */
-export function placesOf<T extends object>(value: unknown, now: Date): (T & { sbDiscoDate: string })[] {
-  return mapValues(value)
-    .filter(isRecord)
-    .map((record) => withDisplayDate(record as T, now));
+export function placesOf<T extends object>(
+  value: unknown,
+  now: Date,
+  decode: (value: unknown) => T | null,
+): (T & { sbDiscoDate: string })[] {
+  return decodedValues(value, decode).map((record) => withDisplayDate(record, now));
 }
 
 /** A new list in random order: a sort whose comparator answers a random sign. */
