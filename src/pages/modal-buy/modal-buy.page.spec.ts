@@ -22,7 +22,8 @@ import { NativeHttpService } from '../../native/http/native-http';
 import { PlatformService } from '../../native/platform/platform';
 import { BuyService } from '../../services/buy.services';
 import { FakeNav, provideFakeNav } from '../../navigation/navigation.testing';
-import { FakeOverlays, MemoryStore } from './booking.testing';
+import { FakeOverlays } from '../../components/testing/overlays.testing';
+import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { ModalBuyPage, ORDER_WAIT_MS } from './modal-buy.page';
 
 const CITY = 'city1';
