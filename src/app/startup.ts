@@ -63,9 +63,10 @@ export class StartupService {
     }
     let signedIn = false;
     try {
-      signedIn = (await withTimeout(this.session.user(), this.timeouts.store)) !== null;
+      await withTimeout(this.session.ready(), this.timeouts.store);
+      signedIn = this.session.signedIn();
     } catch (error) {
-      // An unreadable store counts as nobody signed in.
+      // A store that does not answer in time counts as nobody signed in.
       this.log.warn('The stored user could not be read; the start counts as signed out', error);
     }
     this.splash.hide().catch((error: unknown) => this.log.warn('Hiding the splash screen failed', error));

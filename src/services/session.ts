@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { BackendService } from '../backend/backend.service';
 import { isRecord } from '../helpers/is-record';
+import { Logger } from '../helpers/logger';
 import { CurrentCity } from '../models/city';
 import { UserInfo } from '../models/user';
 import { KeyNotFoundError, KeyValueStore } from '../native/key-value/key-value-store';
@@ -28,17 +29,18 @@ export function readUserInfo(value: unknown): UserInfo | null {
   return user;
 }
 
-/** A stored "currentCity" counts only with a text `id` and `name`. */
+/** A stored "currentCity" counts only with a text `id` (not empty) and `name`. */
 export function readCity(value: unknown): CurrentCity | null {
   if (!isRecord(value)) return null;
   const { id, name } = value;
-  return typeof id === 'string' && typeof name === 'string' ? { id, name } : null;
+  return typeof id === 'string' && id.length > 0 && typeof name === 'string' ? { id, name } : null;
 }
 
 /**
- * The session kept on the phone: the signed-in user ("userInfo") and the city the content
- * belongs to ("currentCity"). Every screen reads and writes them here; nothing else names
- * the two keys.
+ * The session: the signed-in user ("userInfo") and the city the content belongs to
+ * ("currentCity"). It reads both from the phone's key-value store once, when the app starts,
+ * holds them in memory as signals and writes every change through to the store; screens read
+ * the signals and never the store. Nothing else names the two keys.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionService {
@@ -46,47 +48,58 @@ export class SessionService {
   private readonly backend = inject(BackendService);
   private readonly events = inject(AppEvents);
   private readonly caches = inject(ListCache);
+  private readonly log = inject(Logger);
 
+  private readonly storedUser = signal<UserInfo | null>(null);
+  private readonly storedCity = signal<CurrentCity | null>(null);
+
+  /** The signed-in user, or null for a guest (nothing stored, or a value that is not a user record). */
+  readonly user = this.storedUser.asReadonly();
   /**
-   * The stored signed-in user, or null for a guest (nothing stored, or a value that is not a
-   * user record). A store that cannot be read fails.
+   * The current city, or null when none (or no valid one) is stored. Every city stored is a
+   * new value, the same city chosen again included, so a screen can tell a new choice from the
+   * city it loaded for.
    */
-  async user(): Promise<UserInfo | null> {
-    return readUserInfo(await this.read(USER_INFO_KEY));
+  readonly city = this.storedCity.asReadonly();
+  /** The signed-in test: a valid "userInfo" is stored. */
+  readonly signedIn = computed(() => this.user() !== null);
+
+  /** The one read of the store; every write waits for it, so it never overwrites a newer value. */
+  private readonly restored: Promise<void> = this.restore();
+
+  /** Resolves once the stored user and city have been read. A value that cannot be read counts as none. */
+  ready(): Promise<void> {
+    return this.restored;
   }
 
-  /** The signed-in test: a valid "userInfo" is stored; an unreadable store counts as a guest. */
-  async isSignedIn(): Promise<boolean> {
-    try {
-      return (await this.user()) !== null;
-    } catch (error) {
-      console.warn('The stored user could not be read', error);
-      return false;
-    }
+  /** Stores the signed-in user, always whole; the session holds it once it is stored. */
+  async setUser(user: UserInfo): Promise<void> {
+    await this.restored;
+    await this.store.set(USER_INFO_KEY, user);
+    this.storedUser.set(readUserInfo(user));
   }
 
-  /** Stores the signed-in user, always whole. */
-  setUser(user: UserInfo): Promise<void> {
-    return this.store.set(USER_INFO_KEY, user);
-  }
-
-  /** Forgets the signed-in user (sign-out). */
-  removeUser(): Promise<void> {
-    return this.store.remove(USER_INFO_KEY);
+  /** Forgets the signed-in user (sign-out); a store that cannot remove it keeps the user. */
+  async removeUser(): Promise<void> {
+    await this.restored;
+    await this.store.remove(USER_INFO_KEY);
+    this.storedUser.set(null);
   }
 
   /**
-   * The stored user when it is also the account signed in to the authentication service
-   * (same uid); null otherwise, or when either cannot be read. User-scoped reads and writes
-   * (bookings, tickets, profile) go through this, so a stale or altered "userInfo" never acts
-   * for another account.
+   * The user when it is also the account signed in to the authentication service (same uid);
+   * null otherwise, or when the authentication service cannot say. User-scoped reads and
+   * writes (bookings, tickets, profile) go through this, so a stale or altered "userInfo"
+   * never acts for another account.
    */
   async account(): Promise<UserInfo | null> {
     try {
-      const [user, uid] = await Promise.all([this.user(), this.signedInUid()]);
+      await this.restored;
+      const uid = await this.signedInUid();
+      const user = this.user();
       return user?.uid === uid ? user : null;
     } catch (error) {
-      console.warn('The signed-in account could not be read', error);
+      this.log.warn('The signed-in account could not be read', error);
       return null;
     }
   }
@@ -96,24 +109,22 @@ export class SessionService {
     try {
       return (await this.signedInUid()) !== null;
     } catch (error) {
-      console.warn('The signed-in account could not be read', error);
+      this.log.warn('The signed-in account could not be read', error);
       return false;
     }
   }
 
-  /** The stored city, or null when none (or no valid one) is stored. */
-  async city(): Promise<CurrentCity | null> {
-    return readCity(await this.read(CURRENT_CITY_KEY));
-  }
-
-  /** Stores the city (only its `id` and `name`). */
-  setCity(city: CurrentCity): Promise<void> {
-    return this.store.set(CURRENT_CITY_KEY, { id: city.id, name: city.name });
+  /** Stores the city (only its `id` and `name`); the session holds it once it is stored. */
+  async setCity(city: CurrentCity): Promise<void> {
+    const value = { id: city.id, name: city.name };
+    await this.restored;
+    await this.store.set(CURRENT_CITY_KEY, value);
+    this.storedCity.set(readCity(value));
   }
 
   /**
    * The user chose another city: store it, remove the old city's six list caches and tell
-   * the list tabs to reload. Nothing changes when the city cannot be stored.
+   * the list tabs. Nothing changes when the city cannot be stored.
    */
   async changeCity(city: CurrentCity): Promise<void> {
     await this.setCity(city);
@@ -127,12 +138,19 @@ export class SessionService {
     return this.backend.auth.currentUser()?.uid ?? null;
   }
 
+  private async restore(): Promise<void> {
+    const [user, city] = await Promise.all([this.read(USER_INFO_KEY), this.read(CURRENT_CITY_KEY)]);
+    this.storedUser.set(readUserInfo(user));
+    this.storedCity.set(readCity(city));
+  }
+
+  /** A stored value; null when there is none or it cannot be read (logged). */
   private async read(key: string): Promise<unknown> {
     try {
       return await this.store.get(key);
     } catch (error) {
-      if (error instanceof KeyNotFoundError) return null;
-      throw error;
+      if (!(error instanceof KeyNotFoundError)) this.log.warn(`The stored "${key}" could not be read`, error);
+      return null;
     }
   }
 }

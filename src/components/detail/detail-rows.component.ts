@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { InfoRowRecord } from '../../models/detail';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
-import { infoLabelKey, visibleInfoRows } from '../../pages/events-description/events-description.logic';
+import { infoLabelKey, visibleInfoRows } from './detail.logic';
 
 /**
  * The rows of a detail screen's information, price or benefit card: icon, label and value.

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
 
 import { EnrollRecord } from '../../models/guest-list';
-import { guestAvatars } from '../../pages/events-description/events-description.logic';
+import { guestAvatars } from './detail.logic';
 
 /**
  * The body of a detail screen's guest card: the photos of the day's first three guests and

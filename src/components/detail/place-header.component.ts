@@ -23,7 +23,7 @@ import {
 
 import { SocialLinkRecord } from '../../models/detail';
 import { webLink } from '../../models/links';
-import { socialIcon, visibleSocialLinks } from '../../pages/events-description/events-description.logic';
+import { socialIcon, visibleSocialLinks } from './detail.logic';
 
 /**
  * The lines under a club's or bar's name: the address after a pin, the opening hours after a

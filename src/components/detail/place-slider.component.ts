@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, i
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { SlideRecord } from '../../models/detail';
-import { visibleSlides } from '../../pages/discos-description/place-detail.logic';
+import { visibleSlides } from './detail.logic';
 
 /** A club's or bar's photo slider with page dots; slides stored with an empty picture are skipped. */
 @Component({

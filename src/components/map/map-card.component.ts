@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 
 import { GoogleMapsApi, MapsApi } from './maps-api';
+import { Logger } from '../../helpers/logger';
 
 /**
  * The map of a place: a static Google map centred on the position with one marker. Without a
@@ -35,6 +36,7 @@ export class MapCardComponent {
   readonly mode = signal<'stand-in' | 'map'>('stand-in');
 
   private readonly api = inject(MapsApi, { optional: true }) ?? inject(GoogleMapsApi);
+  private readonly log = inject(Logger);
   private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('canvas');
   private drawn: string | null = null;
 
@@ -54,7 +56,7 @@ export class MapCardComponent {
       this.mode.set('map');
     } catch (error) {
       // Offline or a refused key: the stand-in stays, and the card still opens the map search.
-      console.warn('The map could not be drawn; showing the stand-in', error);
+      this.log.warn('The map could not be drawn; showing the stand-in', error);
       this.drawn = null;
       this.mode.set('stand-in');
     }

@@ -1,8 +1,8 @@
 /// <reference types="google.maps" />
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 
-import { SETTINGS } from '../../environments/settings';
+import { APP_SETTINGS } from '../../environments/settings';
 import { withTimeout } from '../../native/timeout';
 
 /** What the map card needs of the maps API: a static map with one marker in an element. */
@@ -31,17 +31,18 @@ const NIGHT_STYLE: google.maps.MapTypeStyle[] = [
 /** The Google Maps JavaScript API through its official loader, with the build's maps key. */
 @Injectable({ providedIn: 'root' })
 export class GoogleMapsApi extends MapsApi {
+  private readonly settings = inject(APP_SETTINGS);
   private configured = false;
 
   available(): boolean {
-    return SETTINGS.mapsKey.trim() !== '';
+    return this.settings.mapsKey.trim() !== '';
   }
 
   async draw(element: HTMLElement, position: google.maps.LatLngLiteral): Promise<void> {
     if (!this.available()) throw new Error('No maps key is configured');
     if (!this.configured) {
       // The loader takes its options once per page.
-      setOptions({ key: SETTINGS.mapsKey, v: 'weekly' });
+      setOptions({ key: this.settings.mapsKey, v: 'weekly' });
       this.configured = true;
     }
     const [{ Map }, { Marker }] = await withTimeout(

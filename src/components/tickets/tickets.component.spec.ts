@@ -7,7 +7,8 @@ import { BackendService } from '../../backend/backend.service';
 import { EmbeddedBackend } from '../../backend/embedded';
 import { CONNECTION_FAILED_TEXT, withTimeouts } from '../../backend/timeouts';
 import { unreachable } from '../../backend/timeouts.testing';
-import { FakeOverlays, MemoryStore } from '../../pages/modal-buy/booking.testing';
+import { MemoryStore } from '../../native/key-value/key-value-store.testing';
+import { FakeOverlays } from '../testing/overlays.testing';
 import { AppEvents } from '../../services/app-events';
 import { FirebaseService } from '../../services/firebase.services';
 import { SessionService } from '../../services/session';
@@ -235,6 +236,8 @@ describe('TicketsComponent', () => {
     const fixture = TestBed.createComponent(TicketsComponent);
     fixture.autoDetectChanges();
     await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1), { interval: 1 });
+    // Booked while the first read is on its way: the reloads list it, the late first read does not.
+    await backend.database.push('arContent/miami/arPurchases', { ...ticket('Fourth'), sbUserId: uid }).done;
     const refresher = { complete: vi.fn() };
     fixture.componentInstance.updateTickets({ target: refresher } as unknown as Event);
     TestBed.inject(AppEvents).publish('user:refresh');
@@ -242,7 +245,7 @@ describe('TicketsComponent', () => {
     await vi.waitFor(() => expect(overlays.loaders.filter((l) => !l.open)).toHaveLength(1), { interval: 1 });
     release();
     await settle(fixture);
-    expect(cards(fixture).map((c) => c[0])).toEqual(['Third', 'Second', 'First']);
+    expect(cards(fixture).map((c) => c[0])).toEqual(['Fourth', 'Third', 'Second', 'First']);
   });
 
   it.each([

@@ -24,7 +24,9 @@ import { SessionService } from '../../services/session';
 import { ConnectionNotice } from '../../services/connection-notice';
 import { injectModalPresented, injectNav } from '../../navigation';
 import { TicketEntry, ticketsOf } from './tickets';
+import { LoadRun, latestLoads } from '../loading/latest-load';
 import { LogoComponent } from '../logo/logo.component';
+import { Logger } from '../../helpers/logger';
 
 /** What a load ends: the pull-to-refresh control and the loader, either may be absent. */
 interface Completable {
@@ -68,6 +70,7 @@ export class TicketsComponent implements OnInit {
 
   private readonly nav = injectNav();
   private readonly firebase = inject(FirebaseService);
+  private readonly log = inject(Logger);
   private readonly session = inject(SessionService);
   private readonly loaders = inject(Loaders);
   private readonly connection = inject(ConnectionNotice);
@@ -79,8 +82,8 @@ export class TicketsComponent implements OnInit {
   /** The last load could not read the tickets: the list says so instead of the empty-state line. */
   readonly failed = signal(false);
 
-  /** Counts the reads started; only the latest one fills the list, so no record shows twice. */
-  private reads = 0;
+  /** Only the latest read fills the list, so a reload that overlaps another lists each record once. */
+  private readonly beginRead = latestLoads();
   /** A ticket opens only once the list's modal has finished sliding in. */
   private readonly presented = injectModalPresented();
   private openingTicket = false;
@@ -106,10 +109,10 @@ export class TicketsComponent implements OnInit {
 
   /** The read; it ends the refresher and the loader it is given. */
   async getTickets(refresher: Completable | null, loader: Dismissable | null): Promise<void> {
-    const read = ++this.reads;
+    const read = this.beginRead();
     this.failed.set(false);
     const end = (tickets: TicketEntry[] | null, failed = false) => {
-      if (read === this.reads) {
+      if (read.current()) {
         if (tickets) this.arTickets.set(tickets);
         this.failed.set(failed);
         this.isLoading.set(false);
@@ -124,14 +127,14 @@ export class TicketsComponent implements OnInit {
       return;
     }
     try {
-      const city = await this.session.city();
+      const city = this.session.city();
       if (!city) throw new Error('No city is stored');
       const snapshot = await this.firebase.farPurchasesByUser(user.uid, city.id);
       const tickets = ticketsOf(snapshot);
       end(tickets);
       void this.numberPending(city.id, tickets, read);
     } catch (error) {
-      console.error('The tickets could not be read', error);
+      this.log.error('The tickets could not be read', error);
       end(null, true);
       void this.connection.sayIfTimedOut(error);
     }
@@ -141,11 +144,15 @@ export class TicketsComponent implements OnInit {
    * Reservations whose order number never came (the numbering failed at booking) get it now;
    * each card shows its number as it arrives, unless a newer load has refilled the list.
    */
-  private async numberPending(cityId: string, tickets: TicketEntry[], read: number): Promise<void> {
+  private async numberPending(
+    cityId: string,
+    tickets: TicketEntry[],
+    read: LoadRun<undefined>,
+  ): Promise<void> {
     const pending = tickets.filter((ticket) => ticket.nuOrder === '').map((ticket) => ticket.key);
     if (pending.length === 0) return;
     const numbers = await this.numbering.numberPending(cityId, pending);
-    if (read !== this.reads || numbers.size === 0) return;
+    if (!read.current() || numbers.size === 0) return;
     this.arTickets.update((list) =>
       list.map((ticket) =>
         numbers.has(ticket.key) ? { ...ticket, nuOrder: numbers.get(ticket.key) } : ticket,

@@ -6,7 +6,8 @@ import es from '../../assets/i18n/es.json';
 import { BackendService } from '../../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
-import { FakeOverlays, MemoryStore } from '../../pages/modal-buy/booking.testing';
+import { MemoryStore } from '../../native/key-value/key-value-store.testing';
+import { FakeOverlays } from '../testing/overlays.testing';
 import { FakeNav, provideFakeNav } from '../../navigation/navigation.testing';
 
 /** The test module on an embedded backend, with a signed-in user whose stored city is Miami. */

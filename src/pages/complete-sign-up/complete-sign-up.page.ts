@@ -31,6 +31,7 @@ import { SessionService } from '../../services/session';
 import { injectFailureText } from '../../services/failure-text';
 import { CreateUser } from '../../services/firebase.user';
 import { injectNav } from '../../navigation';
+import { Logger } from '../../helpers/logger';
 
 /**
  * Profile completion after sign-up: name, phone, city, gender and birth date; refuses users
@@ -61,6 +62,7 @@ import { injectNav } from '../../navigation';
 export class CompleteSignUpPage {
   private readonly nav = injectNav('CompleteSignUpPage');
   private readonly toastCtrl = inject(ToastController);
+  private readonly log = inject(Logger);
   private readonly users = inject(CreateUser);
   private readonly session = inject(SessionService);
   private readonly failureText = injectFailureText();
@@ -129,7 +131,7 @@ export class CompleteSignUpPage {
       try {
         await this.users.addAditionalDataUser(this.uid, name, gender, localMidnight(day), city, tel);
       } catch (error) {
-        console.warn('The profile could not be saved', error);
+        this.log.warn('The profile could not be saved', error);
         await this.toast(await this.failureText(error, 'profileNotSaved'), 'bottom');
         return;
       }
@@ -138,7 +140,7 @@ export class CompleteSignUpPage {
         await this.session.setUser(info);
       } catch (error) {
         // Reported, not followed by the welcome: the user is still a guest and may tap again.
-        console.error('The signed-in user could not be stored', error);
+        this.log.error('The signed-in user could not be stored', error);
         await this.toast(await this.failureText(error, 'sessionNotStored'), 'bottom');
         return;
       }

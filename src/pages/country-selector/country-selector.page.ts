@@ -15,6 +15,7 @@ import { decodeCountry } from '../../models/city';
 import { FirebaseService } from '../../services/firebase.services';
 import { injectNav } from '../../navigation';
 import { LocationSelectorPage } from '../location-selector/location-selector.page';
+import { Logger } from '../../helpers/logger';
 
 export interface CountryEntry {
   /** The country key under `arCountriesRef`. */
@@ -48,6 +49,7 @@ export class CountrySelectorPage implements OnInit {
   static readonly screenName = 'CountrySelectorPage';
 
   private readonly firebase = inject(FirebaseService);
+  private readonly log = inject(Logger);
   private readonly nav = injectNav();
 
   readonly countries = signal<CountryEntry[]>([]);
@@ -66,7 +68,7 @@ export class CountrySelectorPage implements OnInit {
       });
       this.countries.set(countries);
     } catch (error) {
-      console.error('The countries could not be read', error);
+      this.log.error('The countries could not be read', error);
     }
   }
 

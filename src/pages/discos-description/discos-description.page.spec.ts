@@ -109,6 +109,7 @@ async function create<T>(
   return {
     ...screen,
     store,
+    backend,
     date,
     text,
     nav: TestBed.inject(FakeNav),
@@ -248,9 +249,9 @@ describe('DiscosDescriptionPage', () => {
     expect(missing.element.querySelector('ion-card, .hero')).toBeNull();
     TestBed.resetTestingModule();
 
-    const { page, element, render, store } = await create(DiscosDescriptionPage, {});
+    const { page, element, render, backend } = await create(DiscosDescriptionPage, {});
     const refresher = { complete: vi.fn() };
-    store.failReads = true;
+    backend.faults.add({ path: 'arContent/c1/arDiscoDetail', operation: 'read' });
     await page.updateDiscos(refresher);
     await render();
     expect(refresher.complete).toHaveBeenCalled();

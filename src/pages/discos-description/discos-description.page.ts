@@ -1,23 +1,30 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  Signal,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowDown, pricetag } from 'ionicons/icons';
 
-import { PlaceSliderComponent } from '../../components/detail/place-slider.component';
+import { PlaceDetailParams, injectNav } from '../../navigation';
+import { DetailView } from '../../components/detail/detail-view';
 import { setDateLocale } from '../../helpers/date-locale';
 import { discoHandOver } from '../../models/hand-over';
 import { ProductRecord } from '../../models/product';
-import { PlaceDetailParams, injectNav } from '../../navigation';
+import { FirebaseService } from '../../services/firebase.services';
 import {
   DETAIL_SCREEN_IMPORTS,
-  DetailScreen,
   PLACE_SIGN_IN_SUBTITLE,
-} from '../events-description/detail-screen';
-import { dayStamp, isPromotionLocked, purchaseDay } from '../events-description/events-description.logic';
-import { DiscoDetailView, discoDetailView, showsClubAddress, showsTrailer } from './place-detail.logic';
-
-/** What the club and bar details import: the detail screens' pieces and the picture slider. */
-export const PLACE_DETAIL_IMPORTS = [DETAIL_SCREEN_IMPORTS, PlaceSliderComponent];
+  DetailScreen,
+  injectDetailScreen,
+} from '../shared/detail/detail-screen';
+import { dayStamp, isPromotionLocked, purchaseDay } from '../shared/detail/detail.logic';
+import { DiscoDetailView, clubView, discoDetailView } from './discos-description.logic';
 
 /**
  * One night club of the current city for the chosen day: slider or header with its logo,
@@ -27,35 +34,39 @@ export const PLACE_DETAIL_IMPORTS = [DETAIL_SCREEN_IMPORTS, PlaceSliderComponent
 @Component({
   selector: 'app-page-discos-description',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: PLACE_DETAIL_IMPORTS,
-  templateUrl: './discos-description.page.html',
-  styleUrls: ['../events-description/events-description.page.scss', './place-detail.scss'],
+  imports: DETAIL_SCREEN_IMPORTS,
+  templateUrl: '../shared/detail/detail-screen.html',
+  styleUrl: '../shared/detail/detail-screen.scss',
 })
-export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> implements OnInit {
+export class DiscosDescriptionPage implements OnInit {
   private readonly translate = inject(TranslateService);
-
+  private readonly firebase = inject(FirebaseService);
   /** This screen's own navigation handle, which reads what the screen was opened with. */
-  private readonly opened = injectNav('DiscosDescriptionPage');
+  private readonly nav = injectNav('DiscosDescriptionPage');
+  private readonly content = viewChild(IonContent);
 
-  readonly obDiscoData = signal<DiscoDetailView | null>(null);
-  protected readonly detail = this.obDiscoData;
+  /** What the three details share: load, refresh, contact, guests, buy button, links, product tap. */
+  readonly detail: DetailScreen<DiscoDetailView> = injectDetailScreen({
+    hasPurchase: () => this.view()?.purchase != null,
+    content: () => this.content(),
+  });
+
+  readonly obDiscoData = this.detail.record;
   /** The chosen day as "MM-DD-YYYY": the day of the same-day lock. */
   readonly dtDisco = signal('');
 
-  readonly showPurchase = computed(() => (this.obDiscoData()?.arProducts.length ?? 0) > 0);
-  protected readonly hasFab = this.showPurchase;
-  readonly hasSlides = computed(() => (this.obDiscoData()?.arSlides.length ?? 0) > 0);
-
-  readonly showsClubAddress = showsClubAddress;
-  readonly showsTrailer = showsTrailer;
-
-  constructor() {
-    super();
-    addIcons({ arrowDown, pricetag });
-  }
+  readonly view: Signal<DetailView | null> = computed(() => {
+    const club = this.obDiscoData();
+    if (!club) return null;
+    return clubView(club, {
+      buyDay: this.detail.dateBuy(),
+      dtCurrent: this.detail.dtCurrent,
+      dtDisco: this.dtDisco(),
+    });
+  });
 
   private get params(): PlaceDetailParams | undefined {
-    return this.opened.params();
+    return this.nav.params();
   }
 
   ngOnInit(): void {
@@ -64,16 +75,20 @@ export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> impleme
 
   /** The first load, behind a loading indicator that always closes. */
   firstLoad(): Promise<void> {
-    return this.loadBehindIndicator('loadDisco', () => this.read(), 'The club could not be read');
+    return this.detail.loadBehindIndicator('loadDisco', () => this.read(), 'The club could not be read');
   }
 
   /** Pull-to-refresh: the same read without loader; a failure keeps what is shown. */
   updateDiscos(refresher: { complete(): unknown }): Promise<void> {
-    return this.refreshWith(refresher, () => this.read(), 'The club could not be refreshed');
+    return this.detail.refreshWith(refresher, () => this.read(), 'The club could not be refreshed');
+  }
+
+  refresh(refresher: { complete(): unknown }): Promise<void> {
+    return this.updateDiscos(refresher);
   }
 
   isLocked(product: ProductRecord): boolean {
-    return isPromotionLocked(product, this.dtCurrent, this.dtDisco());
+    return isPromotionLocked(product, this.detail.dtCurrent, this.dtDisco());
   }
 
   /** The club's logo: a tap shows nothing. */
@@ -86,7 +101,7 @@ export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> impleme
     const record = this.obDiscoData();
     const date = this.params?.date;
     if (!record || !date || this.isLocked(product)) return;
-    await this.openReservation(() => discoHandOver(product, record, date), PLACE_SIGN_IN_SUBTITLE);
+    await this.detail.openReservation(() => discoHandOver(product, record, date), PLACE_SIGN_IN_SUBTITLE);
   }
 
   /** One combined read of the club and the day's guest entries; its answer replaces the shown record. */
@@ -94,8 +109,8 @@ export class DiscosDescriptionPage extends DetailScreen<DiscoDetailView> impleme
     const params = this.params;
     if (!params) throw new Error('The club detail was opened without parameters');
     setDateLocale(this.translate.getCurrentLang() ?? 'es');
-    this.dateBuy.set(purchaseDay(params.date));
-    const city = await this.readCity();
+    this.detail.dateBuy.set(purchaseDay(params.date));
+    const city = await this.detail.city();
     if (!city) throw new Error('No stored city');
     const [detail, guests] = await this.firebase.fobDiscoDetail(params.id, params.date, city.id);
     this.obDiscoData.set(discoDetailView(detail.val(), guests.val()));

@@ -8,7 +8,7 @@ import { Fault } from '../../backend/embedded';
 import { FakeNav } from '../../navigation/navigation.testing';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { DataSnapshot } from '../../backend/backend';
-import { AppEvents } from '../../services/app-events';
+import { SessionService } from '../../services/session';
 import { FirebaseService } from '../../services/firebase.services';
 import { FakeLoading, freezeClock, renderScreen, settle, setUpEventTest } from '../events/events.testing';
 import { PubsPage } from '../pubs/pubs.page';
@@ -104,7 +104,7 @@ describe('DiscosPage', () => {
       options: { message: 'Cargando discotecas', spinner: 'crescent' },
       dismissed: true,
     });
-    expect(page.nuDay()).toBe(3);
+    expect(page.tab.nuDay()).toBe(3);
     expect(text(element, '.featured .place-card h2')).toEqual(['Club f1']);
     expect(text(element, '.featured .promo-line')).toEqual(['Promo f1 3', 'Music f1']);
     expect(text(element, 'ion-content > .place-card h2').sort()).toEqual(['Club d1', 'Club d2']);
@@ -122,7 +122,7 @@ describe('DiscosPage', () => {
     expect(cached.map((c) => c['sbDiscoDate'])).toEqual(['Sábado, 01 agosto', 'Miércoles, 29 julio']);
     expect(JSON.parse(localStorage.getItem('arimportantdiscos') as string)).toHaveLength(1);
 
-    page.showEvents(page.arDaysOfMonth()[4]);
+    page.tab.showEvents(page.tab.arDaysOfMonth()[4]);
     await render();
     expect(text(element, 'ion-content > .place-card h2')).toEqual(['Club d1']);
     (element.querySelector('ion-content > .place-card') as HTMLElement).click();
@@ -149,27 +149,26 @@ describe('DiscosPage', () => {
       faults: [{ path: 'arContent/c1', operation: 'read' }],
     });
     expect(loading.last()).toMatchObject({ dismissed: true });
-    expect(page.isLoading()).toBe(false);
+    expect(page.tab.isLoading()).toBe(false);
     expect(element.querySelector('.place-card, .advert')).toBeNull();
     expect(localStorage.getItem('discos')).toBe('[{"sbDiscoId":"old"}]');
   });
 
   it('lists the clubs when its loader cannot be shown', async () => {
     const { page, element } = await create(DiscosPage, { loaderFails: true });
-    expect(page.isLoading()).toBe(false);
+    expect(page.tab.isLoading()).toBe(false);
     expect(text(element, '.featured .place-card h2')).toEqual(['Club f1']);
     expect(text(element, 'ion-content > .place-card h2').sort()).toEqual(['Club d1', 'Club d2']);
   });
 
   it('on "reload" loads the new city at the next entry and drops the old city’s late answers', async () => {
-    const { page, store, render } = await create(DiscosPage);
+    const { page, render } = await create(DiscosPage);
     const refresher = { complete: vi.fn() };
     // A refresh of the old city is under way when the city changes.
     const old = page.updateDiscos(refresher);
-    store.values.set('currentCity', { id: 'c2', name: 'Medellín' });
-    TestBed.inject(AppEvents).publish('reload');
+    await TestBed.inject(SessionService).changeCity({ id: 'c2', name: 'Medellín' });
     await settle();
-    expect(page.currentCity()).toBe('Medellín');
+    expect(page.tab.lists.cityName()).toBe('Medellín');
     await page.ionViewWillEnter();
     await old;
     await render();
@@ -180,7 +179,7 @@ describe('DiscosPage', () => {
   });
 
   it('drops an old city’s answer that ends after the change, before the tab is entered again', async () => {
-    const { page, store, render } = await create(DiscosPage);
+    const { page, render } = await create(DiscosPage);
     const firebase = TestBed.inject(FirebaseService);
     const read = firebase.farImportantDiscoList.bind(firebase);
     let release!: () => void;
@@ -194,9 +193,7 @@ describe('DiscosPage', () => {
     // city list removes the caches and publishes "reload".
     const refreshing = page.updateDiscos({ complete: vi.fn() });
     await settle();
-    localStorage.removeItem('arimportantdiscos');
-    store.values.set('currentCity', { id: 'c2', name: 'Medellín' });
-    TestBed.inject(AppEvents).publish('reload');
+    await TestBed.inject(SessionService).changeCity({ id: 'c2', name: 'Medellín' });
     await settle();
     release();
     await refreshing;
@@ -224,7 +221,7 @@ describe('PubsPage', () => {
     expect(text(element, '.badge')).toEqual(['PROMOTIONS']);
     expect(text(element, '.no-places')).toEqual(['No hay bares disponibles para este día']);
 
-    page.showEvents(page.arDaysOfMonth()[0]);
+    page.tab.showEvents(page.tab.arDaysOfMonth()[0]);
     await render();
     const children = [...element.querySelectorAll('ion-content > .place-card, ion-content > .advert')];
     expect(children.map((c) => (c.className.includes('advert') ? 'ad' : 'bar'))).toEqual([

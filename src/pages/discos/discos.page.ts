@@ -1,14 +1,10 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+
 import { isRecord } from '../../helpers/is-record';
 import { DiscoListRecord, decodeDiscoListRecord } from '../../models/disco';
 import { PromoDayRecord } from '../../models/promo-day';
-import { CITY_TAB_IMPORTS } from './city-tab';
-import { PlaceCard, PlaceTab, PlaceTabKind } from './place-tab';
-import { DiscoItem, ShortListRule, placesOf } from './places.logic';
-
-/** The tab's imports, shared with the bar tab (one design). */
-export const PLACE_TAB_IMPORTS = [CITY_TAB_IMPORTS, NgTemplateOutlet];
+import { PLACE_TAB_IMPORTS, PlaceTabKind, PlaceTap, injectPlaceTab } from '../shared/list-tab/place-tab';
+import { DiscoItem, placesOf } from '../shared/list-tab/places.logic';
 
 /** The day's entry of a club's `arPromoDays`: the key "n0" and the weekday digit. */
 export function promoOfDay(place: DiscoListRecord, weekday: number): PromoDayRecord | undefined {
@@ -29,7 +25,9 @@ const CLUBS: PlaceTabKind<DiscoItem> = {
     description: place.sbDiscoDescription ?? '',
     promo: promoOfDay(place, weekday),
   }),
+  shortListRule: () => ({ kind: 'day' }),
   hideWhileLoading: false,
+  barTab: false,
 };
 
 /** The "Night Club" tab: the city's clubs open on the chosen weekday. */
@@ -37,29 +35,33 @@ const CLUBS: PlaceTabKind<DiscoItem> = {
   selector: 'app-page-discos',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: PLACE_TAB_IMPORTS,
-  templateUrl: './place-tab.html',
-  styleUrl: './place-tab.scss',
+  templateUrl: '../shared/list-tab/place-tab.html',
+  styleUrl: '../shared/list-tab/place-tab.scss',
 })
-export class DiscosPage extends PlaceTab<DiscoItem> {
-  protected readonly kind = CLUBS;
-  readonly barTab = false;
+export class DiscosPage implements OnInit {
+  readonly tab = injectPlaceTab(CLUBS);
 
-  readonly arDisco = this.normal;
-  readonly arImportDisco = this.featured;
-  readonly arAdverts = this.adverts;
-  readonly arDiscoDay = this.normalDays;
-  readonly arImportantDiscoDay = this.featuredDays;
+  readonly arDisco = this.tab.normal;
+  readonly arImportDisco = this.tab.featured;
+  readonly arAdverts = this.tab.adverts;
+  readonly arDiscoDay = this.tab.normalDays;
+  readonly arImportantDiscoDay = this.tab.featuredDays;
 
-  protected shortListRule(): ShortListRule {
-    return { kind: 'day' };
+  ngOnInit(): void {
+    void this.tab.lists.loadForCurrentCity();
+  }
+
+  /** Loads again after another city was chosen. */
+  ionViewWillEnter(): Promise<void> {
+    return this.tab.lists.loadForCurrentCity();
   }
 
   loadDiscoData(): Promise<void> {
-    return this.load();
+    return this.tab.load();
   }
 
   updateDiscos(refresher: { complete(): unknown }): Promise<void> {
-    return this.refresh(refresher);
+    return this.tab.refresh(refresher);
   }
 
   onRefresh(refresher: { complete(): unknown }): Promise<void> {
@@ -68,15 +70,15 @@ export class DiscosPage extends PlaceTab<DiscoItem> {
 
   /** A card tap: the club's detail for the chosen day (`disco` tells a featured card). */
   openDisco(id: string, disco: boolean): Promise<void> {
-    return this.openOnce('DiscosDescriptionPage', { id, disco, date: this.dateBuy });
+    return this.tab.openOnce('DiscosDescriptionPage', { id, disco, date: this.tab.dateBuy });
   }
 
-  open(tap: { id: string; featured: boolean }): Promise<void> {
+  open(tap: PlaceTap): Promise<void> {
     return this.openDisco(tap.id, tap.featured);
   }
 
   search(): void {
-    void this.openOnce('ModalSearchPage', { type: 'discos' });
+    void this.tab.openOnce('ModalSearchPage', { type: 'discos' });
   }
 
   /** Every club counts as open (no control asks). */
@@ -84,5 +86,3 @@ export class DiscosPage extends PlaceTab<DiscoItem> {
     return true;
   }
 }
-
-export type { PlaceCard };

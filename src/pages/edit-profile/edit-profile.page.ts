@@ -46,6 +46,7 @@ import { CreateUser } from '../../services/firebase.user';
 import { PhotoAddressNotSavedError, ProfilePhotoService } from '../../services/profile-photo';
 import { SessionService } from '../../services/session';
 import { Loaders, ShownLoader } from '../../services/loaders';
+import { Logger } from '../../helpers/logger';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar-default.png';
 
@@ -111,6 +112,7 @@ export class EditProfilePage {
   private readonly nav = injectNav();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly session = inject(SessionService);
+  private readonly log = inject(Logger);
   private readonly users = inject(CreateUser);
   private readonly photos = inject(ProfilePhotoService);
   private readonly camera = inject(CameraService);
@@ -207,7 +209,7 @@ export class EditProfilePage {
       await loader.dismiss();
       await this.showAlert(EDITOR_ALERTS.updated, () => this.done());
     } catch (error) {
-      console.error('The profile could not be updated', error);
+      this.log.error('The profile could not be updated', error);
       await loader?.dismiss();
       await this.showAlert(EDITOR_ALERTS.updateError);
     } finally {
@@ -274,7 +276,7 @@ export class EditProfilePage {
       await loader.dismiss();
       await this.showAlert(EDITOR_ALERTS.photoUpdated, () => this.done());
     } catch (error) {
-      console.error('The profile photo could not be replaced', error);
+      this.log.error('The profile photo could not be replaced', error);
       await loader?.dismiss();
       if (error instanceof PhotoAddressNotSavedError) await this.photoNotSaved(error);
       else await this.showAlert(EDITOR_ALERTS.photoError);
@@ -314,7 +316,7 @@ export class EditProfilePage {
         this.obUser.set(info);
         this.events.publish('profileUpdated');
       } catch (storeError) {
-        console.error('The stored user could not follow the profile', storeError);
+        this.log.error('The stored user could not follow the profile', storeError);
       }
     }
     const texts = await this.firebase.getTranslations(['photoNotSavedTitle', 'photoNotSavedText']);

@@ -171,7 +171,7 @@ describe('EventsDescriptionPage', () => {
 
   it('without a network: once the time is up the loader closes and a toast says it could not connect', async () => {
     const { page, loading } = await create({ offline: true });
-    await vi.waitFor(() => expect(page.isLoading()).toBe(false));
+    await vi.waitFor(() => expect(page.detail.isLoading()).toBe(false));
     expect(loading.last()).toMatchObject({ presented: true, dismissed: true });
     await vi.waitFor(() =>
       expect(TestBed.inject(FakeToasts).last()?.options).toMatchObject({
@@ -188,7 +188,7 @@ describe('EventsDescriptionPage', () => {
       presented: true,
       dismissed: true,
     });
-    expect(page.isLoading()).toBe(false);
+    expect(page.detail.isLoading()).toBe(false);
     expect(text('ion-card-title')).toEqual([
       'Información',
       'Precios',
@@ -220,7 +220,7 @@ describe('EventsDescriptionPage', () => {
 
   it('shows the event when its loader cannot be shown', async () => {
     const { page, text } = await create({ loaderFails: true });
-    expect(page.isLoading()).toBe(false);
+    expect(page.detail.isLoading()).toBe(false);
     expect(text('.hero h1')).toEqual(['Neon Tide']);
   });
 
@@ -229,7 +229,7 @@ describe('EventsDescriptionPage', () => {
     const { page, date } = await create({ guests: { ...guests(3), ...other } });
     expect(page.obEventData()?.arAssistants).toHaveLength(3);
     expect(page.dtEvent()).toBe('07-06-2026');
-    expect(page.dtCurrent).toBe('07-06-2026');
+    expect(page.detail.dtCurrent).toBe('07-06-2026');
     expect(date.getHours()).toBe(22);
   });
 
@@ -253,7 +253,7 @@ describe('EventsDescriptionPage', () => {
   ])('after %s closes the loader, shows no card and says why', async (_case, setup, notice) => {
     const { page, element, loading, text } = await create(setup);
     expect(loading.last()).toMatchObject({ presented: true, dismissed: true });
-    expect(page.isLoading()).toBe(false);
+    expect(page.detail.isLoading()).toBe(false);
     expect(element.querySelector('ion-card, .hero, .reserve-button, ion-fab')).toBeNull();
     expect(text('.load-failure')).toEqual([notice]);
     // Never the backend's own words.
@@ -375,13 +375,13 @@ describe('EventsDescriptionPage', () => {
 
   it('opens one contact alert and one guest list for a double tap; the alert ignores its backdrop', async () => {
     const { page, alerts, nav } = await create({ guests: guests(25) });
-    await Promise.all([page.onContact(), page.onContact()]);
+    await Promise.all([page.detail.onContact(), page.detail.onContact()]);
     expect(alerts.created).toHaveLength(1);
     expect(alerts.last()?.options).toMatchObject({ backdropDismiss: false });
-    await Promise.all([page.goToAssistants(), page.goToAssistants()]);
+    await Promise.all([page.detail.goToAssistants(), page.detail.goToAssistants()]);
     expect(nav.calls.map((c) => c.name)).toEqual(['PubassistantsPage']);
     // Once opened, the next tap opens again.
-    await page.goToAssistants();
+    await page.detail.goToAssistants();
     expect(nav.calls).toHaveLength(2);
   });
 
@@ -443,7 +443,7 @@ describe('EventsDescriptionPage', () => {
 
   it('opens only web addresses from the content; the map, the picture and the Gold page as built', async () => {
     const { page, element } = await create({ platform: 'ios' });
-    await page.onInfo('javascript:alert(1)');
+    await page.detail.onInfo('javascript:alert(1)');
     expect(browser.open).not.toHaveBeenCalled();
     (element.querySelector('.see-more') as HTMLElement).click();
     (element.querySelector('app-map-card .map-tap') as HTMLElement).click();
@@ -465,12 +465,12 @@ describe('EventsDescriptionPage', () => {
     ).content();
     const scroller = { clientHeight: 800, scrollTop: 0, scrollHeight: 1000 } as HTMLElement;
     vi.spyOn(content, 'getScrollElement').mockResolvedValue(scroller);
-    await page.activeScroll();
-    expect(page.fab()).toEqual({ opacity: 0.3, displayed: true });
+    await page.detail.activeScroll();
+    expect(page.detail.fab()).toEqual({ opacity: 0.3, displayed: true });
     (scroller as { scrollTop: number }).scrollTop = 150;
-    await page.activeScroll();
+    await page.detail.activeScroll();
     fixture.detectChanges();
-    expect(page.fab()).toEqual({ opacity: 0, displayed: false });
+    expect(page.detail.fab()).toEqual({ opacity: 0, displayed: false });
     expect(fixture.nativeElement.querySelector('ion-fab.hidden')).not.toBeNull();
   });
 });

@@ -1,10 +1,9 @@
 import { setDateLocale } from '../../helpers/date-locale';
+import { AdvertItem } from '../shared/list-tab/list-tab.logic';
 import {
-  AdvertItem,
   EventListItem,
   MonthGroup,
   advertSlot,
-  calendarChoice,
   cardDay,
   cardMonth,
   entryKey,
@@ -13,7 +12,6 @@ import {
   isAdvert,
   newDates,
   selectMonth,
-  shuffleAdverts,
   snapshotToArray,
   sortByOrder,
   sortByTime,
@@ -187,46 +185,6 @@ describe('event records to list items', () => {
   });
 });
 
-describe('adverts of a load', () => {
-  /** The draws that pick, from the last place down, which remaining advert goes there. */
-  const draws = (...picks: [number, number][]) => {
-    let i = 0;
-    // `pick` of `of` choices, drawn from the middle of its share of [0, 1).
-    return () => {
-      const [pick, of] = picks[i++]!;
-      return (pick + 0.5) / of;
-    };
-  };
-
-  it('numbers the adverts by their delivered position and keeps each picture with its number', () => {
-    const delivered = adverts(4).map(({ sbId: _sbId, ...advert }) => advert);
-    const shuffled = shuffleAdverts(delivered, draws([0, 4], [0, 3], [0, 2]));
-    expect(shuffled.map((a) => a.sbId)).toEqual(['1', '2', '3', '0']);
-    for (const advert of shuffled) expect(advert.sbAdvertImage).toBe(`A${advert.sbId}`);
-  });
-
-  it('reaches every order of three adverts, each from exactly one sequence of draws', () => {
-    const delivered = adverts(3).map(({ sbId: _sbId, ...advert }) => advert);
-    const orders: string[] = [];
-    for (const last of [0, 1, 2]) {
-      for (const middle of [0, 1]) {
-        orders.push(
-          shuffleAdverts(delivered, draws([last, 3], [middle, 2]))
-            .map((a) => a.sbId)
-            .join(''),
-        );
-      }
-    }
-    expect(orders.sort()).toEqual(['012', '021', '102', '120', '201', '210']);
-  });
-
-  it('stays within the list for a draw at the very top of the range', () => {
-    const delivered = adverts(2).map(({ sbId: _sbId, ...advert }) => advert);
-    expect(shuffleAdverts(delivered, () => 0.9999999999).map((a) => a.sbId)).toEqual(['0', '1']);
-    expect(shuffleAdverts([], () => 0)).toEqual([]);
-  });
-});
-
 describe('month bar', () => {
   it.each([
     [new Date(2019, 0, 15), 0, 0],
@@ -257,16 +215,5 @@ describe('month bar', () => {
     const bar = selectMonth(newDates(new Date(2019, 6, 6)), 9);
     expect(bar.filter((m) => m.selected).map((m) => m.monthNumber)).toEqual([9]);
     expect(bar.filter((m) => m.isOld)).toHaveLength(6);
-  });
-
-  it.each([
-    ['2019-12-24', new Date(2019, 11, 24)],
-    ['2020-01-05T10:30:00', new Date(2020, 0, 5)],
-    [['2019-07-06'], new Date(2019, 6, 6)],
-    [null, null],
-    [undefined, null],
-    ['', null],
-  ])('reads the calendar value %j as %s', (value, day) => {
-    expect(calendarChoice(value)).toEqual(day);
   });
 });

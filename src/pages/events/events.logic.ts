@@ -4,17 +4,13 @@
  */
 import { toMonth, toNumber } from '../../helpers';
 import { capitalize, dayjs } from '../../helpers/date-locale';
-import { AdvertRecord } from '../../models/advert';
 import { EventListRecord, decodeEventListRecord } from '../../models/event';
 import { decodedValues } from '../../models/stored';
 import { EventListItem } from '../../services/list-cache';
 
-export type { EventListItem } from '../../services/list-cache';
+import { AdvertItem } from '../shared/list-tab/list-tab.logic';
 
-/** An advert as the tab holds it: `sbId` is its position in the delivered list. */
-export interface AdvertItem extends AdvertRecord {
-  sbId: string;
-}
+export type { EventListItem } from '../../services/list-cache';
 
 /** An entry of a month group: an event, or an advert placed before one. */
 export type MonthEntry = EventListItem | AdvertItem;
@@ -107,23 +103,6 @@ export function sortByOrder(items: readonly EventListItem[]): EventListItem[] {
 }
 
 /**
- * The adverts of a load: each gets its position as `sbId`, then the list is shuffled by
- * sorting with a comparator that answers a random sign.
- */
-export function shuffleAdverts(
-  adverts: readonly AdvertRecord[],
-  random: () => number = Math.random,
-): AdvertItem[] {
-  const items = adverts.map((advert, index) => ({ ...advert, sbId: String(index) }));
-  // Fisher-Yates: every order equally likely (a sort with a random comparator is not).
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = Math.min(i, Math.floor(random() * (i + 1)));
-    [items[i], items[j]] = [items[j], items[i]];
-  }
-  return items;
-}
-
-/**
  * Which advert goes right before position `index` (from 0, over the whole list) of a list of
  * `length` events, or null for none: 2 events take advert 0 before the second; 4 or 5 before
  * the fourth; from 6 on, advert k goes before position 5(k + 1). 1 and 3 events take none.
@@ -200,17 +179,4 @@ export function cardDay(shortDate: string): string {
 /** The month of a card's date column: the third word with its first full stop removed ("jul"). */
 export function cardMonth(shortDate: string): string {
   return ((shortDate ?? '').split(' ')[2] ?? '').replace('.', '');
-}
-
-/**
- * The day chosen in the calendar from the picker's value ("2019-12-24" or with a time), as a
- * local date at 00:00; null when nothing was chosen. The picker counts months from 1, the
- * month bar and the group anchors from 0: the date value carries the month in the latter form.
- */
-export function calendarChoice(value: string | string[] | null | undefined): Date | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
-  if (!match) return null;
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(day.getTime()) ? null : day;
 }

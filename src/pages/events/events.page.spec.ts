@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { DbValue } from '../../backend/backend';
 import { EmbeddedBackend, Fault } from '../../backend/embedded';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
-import { AppEvents } from '../../services/app-events';
+import { SessionService } from '../../services/session';
 import { FirebaseService } from '../../services/firebase.services';
 import { FakeNav } from '../../navigation/navigation.testing';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
@@ -103,7 +103,7 @@ describe('EventsPage', () => {
   it('loads the stored city’s lists behind a loader: featured first, then month groups with the advert', async () => {
     const { page, element, loading } = await create();
 
-    expect(page.currentCity()).toBe('Miami');
+    expect(page.lists.cityName()).toBe('Miami');
     expect(loading.created).toHaveLength(1);
     expect(loading.last()).toMatchObject({
       options: { message: 'Cargando events', spinner: 'crescent' },
@@ -180,21 +180,30 @@ describe('EventsPage', () => {
 
   it('on "reload" shows the new city at once and loads its lists at the next entry', async () => {
     const { page, render } = await create();
-    store.values.set('currentCity', { id: 'c2', name: 'Medellín' });
-    TestBed.inject(AppEvents).publish('reload');
+    await TestBed.inject(SessionService).changeCity({ id: 'c2', name: 'Medellín' });
     await settle();
-    expect(page.currentCity()).toBe('Medellín');
-    expect(page.hasChanged).toBe(true);
+    expect(page.lists.cityName()).toBe('Medellín');
+    // The lists stay until the next entry.
     expect(page.arEvents().map((e) => e.sbEventId)).toEqual(['e1', 'e2', 'e3', 'e4']);
 
     await page.ionViewWillEnter();
     await render();
-    expect(page.hasChanged).toBe(false);
-    expect(page.currentId).toBe('c2');
     expect(page.arEvents().map((e) => e.sbEventId)).toEqual(['other']);
     expect(page.arImportEvents()).toEqual([]);
-    // The city without featured events leaves that cache as it was.
-    expect((JSON.parse(localStorage.getItem('arimportantevents') as string) as unknown[]).length).toBe(3);
+    // The change of city removed the caches; the city without featured events writes none.
+    expect(localStorage.getItem('arimportantevents')).toBeNull();
+    expect(JSON.parse(localStorage.getItem('events') as string)).toHaveLength(1);
+  });
+
+  it('loads again at an entry only once a city was chosen, the same city included', async () => {
+    const { page, loading } = await create();
+    await page.ionViewWillEnter();
+    expect(loading.created).toHaveLength(1);
+    await TestBed.inject(SessionService).changeCity({ id: 'c1', name: 'Miami' });
+    await page.ionViewWillEnter();
+    await page.ionViewWillEnter();
+    expect(loading.created).toHaveLength(2);
+    expect(page.arEvents().map((e) => e.sbEventId)).toEqual(['e1', 'e2', 'e3', 'e4']);
   });
 
   it('drops an old city’s featured events that arrive after the city changed', async () => {
@@ -211,9 +220,7 @@ describe('EventsPage', () => {
     const refreshing = page.updateEvents({ complete: vi.fn() });
     await settle();
     // The city list removes the caches, stores the new city and publishes "reload".
-    localStorage.removeItem('arimportantevents');
-    store.values.set('currentCity', { id: 'c2', name: 'Medellín' });
-    TestBed.inject(AppEvents).publish('reload');
+    await TestBed.inject(SessionService).changeCity({ id: 'c2', name: 'Medellín' });
     release();
     await refreshing;
     await render();

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  OnInit,
   afterRenderEffect,
   inject,
   signal,
@@ -10,20 +11,21 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { injectNav } from '../../navigation';
 import { dtToday } from '../../helpers';
-import { setDateLocale } from '../../helpers/date-locale';
+import { capitalize, setDateLocale } from '../../helpers/date-locale';
+import { Logger } from '../../helpers/logger';
+import { webLink } from '../../models/links';
 import { FirebaseService } from '../../services/firebase.services';
 import { ListCache } from '../../services/list-cache';
 import { injectScreenLoader } from '../../services/screen-loader';
-import { injectNav } from '../../navigation';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
-import { CITY_TAB_IMPORTS, CityTab } from '../discos/city-tab';
+import { CityRead, LIST_TAB_IMPORTS, injectCityLists } from '../shared/list-tab/city-lists';
+import { AdvertItem, calendarChoice, shuffleAdverts } from '../shared/list-tab/list-tab.logic';
 import {
-  AdvertItem,
   EventListItem,
   MonthBarEntry,
   MonthGroup,
-  calendarChoice,
   cardDay,
   cardMonth,
   groupEventsByMonth,
@@ -33,7 +35,6 @@ import {
   isEvent,
   newDates,
   selectMonth,
-  shuffleAdverts,
   snapshotToArray,
   sortByOrder,
   sortByTime,
@@ -55,18 +56,22 @@ export const NO_EVENTS_TOAST = 'No hay eventos para este mes';
 @Component({
   selector: 'app-page-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: CITY_TAB_IMPORTS,
+  imports: LIST_TAB_IMPORTS,
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
 })
-export class EventsPage extends CityTab {
+export class EventsPage implements OnInit {
   private readonly firebase = inject(FirebaseService);
   private readonly cache = inject(ListCache);
   private readonly showLoader = injectScreenLoader();
   private readonly toastCtrl = inject(ToastController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = injectNav();
+  private readonly log = inject(Logger);
   private readonly content = viewChild(IonContent);
+
+  /** The city button, the chat link and the loads of the current city's lists. */
+  readonly lists = injectCityLists(() => this.loadEventData());
 
   /** Today at 00:00, taken once: every load and refresh lists from this day. */
   readonly today: Date;
@@ -86,9 +91,9 @@ export class EventsPage extends CityTab {
   readonly groupKey = groupKey;
   readonly isAdvert = isAdvert;
   readonly isEvent = isEvent;
+  readonly webLink = webLink;
 
   constructor() {
-    super();
     setDateLocale('es');
     this.today = dtToday();
     this.newDates(this.today);
@@ -98,29 +103,36 @@ export class EventsPage extends CityTab {
     });
   }
 
-  protected loadLists(): Promise<void> {
-    return this.loadEventData();
+  ngOnInit(): void {
+    void this.lists.loadForCurrentCity();
+  }
+
+  /** Loads again after another city was chosen. */
+  ionViewWillEnter(): Promise<void> {
+    return this.lists.loadForCurrentCity();
   }
 
   /** The load with its loading indicator; the indicator closes with the featured read. */
   async loadEventData(): Promise<void> {
     this.clearLists();
     const loader = await this.showLoader('loadEvents');
-    const reads = this.startReads();
-    await reads.featured;
+    const read = this.lists.beginRead();
+    const reads = read ? this.startReads(read) : null;
+    await reads?.featured;
     await loader?.dismiss().catch(() => undefined);
     this.isLoading.set(false);
-    await reads.done;
+    await reads?.done;
   }
 
   /** Pull-to-refresh: the same reads without loader; the refresher stops with the featured read. */
   async updateEvents(refresher: { complete(): unknown }): Promise<void> {
-    if (!this.currentId) {
+    const read = this.lists.beginRead();
+    if (!read) {
       refresher.complete();
       return;
     }
     this.clearLists();
-    const reads = this.startReads();
+    const reads = this.startReads(read);
     void reads.adverts.then(() => this.isLoading.set(false));
     void reads.events.then((result) => result.failed && refresher.complete());
     await reads.featured;
@@ -163,6 +175,10 @@ export class EventsPage extends CityTab {
     void this.nav.pushComponent(CountrySelectorPage);
   }
 
+  capitalizeString(text: string): string {
+    return capitalize(text);
+  }
+
   private clearLists(): void {
     this.arMonths.set([]);
     this.arEvents.set([]);
@@ -173,10 +189,11 @@ export class EventsPage extends CityTab {
   /**
    * Starts the three reads at once. The month groups are built when both the event and the
    * advert read have ended; failed reads count as empty lists and leave the caches alone.
+   * An answer for a read that is no longer current (a later load, another city) is dropped.
    */
-  private startReads() {
-    const current = this.startLoad();
-    const cityId = this.currentId;
+  private startReads(read: CityRead) {
+    const current = () => read.current();
+    const cityId = read.key.id;
     const today = this.today;
 
     const adverts: Promise<AdvertItem[]> = this.firebase.farAdverts(today, cityId).then(
@@ -186,7 +203,7 @@ export class EventsPage extends CityTab {
         return shuffled;
       },
       (error: unknown) => {
-        console.warn('Adverts not read', error);
+        this.log.warn('Adverts not read', error);
         return [];
       },
     );
@@ -201,7 +218,7 @@ export class EventsPage extends CityTab {
         return { list, failed: false };
       },
       (error: unknown) => {
-        console.warn('Events not read', error);
+        this.log.warn('Events not read', error);
         return { list: [], failed: true };
       },
     );
@@ -213,7 +230,7 @@ export class EventsPage extends CityTab {
         this.arImportEvents.set(list);
         this.cache.write('arimportantevents', list);
       },
-      (error: unknown) => console.warn('Featured events not read', error),
+      (error: unknown) => this.log.warn('Featured events not read', error),
     );
 
     const groups = Promise.all([events, adverts]).then(([eventRead, advertList]) => {

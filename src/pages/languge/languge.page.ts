@@ -14,6 +14,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { injectNav } from '../../navigation';
 import { FirebaseService } from '../../services/firebase.services';
+import { Logger } from '../../helpers/logger';
 
 export interface LanguageEntry {
   /** The language code of the translation tables. */
@@ -50,6 +51,7 @@ export interface LanguageEntry {
 export class LangugePage {
   private readonly nav = injectNav();
   private readonly translate = inject(TranslateService);
+  private readonly log = inject(Logger);
 
   readonly languages = signal<readonly LanguageEntry[]>([
     { code: 'es', img: 'assets/flags/es', idiom: '' },
@@ -79,7 +81,7 @@ export class LangugePage {
         // Waits for the table to load, so the screens below show the new language at once.
         await firstValueFrom(this.translate.use(language));
       } catch (error) {
-        console.warn(`The "${language}" texts could not be loaded`, error);
+        this.log.warn(`The "${language}" texts could not be loaded`, error);
       }
       await this.nav.popToRoot();
     } finally {

@@ -44,7 +44,7 @@ describe('LocationSelectorPage', () => {
         provideTranslateService(),
         provideFakeNav({ params }),
         { provide: FirebaseService, useValue: { farCities } },
-        { provide: KeyValueStore, useValue: { set } },
+        { provide: KeyValueStore, useValue: { set, get: () => Promise.resolve(null) } },
         { provide: LIST_CACHE_STORAGE, useValue: storage },
       ],
     });

@@ -14,6 +14,7 @@ import { CurrentCity, decodeCity } from '../../models/city';
 import { FirebaseService } from '../../services/firebase.services';
 import { SessionService } from '../../services/session';
 import { injectNav } from '../../navigation';
+import { Logger } from '../../helpers/logger';
 
 /** The cities of the chosen country; a tap makes that city the app's city. */
 @Component({
@@ -38,6 +39,7 @@ export class LocationSelectorPage implements OnInit {
   static readonly screenName = 'LocationSelectorPage';
 
   private readonly firebase = inject(FirebaseService);
+  private readonly log = inject(Logger);
   private readonly session = inject(SessionService);
   private readonly nav = injectNav('LocationSelectorPage');
 
@@ -57,8 +59,9 @@ export class LocationSelectorPage implements OnInit {
         cities.push({ id: child.key ?? '', name: record.name ?? '' });
       });
       this.cities.set(cities);
-    } catch {
-      // An unreadable list stays empty; the user can only go back.
+    } catch (error) {
+      // An unreadable list stays empty, without a message; the user can only go back.
+      this.log.warn('The cities could not be read', error);
     }
   }
 
@@ -67,7 +70,7 @@ export class LocationSelectorPage implements OnInit {
     try {
       await this.session.changeCity(city);
     } catch (error) {
-      console.error('The chosen city could not be stored', error);
+      this.log.error('The chosen city could not be stored', error);
       return;
     }
     await this.nav.popToRoot();

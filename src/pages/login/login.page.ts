@@ -16,7 +16,7 @@ import { register as registerSwiper } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 
 import { UserCredential } from '../../backend/backend';
-import { SETTINGS } from '../../environments/settings';
+import { APP_SETTINGS } from '../../environments/settings';
 import { PROVIDER_FACEBOOK, PROVIDER_GOOGLE, ProviderCode, UserInfo } from '../../models/user';
 import { SessionService } from '../../services/session';
 import { PlatformService } from '../../native/platform/platform';
@@ -26,6 +26,7 @@ import { failureCode, failureMessage } from '../../helpers/failure';
 import { FirebaseSignIn } from '../../services/firebase.signIn';
 import type { ShownLoader } from '../../services/loaders';
 import { injectNav } from '../../navigation';
+import { Logger } from '../../helpers/logger';
 
 /** The step of "skip", in milliseconds. */
 export const SKIP_STEP_MS = 500;
@@ -86,6 +87,8 @@ interface SocialPath {
 export class LoginPage {
   private readonly nav = injectNav();
   private readonly overlays = inject(AccountOverlays);
+  private readonly log = inject(Logger);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly social = inject(SocialLoginService);
   private readonly accounts = inject(FirebaseSignIn);
   private readonly session = inject(SessionService);
@@ -151,7 +154,7 @@ export class LoginPage {
         nativeLogin: async () =>
           (
             await this.social.googleLogin({
-              webClientId: SETTINGS.googleWebClientId,
+              webClientId: this.settings.googleWebClientId,
               offline: true,
               scopes: 'profile email',
             })
@@ -239,7 +242,7 @@ export class LoginPage {
     try {
       await this.session.setUser(record);
     } catch (error) {
-      console.error('The signed-in user could not be stored', error);
+      this.log.error('The signed-in user could not be stored', error);
       // Without the record the app treats the user as a guest; leave the account too.
       await this.accounts.signOut().catch(() => undefined);
       await loading.dismiss();

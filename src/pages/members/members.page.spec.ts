@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { DbValue } from '../../backend/backend';
 import { FakeNav } from '../../navigation/navigation.testing';
-import { SETTINGS } from '../../environments/settings';
+import { APP_SETTINGS } from '../../environments/settings';
 import { UserInfo } from '../../models/user';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
@@ -131,7 +131,9 @@ describe('MembersPage', () => {
     alerts.press('Iniciar sesión');
     expect(nav.callsOf('pushRoot')).toEqual([{ method: 'pushRoot', name: 'LoginPage', params: undefined }]);
     alerts.press('Contactar');
-    expect(browser.open).toHaveBeenCalledWith(chatAddress('¡Me interesa un producto!'));
+    expect(browser.open).toHaveBeenCalledWith(
+      chatAddress(TestBed.inject(APP_SETTINGS), '¡Me interesa un producto!'),
+    );
   });
 
   it('validates by e-mail through the two dialogs, trimming the typed text', async () => {
@@ -213,10 +215,11 @@ describe('MembersPage', () => {
     const { element } = await open({ stored: { userMember: { email: 'ana@example.com' } } });
     element.querySelector<HTMLElement>('.benefits .see')!.click();
     element.querySelector<HTMLElement>('.benefits')!.click();
-    expect(browser.open.mock.calls).toEqual([[SETTINGS.benefitsUrl]]);
+    const settings = TestBed.inject(APP_SETTINGS);
+    expect(browser.open.mock.calls).toEqual([[settings.benefitsUrl]]);
     element.querySelector<HTMLElement>('.advisor')!.click();
     expect(browser.open).toHaveBeenLastCalledWith(
-      `${SETTINGS.chatServiceUrl}/send?phone=${SETTINGS.chatNumber}`,
+      `${settings.chatServiceUrl}/send?phone=${settings.chatNumber}`,
     );
   });
 });

@@ -9,13 +9,15 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { injectNav, injectSignInPrompt } from '../../navigation';
-import { SETTINGS } from '../../environments/settings';
+import { APP_SETTINGS, Settings } from '../../environments/settings';
 import { setDateLocale } from '../../helpers/date-locale';
 import { LookupKind, MemberCard, compareDates, expiryText, fieldText } from '../../models/member';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { LookupOutcome, MembersService } from '../../services/members';
 import { SessionService } from '../../services/session';
+import { latestLoads } from '../../components/loading/latest-load';
 import { LogoComponent } from '../../components/logo/logo.component';
+import { Logger } from '../../helpers/logger';
 
 /** The fixed texts of the members tab's dialogs and alerts (the same in every language). */
 export const MEMBER_TEXTS = Object.freeze({
@@ -60,10 +62,13 @@ export interface BenefitTile {
 const ICONS = 'assets/img/members/';
 
 /** The operators' chat at the click-to-chat service, optionally with a preset text. */
-export function chatAddress(text?: string): string {
-  const phone = `phone=${encodeURIComponent(SETTINGS.chatNumber)}`;
+export function chatAddress(
+  settings: Pick<Settings, 'chatServiceUrl' | 'chatNumber'>,
+  text?: string,
+): string {
+  const phone = `phone=${encodeURIComponent(settings.chatNumber)}`;
   const preset = text === undefined ? '' : `&text=${encodeURIComponent(text)}`;
-  return `${SETTINGS.chatServiceUrl}/send?${phone}${preset}`;
+  return `${settings.chatServiceUrl}/send?${phone}${preset}`;
 }
 
 /** Taps that open the same address within this time open it once. */
@@ -86,6 +91,8 @@ export class MembersPage implements OnInit {
   private readonly nav = injectNav();
   private readonly askToSignIn = injectSignInPrompt(this.nav);
   private readonly members = inject(MembersService);
+  private readonly log = inject(Logger);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly session = inject(SessionService);
   private readonly alertCtrl = inject(AlertController);
   private readonly browser = inject(SystemBrowserService);
@@ -113,8 +120,8 @@ export class MembersPage implements OnInit {
 
   readonly fieldText = fieldText;
 
-  /** Each lookup gets a number; one that ends after a newer one started changes nothing. */
-  private generation = 0;
+  /** A lookup that ends after a newer one began changes nothing. */
+  private readonly beginLookup = latestLoads();
   /** The validation choice is open: a second tap opens no second one. */
   private dialogOpen = false;
   /** The request modal is opening or open. */
@@ -139,7 +146,8 @@ export class MembersPage implements OnInit {
    * signed-in user's card by the user's e-mail; nothing when no card was ever stored.
    */
   private async firstLoad(): Promise<void> {
-    const user = await this.session.user().catch(() => null);
+    await this.session.ready();
+    const user = this.session.user();
     const stored = await this.members.storedCard();
     if (stored.kind === 'card') void this.userMembers(fieldText(stored.card.email), 'email');
     else if (stored.kind === 'empty' && user) void this.userMembers(user.email, 'email');
@@ -147,16 +155,16 @@ export class MembersPage implements OnInit {
 
   /** Looks a card up and shows it, or raises the alert its state asks for. */
   async userMembers(value: string, kind: LookupKind): Promise<void> {
-    const run = ++this.generation;
+    const run = this.beginLookup();
     let outcome: LookupOutcome;
     try {
       const account = await this.session.account();
       outcome = await this.members.lookup(value, kind, account?.uid ?? null);
     } catch (error) {
-      console.warn('The member lookup failed', error);
+      this.log.warn('The member lookup failed', error);
       return;
     }
-    if (run !== this.generation) return;
+    if (!run.current()) return;
     switch (outcome.kind) {
       case 'notFound':
         return this.showUserNotExist();
@@ -298,7 +306,7 @@ export class MembersPage implements OnInit {
       await alert.present();
       return alert;
     } catch (error) {
-      console.warn('The alert could not be shown', error);
+      this.log.warn('The alert could not be shown', error);
       return null;
     }
   }
@@ -313,27 +321,27 @@ export class MembersPage implements OnInit {
     this.lastOpened = { url, at: now };
     this.browser
       .open(url)
-      .catch((error: unknown) => console.warn('The address could not be opened', url, error));
+      .catch((error: unknown) => this.log.warn('The address could not be opened', url, error));
   }
 
   openSurvey(): void {
-    this.openUrl(SETTINGS.membersSurveyUrl);
+    this.openUrl(this.settings.membersSurveyUrl);
   }
 
   openBenefits(event?: Event): void {
     // The row and its button both open the page: one tap on the button opens it once.
     event?.stopPropagation();
-    this.openUrl(SETTINGS.benefitsUrl);
+    this.openUrl(this.settings.benefitsUrl);
   }
 
   /** The advisor chat of the card state, without a preset text. */
   openAdvisor(): void {
-    this.openUrl(chatAddress());
+    this.openUrl(chatAddress(this.settings));
   }
 
   /** The operators' chat of the alerts. */
   private openChat(): void {
-    this.openUrl(chatAddress(MEMBER_TEXTS.chatText));
+    this.openUrl(chatAddress(this.settings, MEMBER_TEXTS.chatText));
   }
 
   /**

@@ -19,7 +19,6 @@ import { map } from 'rxjs';
 
 import { injectNav } from '../../navigation';
 import { formatDate, setDateLocale } from '../../helpers/date-locale';
-import { CurrentCity } from '../../models/city';
 import {
   MemberCard,
   MemberRequestForm,
@@ -28,12 +27,13 @@ import {
   readMemberCard,
   requestForm,
 } from '../../models/member';
-import { EMAIL_PATTERN, UserInfo } from '../../models/user';
+import { EMAIL_PATTERN } from '../../models/user';
 import { injectFailureText } from '../../services/failure-text';
 import { MembersService } from '../../services/members';
 import { SessionService } from '../../services/session';
 import { VersionCheck } from '../../services/version-check';
 import { LogoComponent } from '../../components/logo/logo.component';
+import { Logger } from '../../helpers/logger';
 
 /** A value that must not be empty (a number always counts, a text when it holds more than blanks). */
 function filled(control: { value: unknown }): { required: true } | null {
@@ -74,6 +74,7 @@ const mailPattern = Validators.pattern(EMAIL_PATTERN);
 export class ModalBuyMemberPage implements OnInit {
   private readonly nav = injectNav('ModalBuyMembersPage');
   private readonly members = inject(MembersService);
+  private readonly log = inject(Logger);
   private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
   private readonly toastCtrl = inject(ToastController);
@@ -86,8 +87,6 @@ export class ModalBuyMemberPage implements OnInit {
   private card: MemberCard = {};
   /** What the phone field was prefilled with: kept as stored while the user leaves it. */
   private prefilledTel: string | number = '';
-  private userVorn: UserInfo | null = null;
-  private city: CurrentCity | null = null;
   dateToShow = '';
 
   private readonly fb = inject(FormBuilder).nonNullable;
@@ -113,15 +112,6 @@ export class ModalBuyMemberPage implements OnInit {
     this.dateToShow = formatDate(new Date(), 'dddd, DD MMMM YYYY');
     const params = this.nav.params();
     this.prepareForm(Array.isArray(params) ? params : []);
-    // Not waited for: a read that fails leaves the request's empty record in its place.
-    this.session.user().then(
-      (user) => (this.userVorn = user),
-      (error: unknown) => console.warn('The stored user could not be read', error),
-    );
-    this.session.city().then(
-      (city) => (this.city = city),
-      (error: unknown) => console.warn('The stored city could not be read', error),
-    );
   }
 
   /** Fills the form from the card (parameter 0): its first name, mobile as stored and e-mail. */
@@ -152,14 +142,14 @@ export class ModalBuyMemberPage implements OnInit {
     const request = memberRequest({
       form,
       date: this.dateToShow,
-      user: this.userVorn,
+      user: this.session.user(),
       card: this.card,
-      city: this.city,
+      city: this.session.city(),
     });
     try {
       await this.members.sendRequest(request);
     } catch (error) {
-      console.warn('The card request was not accepted', error);
+      this.log.warn('The card request was not accepted', error);
       this.sending.set(false);
       // Offline it says to check the connection; a full store or a refusal say what they are.
       await this.toast(await this.failureText(error, 'requestNotSent'));
@@ -180,7 +170,7 @@ export class ModalBuyMemberPage implements OnInit {
       const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'bottom' });
       await toast.present();
     } catch (error) {
-      console.warn('The toast could not be shown', error);
+      this.log.warn('The toast could not be shown', error);
     }
   }
 }

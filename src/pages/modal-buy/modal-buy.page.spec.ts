@@ -10,7 +10,7 @@ import { BackendService } from '../../backend/backend.service';
 import { EmbeddedBackend, createEmbeddedBackend } from '../../backend/embedded';
 import { CONNECTION_FAILED_TEXT, withTimeouts } from '../../backend/timeouts';
 import { unreachable } from '../../backend/timeouts.testing';
-import { SETTINGS } from '../../environments/settings';
+import { APP_SETTINGS } from '../../environments/settings';
 import { setDateLocale } from '../../helpers/date-locale';
 import { BookingSummary } from '../../models/booking';
 import { ProductRecord } from '../../models/product';
@@ -22,7 +22,8 @@ import { NativeHttpService } from '../../native/http/native-http';
 import { PlatformService } from '../../native/platform/platform';
 import { BuyService } from '../../services/buy.services';
 import { FakeNav, provideFakeNav } from '../../navigation/navigation.testing';
-import { FakeOverlays, MemoryStore } from './booking.testing';
+import { FakeOverlays } from '../../components/testing/overlays.testing';
+import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { ModalBuyPage, ORDER_WAIT_MS } from './modal-buy.page';
 
 const CITY = 'city1';
@@ -527,12 +528,12 @@ describe('ModalBuyPage', () => {
       expect(overlays.alerts[0].header).toBe('Alerta');
       expect(overlays.alerts[0].message).toContain(`La transacción #T-99 se encuentra en estado pendiente`);
       expect(overlays.alerts[0].message).toContain(
-        `al correo: ${SETTINGS.supportEmail} para hacer seguimiento`,
+        `al correo: ${TestBed.inject(APP_SETTINGS).supportEmail} para hacer seguimiento`,
       );
       overlays.tap('Aceptar');
       expect(mail.compose).toHaveBeenCalledWith(
         expect.objectContaining({
-          to: SETTINGS.supportEmail,
+          to: TestBed.inject(APP_SETTINGS).supportEmail,
           subject: 'Transacción #T-99 en estado pendiente',
         }),
       );

@@ -21,7 +21,7 @@ import { map } from 'rxjs';
 
 import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { QuantityStepperComponent } from '../../components/quantity/quantity-stepper.component';
-import { SETTINGS } from '../../environments/settings';
+import { APP_SETTINGS } from '../../environments/settings';
 import { dtToday } from '../../helpers';
 import { formatDate, setDateLocale } from '../../helpers/date-locale';
 import {
@@ -60,6 +60,7 @@ import {
 import { Loaders, ShownLoader } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { LogoComponent } from '../../components/logo/logo.component';
+import { Logger } from '../../helpers/logger';
 
 /** The fixed texts of the reservation screen. */
 export const BUY_TEXTS = Object.freeze({
@@ -70,16 +71,6 @@ export const BUY_TEXTS = Object.freeze({
 
 /** How long the confirmation waits for the order number before saying that it will come later. */
 export const ORDER_WAIT_MS = 10_000;
-
-/** What a read started at creation gave: the value, or the failure. */
-type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
-  return promise.then(
-    (value) => ({ ok: true as const, value }),
-    (error: unknown) => ({ ok: false as const, error }),
-  );
-}
 
 /**
  * The reservation of one or two units of a product for one day. A free product is booked at
@@ -117,6 +108,8 @@ export class ModalBuyPage implements OnInit {
   private readonly nav = injectNav('ModalBuyPage');
   private readonly askToSignIn = injectSignInPrompt(this.nav, { closeModal: true });
   private readonly buy = inject(BuyService);
+  private readonly log = inject(Logger);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly failureText = injectFailureText();
   private readonly numbering = inject(OrderNumbering);
   private readonly session = inject(SessionService);
@@ -130,8 +123,6 @@ export class ModalBuyPage implements OnInit {
 
   /** Today at 00:00:00, as of the screen's creation. */
   readonly dtActual = dtToday();
-  private readonly storedUser = settle(this.session.user());
-  private readonly storedCity = settle(this.session.city());
 
   /** The booking summary, handed to the confirmation as this same object. */
   obData = new BookingSummary({ nuValue: 0, sbIdProduct: '' });
@@ -182,7 +173,7 @@ export class ModalBuyPage implements OnInit {
       ? params
       : [];
     if (!product || !place) {
-      console.error('The reservation screen was opened without its product and place', params);
+      this.log.error('The reservation screen was opened without its product and place', params);
       return;
     }
     this.obData = new BookingSummary(product);
@@ -232,15 +223,15 @@ export class ModalBuyPage implements OnInit {
     this.booking = true;
     const loader = await this.loaders.show(BUY_TEXTS.loader);
 
-    const user = await this.storedUser;
-    const city = await this.storedCity;
-    if (!user.ok || !city.ok || !city.value?.id) {
-      console.error('The booking could not read the stored user or city', user, city);
+    await this.session.ready();
+    const city = this.session.city();
+    if (!city) {
+      this.log.error('The booking has no city to book in');
       await this.failed(loader);
       return;
     }
     const account = await this.session.account();
-    if (!account || account.uid !== user.value?.uid) {
+    if (!account) {
       await loader.dismiss();
       this.booking = false;
       await this.askToSignIn(PURCHASE_SIGN_IN_SUBTITLE);
@@ -267,10 +258,10 @@ export class ModalBuyPage implements OnInit {
 
     let outcome;
     try {
-      outcome = await this.buy.book(request, city.value.id);
+      outcome = await this.buy.book(request, city.id);
     } catch (error) {
       const cause = error instanceof BookingFailedError ? error.cause : error;
-      console.error('The booking failed', cause, error);
+      this.log.error('The booking failed', cause, error);
       await this.failed(loader, isTimeout(cause) ? CONNECTION_FAILED_TEXT : BUY_TEXTS.failed);
       return;
     }
@@ -287,7 +278,7 @@ export class ModalBuyPage implements OnInit {
       async (error: unknown) => void this.toast(await this.failureText(error, 'guestListNotChecked')),
     );
     // A ticket list opened meanwhile waits for this numbering instead of starting another.
-    this.numbering.track(city.value.id, outcome.key, outcome.order);
+    this.numbering.track(city.id, outcome.key, outcome.order);
     // The confirmation shows the number once it is written; when it does not come, it says
     // that the number will come later (the ticket list numbers the reservation then).
     const summary = this.obData;
@@ -299,7 +290,7 @@ export class ModalBuyPage implements OnInit {
       },
       (error: unknown) => {
         clearTimeout(late);
-        console.error('The reservation got no order number', error);
+        this.log.error('The reservation got no order number', error);
         summary.orderLate = true;
       },
     );
@@ -326,8 +317,8 @@ export class ModalBuyPage implements OnInit {
 
   async fobPurchase(): Promise<void> {
     const loader = await this.crPurchLoad();
-    const stored = await this.storedUser;
-    const user = (stored.ok ? stored.value : null) ?? ({ name: '', email: '', uid: '' } as Partial<UserInfo>);
+    await this.session.ready();
+    const user = this.session.user() ?? ({ name: '', email: '', uid: '' } as Partial<UserInfo>);
     const form = this.obDataUserForm.getRawValue();
 
     const now = Date.now();
@@ -367,7 +358,7 @@ export class ModalBuyPage implements OnInit {
     try {
       answer = await this.buy.purchase(order);
     } catch (error) {
-      console.error('The order request failed', error);
+      this.log.error('The order request failed', error);
       await loader.dismiss();
       await this.toast('Ha ocurrido un error en la compra', 4000);
       this.obDataUserForm.reset();
@@ -393,7 +384,7 @@ export class ModalBuyPage implements OnInit {
         header: 'Alerta',
         message:
           `La transacción #${result.order} se encuentra en estado pendiente. Por favor contacte al administrador de\n` +
-          `la aplicación al correo: ${SETTINGS.supportEmail} para hacer seguimiento de su compra.`,
+          `la aplicación al correo: ${this.settings.supportEmail} para hacer seguimiento de su compra.`,
         buttons: [
           {
             text: 'Aceptar',
@@ -426,7 +417,7 @@ export class ModalBuyPage implements OnInit {
       `<b>Usuario que realiza la compra:</b> ${email}<br>` +
       `Por favor validar.`;
     return this.mailComposer.compose({
-      to: SETTINGS.supportEmail,
+      to: this.settings.supportEmail,
       subject: `Transacción #${order} en estado pendiente`,
       body,
     });

@@ -14,6 +14,7 @@ import { close } from 'ionicons/icons';
 import { injectNav } from '../../navigation';
 import { QuantityStepperComponent } from '../../components/quantity/quantity-stepper.component';
 import { LogoComponent } from '../../components/logo/logo.component';
+import { Logger } from '../../helpers/logger';
 
 /** The toast of the "Reservar" button (fixed Spanish text). */
 export const ENROLLED_TOAST = 'Ya estás en lista';
@@ -43,6 +44,7 @@ export const ENROLLED_TOAST = 'Ya estás en lista';
 export class ModalEnrollPage implements OnInit {
   private readonly nav = injectNav('ModalEnrollPage');
   private readonly toastCtrl = inject(ToastController);
+  private readonly log = inject(Logger);
 
   obData: { sbDescription: string; sbEventName: string } = { sbDescription: '', sbEventName: '' };
   readonly nuCount = signal(1);
@@ -82,7 +84,7 @@ export class ModalEnrollPage implements OnInit {
       });
       await toast.present();
     } catch (error) {
-      console.warn('Toast not shown', error);
+      this.log.warn('Toast not shown', error);
     }
     await this.nav.dismiss();
   }

@@ -22,6 +22,7 @@ import { injectNav } from '../../navigation';
 import { failureCode } from '../../helpers/failure';
 import { CreateUser } from '../../services/firebase.user';
 import { Loaders, ShownLoader } from '../../services/loaders';
+import { Logger } from '../../helpers/logger';
 
 export const CHANGE_LOADER_TEXT = 'Cambiando contraseña';
 export const MISMATCH_ALERT = {
@@ -75,6 +76,7 @@ export function passwordsMatch(form: PasswordForm): boolean {
 export class ModalResetPasswordPage {
   private readonly nav = injectNav();
   private readonly users = inject(CreateUser);
+  private readonly log = inject(Logger);
   private readonly loaders = inject(Loaders);
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
@@ -145,7 +147,7 @@ export class ModalResetPasswordPage {
 
   /** Only the failure's code is logged: its message could echo what was typed. */
   private async refused(step: string, error: unknown, loader: ShownLoader): Promise<void> {
-    console.warn(`The ${step} was refused`, failureCode(error) ?? 'without a code');
+    this.log.warn(`The ${step} was refused`, failureCode(error) ?? 'without a code');
     await loader.dismiss();
     await this.toast(CHANGE_FAILED_TOAST);
   }

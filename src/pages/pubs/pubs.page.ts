@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { PLACE_TAB_IMPORTS } from '../discos/discos.page';
-import { PlaceTab, PlaceTabKind } from '../discos/place-tab';
+import { PLACE_TAB_IMPORTS, PlaceTabKind, PlaceTap, injectPlaceTab } from '../shared/list-tab/place-tab';
 import { decodeBarListRecord } from '../../models/bar';
-import { BarItem, ShortListRule, placesOf } from '../discos/places.logic';
+import { BarItem, placesOf } from '../shared/list-tab/places.logic';
 
 const BARS: PlaceTabKind<BarItem> = {
   loadingKey: 'loadPubs',
@@ -17,7 +16,10 @@ const BARS: PlaceTabKind<BarItem> = {
     image: place.sbPubImage ?? '',
     description: place.sbPubDescription ?? '',
   }),
+  // The short-list advert follows the city's whole normal bar list, every weekday.
+  shortListRule: (bars) => ({ kind: 'city', cityCount: bars.length }),
   hideWhileLoading: true,
+  barTab: true,
 };
 
 /** The "Bar/Rest" tab: the night-club tab's design over the city's bars. */
@@ -25,30 +27,33 @@ const BARS: PlaceTabKind<BarItem> = {
   selector: 'app-page-pubs',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: PLACE_TAB_IMPORTS,
-  templateUrl: '../discos/place-tab.html',
-  styleUrl: '../discos/place-tab.scss',
+  templateUrl: '../shared/list-tab/place-tab.html',
+  styleUrl: '../shared/list-tab/place-tab.scss',
 })
-export class PubsPage extends PlaceTab<BarItem> {
-  protected readonly kind = BARS;
-  readonly barTab = true;
+export class PubsPage implements OnInit {
+  readonly tab = injectPlaceTab(BARS);
 
-  readonly arPubs = this.normal;
-  readonly arImportantsPubs = this.featured;
-  readonly arAdverts = this.adverts;
-  readonly arPubDay = this.normalDays;
-  readonly arImportantPubDay = this.featuredDays;
+  readonly arPubs = this.tab.normal;
+  readonly arImportantsPubs = this.tab.featured;
+  readonly arAdverts = this.tab.adverts;
+  readonly arPubDay = this.tab.normalDays;
+  readonly arImportantPubDay = this.tab.featuredDays;
 
-  /** The short-list advert follows the city's whole normal bar list, every weekday. */
-  protected shortListRule(): ShortListRule {
-    return { kind: 'city', cityCount: this.arPubs().length };
+  ngOnInit(): void {
+    void this.tab.lists.loadForCurrentCity();
+  }
+
+  /** Loads again after another city was chosen. */
+  ionViewWillEnter(): Promise<void> {
+    return this.tab.lists.loadForCurrentCity();
   }
 
   loadPubsData(): Promise<void> {
-    return this.load();
+    return this.tab.load();
   }
 
   updatePubs(refresher: { complete(): unknown }): Promise<void> {
-    return this.refresh(refresher);
+    return this.tab.refresh(refresher);
   }
 
   onRefresh(refresher: { complete(): unknown }): Promise<void> {
@@ -56,19 +61,19 @@ export class PubsPage extends PlaceTab<BarItem> {
   }
 
   openPub(id: string): Promise<void> {
-    return this.openOnce('PubsDescriptionPage', { id, date: this.dateBuy, blShowSales: false });
+    return this.tab.openOnce('PubsDescriptionPage', { id, date: this.tab.dateBuy, blShowSales: false });
   }
 
   /** As `openPub`, with the detail scrolling to its sales (no control asks). */
   openSalesPub(id: string): Promise<void> {
-    return this.openOnce('PubsDescriptionPage', { id, date: this.dateBuy, blShowSales: true });
+    return this.tab.openOnce('PubsDescriptionPage', { id, date: this.tab.dateBuy, blShowSales: true });
   }
 
-  open(tap: { id: string; featured: boolean }): Promise<void> {
+  open(tap: PlaceTap): Promise<void> {
     return this.openPub(tap.id);
   }
 
   search(): void {
-    void this.openOnce('ModalSearchPage', { type: 'pubs' });
+    void this.tab.openOnce('ModalSearchPage', { type: 'pubs' });
   }
 }

@@ -3,7 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { FakeNav } from '../../navigation/navigation.testing';
 import { EmbeddedBackend } from '../../backend/embedded';
-import { SETTINGS } from '../../environments/settings';
 import { UserInfo } from '../../models/user';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';
 import { PlatformService } from '../../native/platform/platform';
@@ -11,6 +10,7 @@ import { SocialLoginService } from '../../native/social-login/social-login';
 import { SystemBrowserService } from '../../native/browser/system-browser';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { AppEvents } from '../../services/app-events';
+import { SessionService } from '../../services/session';
 import { FirebaseService } from '../../services/firebase.services';
 import { Overlays, setUpAccountTest } from '../login/accounts.testing';
 import { NETWORK_TOAST_TEXT, UserPage, chatLink } from './user.page';
@@ -109,9 +109,9 @@ describe('UserPage', () => {
     expect(overlays.openLoaders()).toBe(0);
   });
 
-  it('reads the stored user again on "profileUpdated"', async () => {
+  it('reads the signed-in user again on "profileUpdated"', async () => {
     const { page, uid } = await setUp('E');
-    await store.set('userInfo', {
+    await TestBed.inject(SessionService).setUser({
       name: 'Ana María',
       email: 'ana@vorn.app',
       uid,
@@ -236,6 +236,7 @@ describe('UserPage', () => {
     ['573001234567', '573001234567'],
     ['+57+300', '57%2B300'],
   ])('the chat link of %s sends %s', (number, sent) => {
-    expect(chatLink(number)).toBe(`${SETTINGS.chatServiceUrl}/send?phone=${sent}`);
+    const settings = { chatServiceUrl: 'https://chat.example' };
+    expect(chatLink(settings, number)).toBe(`https://chat.example/send?phone=${sent}`);
   });
 });

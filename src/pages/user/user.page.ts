@@ -22,7 +22,7 @@ import {
 } from 'ionicons/icons';
 
 import { injectNav } from '../../navigation';
-import { SETTINGS } from '../../environments/settings';
+import { APP_SETTINGS, Settings } from '../../environments/settings';
 import { PROVIDER_EMAIL, PROVIDER_FACEBOOK, PROVIDER_GOOGLE, UserInfo } from '../../models/user';
 import { MailComposerService } from '../../native/mail-composer/mail-composer';
 import { PlatformService } from '../../native/platform/platform';
@@ -33,6 +33,7 @@ import { FirebaseService } from '../../services/firebase.services';
 import { CreateUser } from '../../services/firebase.user';
 import { SessionService } from '../../services/session';
 import { Loaders, ShownLoader } from '../../services/loaders';
+import { Logger } from '../../helpers/logger';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar-default.png';
 export const NETWORK_TOAST_TEXT = 'Sin conexión a internet';
@@ -40,8 +41,8 @@ export const NETWORK_TOAST_TEXT = 'Sin conexión a internet';
 export const SIGN_OUT_NOT_STORED_TEXT = 'No pudimos cerrar tu sesión en este teléfono. Inténtalo de nuevo.';
 
 /** The chat link of a number: WhatsApp's click-to-chat with the number's first "+" removed. */
-export function chatLink(number: string): string {
-  return `${SETTINGS.chatServiceUrl}/send?phone=${encodeURIComponent(number.replace('+', ''))}`;
+export function chatLink(settings: Pick<Settings, 'chatServiceUrl'>, number: string): string {
+  return `${settings.chatServiceUrl}/send?phone=${encodeURIComponent(number.replace('+', ''))}`;
 }
 
 /** One entry of the profile list: its translation key, icon and what a tap does. */
@@ -78,6 +79,8 @@ interface ProfileEntry {
 export class UserPage {
   private readonly nav = injectNav();
   private readonly session = inject(SessionService);
+  private readonly log = inject(Logger);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly firebase = inject(FirebaseService);
   private readonly users = inject(CreateUser);
   private readonly social = inject(SocialLoginService);
@@ -158,7 +161,7 @@ export class UserPage {
     try {
       await operation();
     } catch (error) {
-      console.error('A profile entry failed', error);
+      this.log.error('A profile entry failed', error);
     } finally {
       this.busy = false;
     }
@@ -194,8 +197,8 @@ export class UserPage {
       header: 'Contáctanos',
       subHeader: 'Cualquier duda estamos para atenderte',
       buttons: [
-        { text: 'Chat', handler: () => void this.onChat(SETTINGS.chatNumber) },
-        { text: 'Email', handler: () => void this.mail.compose({ to: SETTINGS.contactEmail }) },
+        { text: 'Chat', handler: () => void this.onChat(this.settings.chatNumber) },
+        { text: 'Email', handler: () => void this.mail.compose({ to: this.settings.contactEmail }) },
         { text: 'Cancelar', role: 'cancel' },
       ],
     });
@@ -203,11 +206,11 @@ export class UserPage {
   }
 
   onChat(isbContactNumber: string): Promise<void> {
-    return this.browser.open(chatLink(isbContactNumber));
+    return this.browser.open(chatLink(this.settings, isbContactNumber));
   }
 
   onRegister(): Promise<void> {
-    return this.browser.open(SETTINGS.venueRegistrationUrl);
+    return this.browser.open(this.settings.venueRegistrationUrl);
   }
 
   async beforeLogout(): Promise<void> {
@@ -241,7 +244,7 @@ export class UserPage {
         try {
           await (provider === PROVIDER_GOOGLE ? this.social.googleLogout() : this.social.facebookLogout());
         } catch (error) {
-          console.warn('The provider sign-out failed', error);
+          this.log.warn('The provider sign-out failed', error);
           await loader.dismiss();
           await this.toast(NETWORK_TOAST_TEXT);
           return;
@@ -249,7 +252,7 @@ export class UserPage {
       }
       await this.firebaseLogout(loader);
     } catch (error) {
-      console.error('The sign-out failed', error);
+      this.log.error('The sign-out failed', error);
     } finally {
       await loader?.dismiss();
       this.signingOut = false;
@@ -261,7 +264,7 @@ export class UserPage {
     try {
       await this.users.logout();
     } catch (error) {
-      console.warn('The sign-out failed', error);
+      this.log.warn('The sign-out failed', error);
       await loader.dismiss();
       await this.toast(NETWORK_TOAST_TEXT);
       return;
@@ -269,7 +272,7 @@ export class UserPage {
     try {
       await this.session.removeUser();
     } catch (error) {
-      console.error('The stored user could not be removed', error);
+      this.log.error('The stored user could not be removed', error);
       await loader.dismiss();
       await this.toast(SIGN_OUT_NOT_STORED_TEXT);
       return;

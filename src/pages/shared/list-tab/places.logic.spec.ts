@@ -1,5 +1,5 @@
-import { decodeDiscoListRecord } from '../../models/disco';
-import { AdvertItem } from '../events/events.logic';
+import { decodeDiscoListRecord } from '../../../models/disco';
+import { AdvertItem } from './list-tab.logic';
 import {
   calendarBounds,
   dayListEntries,

@@ -1,19 +1,21 @@
-import { Directive, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { computed, inject, signal } from '@angular/core';
 
-import { PageName, ParamsArgs, injectNav } from '../../navigation';
-import { dtToday } from '../../helpers';
-import { setDateLocale } from '../../helpers/date-locale';
-import { DataSnapshot } from '../../backend/backend';
-import { AdvertRecord } from '../../models/advert';
-import { PromoDayRecord } from '../../models/promo-day';
-import { FirebaseService } from '../../services/firebase.services';
-import { injectScreenLoader } from '../../services/screen-loader';
-import { ListCache } from '../../services/list-cache';
-import { CountrySelectorPage } from '../country-selector/country-selector.page';
-import { calendarChoice } from '../events/events.logic';
-import { CityTab } from './city-tab';
+import { PageName, ParamsArgs, injectNav } from '../../../navigation';
+import { DataSnapshot } from '../../../backend/backend';
+import { dtToday } from '../../../helpers';
+import { setDateLocale } from '../../../helpers/date-locale';
+import { Logger } from '../../../helpers/logger';
+import { AdvertRecord } from '../../../models/advert';
+import { webLink } from '../../../models/links';
+import { PromoDayRecord } from '../../../models/promo-day';
+import { FirebaseService } from '../../../services/firebase.services';
+import { ListCache } from '../../../services/list-cache';
+import { injectScreenLoader } from '../../../services/screen-loader';
+import { CountrySelectorPage } from '../../country-selector/country-selector.page';
+import { CityRead, LIST_TAB_IMPORTS, injectCityLists } from './city-lists';
+import { AdvertItem, calendarChoice, shuffleAdverts } from './list-tab.logic';
 import {
-  AdvertItem,
   DayListEntry,
   ShortListRule,
   WeekBarEntry,
@@ -23,10 +25,12 @@ import {
   isoWeekday,
   selectDay,
   shuffle,
-  shuffleAdverts,
   weekBar,
   weekdayBuckets,
 } from './places.logic';
+
+/** What the night-club and bar tabs import: they draw one template, place-tab.html. */
+export const PLACE_TAB_IMPORTS = [LIST_TAB_IMPORTS, NgTemplateOutlet];
 
 /** A place card as both tabs draw it. */
 export interface PlaceCard {
@@ -38,32 +42,50 @@ export interface PlaceCard {
   promo?: PromoDayRecord;
 }
 
+/** A card tap; `featured` tells a card of the featured block. */
+export interface PlaceTap {
+  id: string;
+  featured: boolean;
+}
+
+/** The cache keys of one tab's two lists. */
+type PlaceCacheKey = 'discos' | 'arimportantdiscos' | 'pubs' | 'arimportantpubs';
+
 /** What distinguishes the club tab from the bar tab. */
 export interface PlaceTabKind<T> {
   loadingKey: 'loadDiscos' | 'loadPubs';
-  caches: { normal: 'discos' | 'pubs'; featured: 'arimportantdiscos' | 'arimportantpubs' };
+  caches: { normal: PlaceCacheKey; featured: PlaceCacheKey };
   readNormal(firebase: FirebaseService, cityId: string): Promise<DataSnapshot>;
   readFeatured(firebase: FirebaseService, cityId: string): Promise<DataSnapshot>;
   /** The places of a read, decoded, with their display dates. */
   places(value: unknown, now: Date): T[];
+  /** The places of a read, decoded, with their display dates. */
+  places(value: unknown, now: Date): T[];
   card(place: T, weekday: number): PlaceCard;
+  /** Where the short-list advert goes, given the city's whole normal list. */
+  shortListRule(normal: readonly T[]): ShortListRule;
   /** The bar tab sets `isLoading` when a load starts; the club tab only at creation. */
   hideWhileLoading: boolean;
+  /** True on the bar tab: "PROMOTIONS" badges and the text of a day without bars. */
+  barTab: boolean;
 }
 
 /**
  * The night-club and bar tabs are one design: the city's places open on a chosen weekday,
  * featured first, then the others with today's adverts between them; a week bar and a
- * calendar choose the day, which travels to the place's detail screen.
+ * calendar choose the day, which travels to the place's detail screen. This holds the state
+ * and the work of that design; each tab screen holds one (`injectPlaceTab`) and adds what
+ * its taps open.
  */
-@Directive()
-export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends CityTab {
-  protected readonly firebase = inject(FirebaseService);
+export class PlaceTab<T extends { arPromoDays?: unknown }> {
+  private readonly firebase = inject(FirebaseService);
   private readonly cache = inject(ListCache);
   private readonly showLoader = injectScreenLoader();
-  protected readonly nav = injectNav();
+  private readonly nav = injectNav();
+  private readonly log = inject(Logger);
 
-  protected abstract readonly kind: PlaceTabKind<T>;
+  /** The city button, the chat link and the loads of the current city's lists. */
+  readonly lists = injectCityLists(() => this.load());
 
   /** Today at 00:00, taken once: the adverts' day and the calendar's first day. */
   readonly today: Date;
@@ -89,6 +111,9 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
   readonly calendarOpen = signal(false);
   calendarRange = { min: '', max: '' };
 
+  readonly barTab: boolean;
+  readonly webLink = webLink;
+
   /** The featured cards of the chosen weekday. */
   readonly featuredCards = computed(() =>
     (this.featuredDays()[this.nuDay()] ?? []).map((place) => this.kind.card(place, this.nuDay())),
@@ -98,7 +123,7 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
     dayListEntries(
       (this.normalDays()[this.nuDay()] ?? []).map((place) => this.kind.card(place, this.nuDay())),
       this.adverts(),
-      this.shortListRule(),
+      this.kind.shortListRule(this.normal()),
       (card) => card.id,
     ),
   );
@@ -107,34 +132,22 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
   /** A card tap is opening its screen. */
   private opening = false;
 
-  constructor() {
-    super();
+  constructor(private readonly kind: PlaceTabKind<T>) {
+    this.barTab = kind.barTab;
     setDateLocale('es');
     this.today = dtToday();
     this.dateBuy = this.today;
     this.newDates(this.today);
   }
 
-  protected abstract shortListRule(): ShortListRule;
-  /** True on the bar tab: "PROMOTIONS" badges and the text of a day without bars. */
-  abstract readonly barTab: boolean;
-  /** A card tap; `featured` tells a card of the featured block. */
-  abstract open(tap: { id: string; featured: boolean }): Promise<void>;
-  /** Pull-to-refresh. */
-  abstract onRefresh(refresher: { complete(): unknown }): Promise<void>;
-  abstract search(): void;
-
-  protected loadLists(): Promise<void> {
-    return this.load();
-  }
-
   /** The load behind its loading indicator, which closes with the advert read. */
-  protected async load(): Promise<void> {
+  async load(): Promise<void> {
     this.clearLists();
     if (this.kind.hideWhileLoading) this.isLoading.set(true);
     const loader = await this.showLoader(this.kind.loadingKey);
     try {
-      await this.startReads();
+      const read = this.lists.beginRead();
+      if (read) await this.startReads(read);
     } finally {
       await loader?.dismiss().catch(() => undefined);
       this.isLoading.set(false);
@@ -142,15 +155,16 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
   }
 
   /** Pull-to-refresh: the same reads without loader; the advert read stops the refresher. */
-  protected async refresh(refresher: { complete(): unknown }): Promise<void> {
-    if (!this.currentId) {
+  async refresh(refresher: { complete(): unknown }): Promise<void> {
+    const read = this.lists.beginRead();
+    if (!read) {
       refresher.complete();
       return;
     }
     this.isLoading.set(true);
     this.clearLists();
     try {
-      await this.startReads();
+      await this.startReads(read);
     } finally {
       refresher.complete();
       this.isLoading.set(false);
@@ -189,7 +203,7 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
   }
 
   /** Pushes a screen onto the tab's stack once, however fast the taps come. */
-  protected openOnce<N extends PageName>(name: N, ...params: ParamsArgs<N>): Promise<void> {
+  openOnce<N extends PageName>(name: N, ...params: ParamsArgs<N>): Promise<void> {
     return this.once(() => this.nav.push(name, ...params));
   }
 
@@ -212,27 +226,22 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
 
   /**
    * Starts the three reads at once; resolves when the advert read has ended. Each place list
-   * shows as soon as its read ends; a failed read or an empty node leaves its cache alone.
+   * shows as soon as its read ends; a failed read or an empty node leaves its cache alone;
+   * an answer for a read that is no longer current (a later load, another city) is dropped.
    */
-  private startReads(): Promise<void> {
-    const current = this.startLoad();
-    const cityId = this.currentId;
+  private startReads(read: CityRead): Promise<void> {
+    const cityId = read.key.id;
     const now = new Date();
 
-    const places = (
-      read: Promise<DataSnapshot>,
-      target: typeof this.normal,
-      cache: 'discos' | 'pubs' | 'arimportantdiscos' | 'arimportantpubs',
-    ) =>
-      read.then(
+    const places = (answer: Promise<DataSnapshot>, target: typeof this.normal, cache: PlaceCacheKey) =>
+      answer.then(
         (snapshot) => {
-          // An answer for a city the user has left never lands in a cache or on screen.
-          if (!current()) return;
+          if (!read.current()) return;
           const list = this.kind.places(snapshot.val(), now);
           this.cache.write(cache as 'discos', list as never[]);
           target.set(shuffle(list));
         },
-        (error: unknown) => console.warn(`The list "${cache}" was not read`, error),
+        (error: unknown) => this.log.warn(`The list "${cache}" was not read`, error),
       );
 
     void places(this.kind.readNormal(this.firebase, cityId), this.normal, this.kind.caches.normal);
@@ -240,9 +249,14 @@ export abstract class PlaceTab<T extends { arPromoDays?: unknown }> extends City
 
     return this.firebase.farAdverts(this.today, cityId).then(
       (list: AdvertRecord[]) => {
-        if (current()) this.adverts.set(shuffleAdverts(list));
+        if (read.current()) this.adverts.set(shuffleAdverts(list));
       },
-      (error: unknown) => console.warn('Adverts not read', error),
+      (error: unknown) => this.log.warn('Adverts not read', error),
     );
   }
+}
+
+/** The state and work of a night-club or bar tab. Call it in a field initialiser. */
+export function injectPlaceTab<T extends { arPromoDays?: unknown }>(kind: PlaceTabKind<T>): PlaceTab<T> {
+  return new PlaceTab(kind);
 }

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 
-/** Test stand-ins shared by the specs of the reservation and ticket screens. */
+/** Test stand-ins of the overlays, shared by the specs of the reservation screen and the ticket list. */
 
 export interface AlertButton {
   text: string;
@@ -58,5 +58,3 @@ export class FakeOverlays {
     button.handler?.();
   }
 }
-
-export { MemoryStore } from '../../native/key-value/key-value-store.testing';

@@ -1,12 +1,8 @@
-import { Directive, ElementRef, Signal, computed, inject, signal, viewChild } from '@angular/core';
+import { ElementRef, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -18,33 +14,25 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, pricetag } from 'ionicons/icons';
 
-import { injectNav, injectSignInPrompt } from '../../navigation';
+import { injectNav, injectSignInPrompt } from '../../../navigation';
+import { DetailBodyComponent } from '../../../components/detail/detail-body.component';
+import { LogoComponent } from '../../../components/logo/logo.component';
+import { APP_SETTINGS } from '../../../environments/settings';
+import { dtToday } from '../../../helpers';
+import { Logger } from '../../../helpers/logger';
+import { CurrentCity } from '../../../models/city';
+import { BuyHandOver } from '../../../models/hand-over';
+import { dialNumber, webLink } from '../../../models/links';
+import { SystemBrowserService } from '../../../native/browser/system-browser';
+import { DialerService } from '../../../native/dialer/dialer';
+import { ConnectionNotice } from '../../../services/connection-notice';
+import { injectScreenLoader } from '../../../services/screen-loader';
+import { SessionService } from '../../../services/session';
 import {
-  DetailBenefitsComponent,
-  DetailGuestsComponent,
-  DetailMapComponent,
-  DetailMoreComponent,
-  DetailRowsCardComponent,
-} from '../../components/detail/detail-card-bodies.component';
-import { DetailProductComponent } from '../../components/detail/detail-product.component';
-import { PlaceHeaderComponent } from '../../components/detail/place-header.component';
-import { NumberFormatPipe } from '../../pipes/number-format.pipe';
-import { SETTINGS } from '../../environments/settings';
-import { dtToday } from '../../helpers';
-import { capitalize } from '../../helpers/date-locale';
-import { CurrentCity } from '../../models/city';
-import { GeoPosition } from '../../models/detail';
-import { EnrollRecord, GUEST_CARD_FROM } from '../../models/guest-list';
-import { BuyHandOver } from '../../models/hand-over';
-import { dialNumber, webLink } from '../../models/links';
-import { SystemBrowserService } from '../../native/browser/system-browser';
-import { DialerService } from '../../native/dialer/dialer';
-import { FirebaseService } from '../../services/firebase.services';
-import { ConnectionNotice } from '../../services/connection-notice';
-import { injectScreenLoader } from '../../services/screen-loader';
-import { SessionService } from '../../services/session';
-import {
+  DetailRecord,
   FabState,
   chatLink,
   dayStamp,
@@ -52,32 +40,19 @@ import {
   filled,
   mapSearchLink,
   readShare,
-} from './events-description.logic';
-import { LogoComponent } from '../../components/logo/logo.component';
+} from './detail.logic';
 
-/** What every detail record holds once prepared and joined with the day's guest entries. */
-export interface DetailViewBase {
-  obGeolocation: GeoPosition | 'none';
-  nuWhatsApp?: string;
-  arAssistants: EnrollRecord[];
-  nuArAssitants: number;
-}
-
-/** What the event, night-club and bar details import. */
+/**
+ * What the event, night-club and bar details import. The three draw one template,
+ * detail-screen.html: Ionic wants the header, the content and the footer as the page's own
+ * children (its page transition moves them), so that frame cannot be a component of its own;
+ * the cards inside are one (`app-detail-body`), fed each screen's view model.
+ */
 export const DETAIL_SCREEN_IMPORTS = [
-  DetailBenefitsComponent,
-  DetailGuestsComponent,
-  DetailMapComponent,
-  DetailMoreComponent,
-  DetailProductComponent,
-  DetailRowsCardComponent,
+  DetailBodyComponent,
   IonBackButton,
   IonButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
   IonContent,
   IonFab,
   IonFabButton,
@@ -89,8 +64,6 @@ export const DETAIL_SCREEN_IMPORTS = [
   IonTitle,
   IonToolbar,
   LogoComponent,
-  NumberFormatPipe,
-  PlaceHeaderComponent,
   TranslatePipe,
 ];
 
@@ -103,76 +76,86 @@ export const CONTACT_ALERT = {
   subHeader: 'Cualquier duda estamos para atenderte',
 };
 
+/** What a detail screen tells its shared part; read only once the screen exists. */
+export interface DetailScreenParts {
+  /** Whether the screen draws its purchase card (and so the floating buy button). */
+  hasPurchase(): boolean;
+  /** The screen's content, which the buy button scrolls. */
+  content(): IonContent | undefined;
+}
+
+/** Why a detail shows no record: the read failed, or what it found is no record of this place. */
+export type DetailFailure = 'unreadable' | 'missing';
+
 /**
- * What the event, night-club and bar detail screens share: the contact alert with its chat and
- * call, the guest list, the floating buy button with its fade and its scroll to the purchase
- * card, the map search, the more-information and Gold-member links, the stored-user read and
- * the product tap that opens the reservation or asks a guest to sign in.
+ * What the event, night-club and bar detail screens share: the shown record with its first
+ * load behind a loader and its pull-to-refresh, the notice of a failed load, the contact alert
+ * with its chat and call, the guest list, the floating buy button with its fade and its scroll
+ * to the purchase card, the map search, the more-information and Gold-member links and the
+ * product tap that opens the reservation or asks a guest to sign in. Each detail screen holds
+ * one (`injectDetailScreen`) and adds its own read and view.
  */
-@Directive()
-export abstract class DetailScreen<V extends DetailViewBase> {
-  protected readonly session = inject(SessionService);
-  protected readonly firebase = inject(FirebaseService);
+export class DetailScreen<V extends DetailRecord> {
+  private readonly session = inject(SessionService);
   private readonly connection = inject(ConnectionNotice);
   private readonly showLoader = injectScreenLoader();
   private readonly alertCtrl = inject(AlertController);
   private readonly browser = inject(SystemBrowserService);
   private readonly dialer = inject(DialerService);
-  protected readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  protected readonly nav = injectNav();
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly log = inject(Logger);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly nav = injectNav();
   private readonly askToSignIn = injectSignInPrompt(this.nav);
-  protected readonly content = viewChild(IonContent);
 
   /** The shown record, null until loaded (or when the place does not exist). */
-  protected abstract readonly detail: Signal<V | null>;
-  /** Whether the floating buy button exists (there is a purchase card to scroll to). */
-  protected abstract readonly hasFab: Signal<boolean>;
-
+  readonly record = signal<V | null>(null);
   readonly isLoading = signal(true);
+  /** The purchase day shown on the deals and purchase cards. */
   readonly dateBuy = signal('');
   /** Today as "MM-DD-YYYY", fixed when the screen is created. */
   readonly dtCurrent: string = dayStamp(dtToday());
   readonly fab = signal<FabState>({ opacity: 1, displayed: true });
-  /** Why no record is shown: the read failed, or what it found is no record of this place. */
-  readonly failure = signal<'unreadable' | 'missing' | null>(null);
-  /** The translation key of the notice that says so. */
+  readonly failure = signal<DetailFailure | null>(null);
+  /** The translation key of the notice that says why no record is shown. */
   readonly failureKey = computed(() => {
     const failure = this.failure();
     if (failure === null) return null;
     return failure === 'missing' ? 'detailMissing' : 'detailNotLoaded';
   });
+  /** The header's "Reservar" (the contact alert) shows when the record has a contact number. */
+  readonly canContact = computed(() => filled(this.record()?.nuWhatsApp));
+  /** The floating buy button, once loaded, while there is a purchase card to scroll to. */
+  readonly showFab = computed(() => !this.isLoading() && this.screen.hasPurchase());
 
-  /** The stored-user read, started once at creation; a product tap waits for it. */
-  protected readonly signedIn: Promise<boolean> = this.session.isSignedIn();
   /** A tap is opening a screen, the contact alert or the sign-in prompt. */
   private opening = false;
 
-  /** The guests card shows from a few entries on. */
-  readonly showGuests = computed(() => (this.detail()?.nuArAssitants ?? 0) >= GUEST_CARD_FROM);
+  constructor(private readonly screen: DetailScreenParts) {
+    addIcons({
+      arrowDown, // the refresher's pulling arrow, drawn by name
+      pricetag,
+    });
+  }
 
-  readonly position = computed(() => {
-    const geo = this.detail()?.obGeolocation;
-    return geo && geo !== 'none' ? geo : null;
-  });
-
-  readonly filled = filled;
+  /** The current city, once the session has read it; null without one. */
+  async city(): Promise<CurrentCity | null> {
+    await this.session.ready();
+    return this.session.city();
+  }
 
   /**
    * The first load: `read` behind a loading indicator showing the translation of `textKey`.
    * The indicator always closes and the screen leaves its loading state; a failure is logged
-   * with `failure` and handed to `failed`.
+   * with `failure` and said on the screen.
    */
-  protected async loadBehindIndicator(
-    textKey: string,
-    read: () => Promise<void>,
-    failure: string,
-  ): Promise<void> {
+  async loadBehindIndicator(textKey: string, read: () => Promise<void>, failure: string): Promise<void> {
     const loader = await this.showLoader(textKey);
     try {
       await read();
-      this.failure.set(this.detail() ? null : 'missing');
+      this.failure.set(this.record() ? null : 'missing');
     } catch (error) {
-      console.warn(failure, error);
+      this.log.warn(failure, error);
       // The screen says it could not load rather than staying empty without a word; offline,
       // a toast also says it could not connect.
       this.failure.set('unreadable');
@@ -184,30 +167,26 @@ export abstract class DetailScreen<V extends DetailViewBase> {
   }
 
   /** Pull-to-refresh: `read` without indicator; a failure keeps what is shown. */
-  protected async refreshWith(
+  async refreshWith(
     refresher: { complete(): unknown },
     read: () => Promise<void>,
     failure: string,
   ): Promise<void> {
     try {
       await read();
-      this.failure.set(this.detail() ? null : 'missing');
+      this.failure.set(this.record() ? null : 'missing');
     } catch (error) {
-      console.warn(failure, error);
-      if (!this.detail()) this.failure.set('unreadable');
+      this.log.warn(failure, error);
+      if (!this.record()) this.failure.set('unreadable');
     } finally {
       refresher.complete();
       this.isLoading.set(false);
     }
   }
 
-  capitalizeString(text: string): string {
-    return capitalize(text);
-  }
-
   /** The contact alert, once however fast the taps come; a stray tap on its backdrop chooses nothing. */
   async onContact(): Promise<void> {
-    const number = this.detail()?.nuWhatsApp;
+    const number = this.record()?.nuWhatsApp;
     if (!filled(number)) return;
     await this.once(async () => {
       const alert = await this.alertCtrl.create({
@@ -224,28 +203,28 @@ export abstract class DetailScreen<V extends DetailViewBase> {
   }
 
   async onChat(number: string): Promise<void> {
-    await this.open(chatLink(number));
+    await this.open(chatLink(this.settings, number));
   }
 
   async onCall(number: string): Promise<void> {
     try {
       await this.dialer.call(dialNumber(number));
     } catch (error) {
-      console.warn('The call could not be started', error);
+      this.log.warn('The call could not be started', error);
     }
   }
 
   /** The guest list of the day (the loaded entries themselves, not a copy), opened once. */
   goToAssistants(): Promise<void> {
     return this.once(() =>
-      this.nav.push('PubassistantsPage', { arAssistants: this.detail()?.arAssistants ?? [] }),
+      this.nav.push('PubassistantsPage', { arAssistants: this.record()?.arAssistants ?? [] }),
     );
   }
 
   /** Fades the floating buy button as the purchase card comes into view. */
   async activeScroll(): Promise<void> {
-    const content = this.content();
-    if (!content || !this.hasFab()) return;
+    const content = this.screen.content();
+    if (!content || !this.screen.hasPurchase()) return;
     const scroller = await content.getScrollElement();
     this.fab.set(fabState(readShare(scroller.clientHeight, scroller.scrollTop, scroller.scrollHeight)));
   }
@@ -253,16 +232,21 @@ export abstract class DetailScreen<V extends DetailViewBase> {
   /** Scrolls in 1000 ms to the top of the purchase card. */
   async onTapBuy(): Promise<void> {
     const card = this.host.nativeElement.querySelector<HTMLElement>('#o-card-compra');
-    const content = this.content();
+    const content = this.screen.content();
     if (!card || !content) return;
     const scroller = await content.getScrollElement();
     const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await content.scrollToPoint(0, top, 1000);
   }
 
+  /** Scrolls the content to its bottom. */
+  scrollToBottom(duration: number): void {
+    void this.screen.content()?.scrollToBottom(duration);
+  }
+
   async openMap(): Promise<void> {
-    const position = this.position();
-    if (position) await this.open(mapSearchLink(position));
+    const geo = this.record()?.obGeolocation;
+    if (geo && geo !== 'none') await this.open(mapSearchLink(this.settings, geo));
   }
 
   /** The more-information link: opened only when it is a web address. */
@@ -272,7 +256,7 @@ export abstract class DetailScreen<V extends DetailViewBase> {
   }
 
   async onGoldMember(): Promise<void> {
-    await this.open(SETTINGS.membersSurveyUrl);
+    await this.open(this.settings.membersSurveyUrl);
   }
 
   /**
@@ -280,9 +264,10 @@ export abstract class DetailScreen<V extends DetailViewBase> {
    * (the screen then leaves its stack), else the sign-in prompt with `subtitle`. A second tap
    * while the first is still opening changes nothing.
    */
-  protected openReservation(handOver: () => BuyHandOver, subtitle: string): Promise<void> {
+  openReservation(handOver: () => BuyHandOver, subtitle: string): Promise<void> {
     return this.once(async () => {
-      if (await this.signedIn) {
+      await this.session.ready();
+      if (this.session.signedIn()) {
         const modal = await this.nav.openModal('ModalBuyPage', handOver());
         // Closing the reservation returns to the screen below this one.
         if (modal) await this.nav.removeSelf();
@@ -306,20 +291,16 @@ export abstract class DetailScreen<V extends DetailViewBase> {
     }
   }
 
-  protected async open(url: string): Promise<void> {
+  private async open(url: string): Promise<void> {
     try {
       await this.browser.open(url);
     } catch (error) {
-      console.warn('The link could not be opened', error);
+      this.log.warn('The link could not be opened', error);
     }
   }
+}
 
-  protected async readCity(): Promise<CurrentCity | null> {
-    try {
-      const city = await this.session.city();
-      return city?.id ? city : null;
-    } catch {
-      return null;
-    }
-  }
+/** The shared state and work of a detail screen. Call it in a field initialiser. */
+export function injectDetailScreen<V extends DetailRecord>(screen: DetailScreenParts): DetailScreen<V> {
+  return new DetailScreen<V>(screen);
 }

@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { PickerLanguageDirective } from '../../components/picker-language/picker-language.directive';
+import { PickerLanguageDirective } from '../picker-language/picker-language.directive';
 
 /** The weekday letters of the calendar, Sunday first. */
 export const WEEKDAY_LETTERS: readonly string[] = ['D', 'L', 'M', 'X', 'J', 'V', 'S'];

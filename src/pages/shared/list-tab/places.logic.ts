@@ -2,16 +2,13 @@
  * The rules of the night-club and bar tabs as pure functions: the cached form of a place, the
  * random order, the weekday buckets, the week bar and the advert slots of a day list.
  */
-import { addDays } from '../../helpers';
-import { capitalize, dayjs } from '../../helpers/date-locale';
-import { BarListRecord } from '../../models/bar';
-import { DiscoListRecord } from '../../models/disco';
-import { openWeekdays } from '../../models/promo-day';
-import { decodedValues } from '../../models/stored';
-import { AdvertItem } from '../events/events.logic';
-
-export { shuffleAdverts } from '../events/events.logic';
-export type { AdvertItem } from '../events/events.logic';
+import { addDays } from '../../../helpers';
+import { capitalize, dayjs } from '../../../helpers/date-locale';
+import { BarListRecord } from '../../../models/bar';
+import { DiscoListRecord } from '../../../models/disco';
+import { openWeekdays } from '../../../models/promo-day';
+import { decodedValues } from '../../../models/stored';
+import { AdvertItem } from './list-tab.logic';
 
 /** A club as the tab holds and caches it: `sbDiscoDate` holds the long display date. */
 export type DiscoItem = DiscoListRecord & { sbDiscoDate: string };

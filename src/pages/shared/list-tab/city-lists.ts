@@ -1,0 +1,95 @@
+import { Signal, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
+
+import { CalendarPickerComponent } from '../../../components/calendar-picker/calendar-picker.component';
+import { LoadRun, latestLoads } from '../../../components/loading/latest-load';
+import { LogoComponent } from '../../../components/logo/logo.component';
+import { APP_SETTINGS } from '../../../environments/settings';
+import { CurrentCity } from '../../../models/city';
+import { SessionService } from '../../../services/session';
+
+/** What the events, night-club and bar tabs import. */
+export const LIST_TAB_IMPORTS = [
+  CalendarPickerComponent,
+  LogoComponent,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  TranslatePipe,
+];
+
+/** A read of a tab's lists, begun for the current city; its answers count while it is current. */
+export type CityRead = LoadRun<CurrentCity>;
+
+/** What the events, night-club and bar tabs share about the current city and its lists. */
+export interface CityLists {
+  /** The current city's name, on the city button; it follows a new choice at once. */
+  readonly cityName: Signal<string>;
+  /** The operators' chat at the click-to-chat service, the top bar's link. */
+  readonly chatUrl: string;
+  /**
+   * Loads the lists unless they were last loaded for the city choice that is current: at the
+   * first load, and at every entry of the tab (so a city chosen meanwhile, even the same one
+   * again, loads at the next entry). Nothing without a city.
+   */
+  loadForCurrentCity(): Promise<void>;
+  /**
+   * Begins a read of the lists for the current city, null without one. Its answers reach a
+   * list, a cache or the screen only while it is current: until another read begins or
+   * another city is chosen, whichever comes first.
+   */
+  beginRead(): CityRead | null;
+}
+
+/**
+ * The current city of a list tab and the loads of its lists: `load` (the tab's load with its
+ * loader) runs when the tab is first loaded and again at the first entry after a new city was
+ * chosen. Call it in a field initialiser.
+ */
+export function injectCityLists(load: () => Promise<void>): CityLists {
+  const session = inject(SessionService);
+  const settings = inject(APP_SETTINGS);
+  const begin = latestLoads(session.city);
+  // arrowDown: the refresher's pulling arrow, drawn by name.
+  addIcons({ arrowDown, calendarOutline, chevronDown, logoWhatsapp, search });
+
+  /** The city choice the lists were last loaded for. */
+  let loadedFor: CurrentCity | null = null;
+
+  return {
+    cityName: computed(() => session.city()?.name ?? ''),
+    chatUrl: `${settings.chatServiceUrl}/send?phone=${encodeURIComponent(settings.chatNumber)}`,
+    async loadForCurrentCity() {
+      await session.ready();
+      const city = session.city();
+      if (!city || city === loadedFor) return;
+      loadedFor = city;
+      await load();
+    },
+    beginRead() {
+      const run = begin();
+      return run.key ? (run as CityRead) : null;
+    },
+  };
+}
