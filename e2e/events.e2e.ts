@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_CITY_IDS, DEMO_CITY_POSITIONS, DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
 import { showNextMonth } from './calendar';
 import { expect, test } from './fixtures';
+import { pullDown } from './gestures';
 import { signInAccount } from './sign-in';
 
 // Monday 6 July 2026, 20:00 in Bogotá. Miami's demo events run from tonight to 1 November:
@@ -25,20 +26,6 @@ async function openEventsTab(page: Page): Promise<Locator> {
   await expect(tab.locator('.featured .event-card').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return tab;
-}
-
-/** A slow downward finger drag from the top of `area` (the refresher follows touches). */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 30 }] });
-  for (let y = 40; y <= 300; y += 10) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
 }
 
 /** Opens an event's detail from its month-list card and waits for the loader to go. */

@@ -3,7 +3,7 @@ import { Observable, Subject, filter, map } from 'rxjs';
 
 /** The data each app event carries. */
 export interface AppEventData {
-  /** The city changed: list tabs read "currentCity" again and reload on their next entry. */
+  /** A city was chosen. The list tabs follow the session's city instead, so none listens to this. */
   reload: undefined;
   /** The profile was edited: the profile tab reads "userInfo" again. */
   profileUpdated: undefined;
