@@ -66,6 +66,14 @@ export class NavigationService {
     return pending;
   }
 
+  /**
+   * Loads the screens of `names` ahead of their first opening, so that opening one waits for
+   * no code; a screen that cannot be loaded now is loaded again when it opens.
+   */
+  prefetch(names: readonly PageName[]): void {
+    for (const name of names) if (this.isPageName(name)) void this.resolve(name);
+  }
+
   /** The registered name of a screen element put on a stack by name, or null. */
   pageNameOf(element: Element | null | undefined): PageName | null {
     const name = element?.getAttribute('data-page');

@@ -103,6 +103,13 @@ export class FakeNav extends ScreenNav {
     return this.record({ method: 'dismiss', params: data });
   }
 
+  /** Screens whose code was fetched ahead, in order (kept apart from the navigation calls). */
+  readonly prefetched: PageName[] = [];
+
+  prefetch(...names: PageName[]): void {
+    this.prefetched.push(...names);
+  }
+
   /** The calls of one method, in order. */
   callsOf(method: NavMethod): NavCall[] {
     return this.calls.filter((call) => call.method === method);

@@ -39,6 +39,8 @@ export abstract class ScreenNav<N extends ScreenName = ScreenName> {
   abstract removeSelf(): Promise<boolean>;
   /** A modal screen closes itself, handing `data` to whoever opened it. */
   abstract dismiss(data?: unknown): Promise<boolean>;
+  /** Fetches the code of these screens ahead of their opening; nothing is shown. */
+  abstract prefetch(...names: PageName[]): void;
 }
 
 /**
@@ -134,5 +136,9 @@ class StackScreenNav extends ScreenNav {
       return false;
     }
     return this.modal.dismiss(data);
+  }
+
+  prefetch(...names: PageName[]): void {
+    this.navigation.prefetch(names);
   }
 }

@@ -4,8 +4,11 @@ import { Logger } from '../helpers/logger';
 import { FirebaseService } from './firebase.services';
 import { Loaders, ShownLoader } from './loaders';
 
-/** Shows a screen's loader with the text of a translation key; null when none could be shown. */
-export type ScreenLoader = (textKey: string) => Promise<ShownLoader | null>;
+/**
+ * Shows a screen's loader with the text of a translation key; null when none could be shown,
+ * or when `needed` (asked once the text is there) answers false.
+ */
+export type ScreenLoader = (textKey: string, needed?: () => boolean) => Promise<ShownLoader | null>;
 
 /**
  * The loader of a screen's load, for loads that must go on without it: a loader that cannot
@@ -16,9 +19,10 @@ export function injectScreenLoader(): ScreenLoader {
   const firebase = inject(FirebaseService);
   const loaders = inject(Loaders);
   const log = inject(Logger);
-  return async (textKey) => {
+  return async (textKey, needed) => {
     try {
       const texts = await firebase.getTranslations([textKey]);
+      if (needed && !needed()) return null;
       return await loaders.show(texts[textKey]);
     } catch (error) {
       log.warn('The loader could not be shown', error);

@@ -151,6 +151,30 @@ export function groupKey(group: MonthGroup): string {
   return `${group.id}:${first ? first.sbEventId : ''}`;
 }
 
+/** A month group as the list draws it, under the key of the whole group (`groupKey`). */
+export interface DrawnGroup {
+  key: string;
+  id: number;
+  events: MonthEntry[];
+}
+
+/**
+ * The groups as drawn with at most `budget` entries in all, the first ones in order (groups
+ * left without an entry are left out); `budget` null draws every entry. A group drawn in part
+ * keeps its key, so the rest of it joins the same elements later.
+ */
+export function drawnGroups(groups: readonly MonthGroup[], budget: number | null): DrawnGroup[] {
+  const drawn: DrawnGroup[] = [];
+  let left = budget ?? Infinity;
+  for (const group of groups) {
+    if (left <= 0) break;
+    const events = left >= group.events.length ? group.events : group.events.slice(0, left);
+    left -= events.length;
+    if (events.length > 0) drawn.push({ key: groupKey(group), id: group.id, events });
+  }
+  return drawn;
+}
+
 /**
  * The twelve month-bar entries around the month of `day`: that month selected, the months
  * before it disabled.

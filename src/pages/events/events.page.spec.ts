@@ -86,7 +86,12 @@ describe('EventsPage', () => {
   ) {
     store = new MemoryStore();
     if (options.city !== null) store.values.set('currentCity', options.city ?? { id: 'c1', name: 'Miami' });
-    backend = await setUpEventTest({ store, tree: options.seed ?? tree(), faults: options.faults });
+    backend = await setUpEventTest({
+      store,
+      tree: options.seed ?? tree(),
+      faults: options.faults,
+      screen: EventsPage,
+    });
     if (options.loaderFails)
       vi.spyOn(TestBed.inject(LoadingController), 'create').mockRejectedValue(new Error('No overlay'));
     return {

@@ -1,16 +1,23 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   afterRenderEffect,
+  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { IonModal } from '@ionic/angular/ion-modal';
 
+import { CalendarPickerComponent } from '../../components/calendar-picker/calendar-picker.component';
+import { Cancel, afterPaint, whenIdle } from '../../components/loading/after-paint';
+import { loaderWhile } from '../../components/loading/loader-while';
 import { injectNav } from '../../navigation';
 import { dtToday } from '../../helpers';
 import { capitalize, setDateLocale } from '../../helpers/date-locale';
@@ -28,9 +35,9 @@ import {
   MonthGroup,
   cardDay,
   cardMonth,
+  drawnGroups,
   groupEventsByMonth,
   entryKey,
-  groupKey,
   isAdvert,
   isEvent,
   newDates,
@@ -50,13 +57,20 @@ interface ReadResult<T> {
 export const NO_EVENTS_TOAST = 'No hay eventos para este mes';
 
 /**
+ * How many cards a load draws in its first frame, about what the screen shows (featured cards
+ * first, then the month groups'); the others follow once that frame has been painted.
+ */
+export const FIRST_FRAME_CARDS = 3;
+
+/**
  * The events tab: the current city's events from today on, featured first, then grouped by
  * month with today's adverts among them; a month bar and a calendar jump to a month.
  */
 @Component({
   selector: 'app-page-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: LIST_TAB_IMPORTS,
+  // The calendar's modal and picker load when the calendar is first wanted (or the page is idle).
+  imports: [...LIST_TAB_IMPORTS, IonModal, CalendarPickerComponent],
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
 })
@@ -64,7 +78,7 @@ export class EventsPage implements OnInit {
   private readonly firebase = inject(FirebaseService);
   private readonly cache = inject(ListCache);
   private readonly showLoader = injectScreenLoader();
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = injectNav();
   private readonly log = inject(Logger);
@@ -84,23 +98,47 @@ export class EventsPage implements OnInit {
   /** True until the first load's featured read has ended: the lists are hidden until then. */
   readonly isLoading = signal(true);
   readonly calendarOpen = signal(false);
+  /** Set at the first calendar tap: its modal is created from then on. */
+  readonly calendarWanted = signal(false);
+
+  /** False while a load's first frame draws only its first cards. */
+  readonly drawnAll = signal(false);
+  /** The featured cards drawn. */
+  readonly drawnFeatured = computed(() =>
+    this.drawnAll() ? this.arImportEvents() : this.arImportEvents().slice(0, FIRST_FRAME_CARDS),
+  );
+  /** The month groups with the entries drawn. */
+  readonly drawnMonths = computed(() =>
+    drawnGroups(
+      this.arMonths(),
+      this.drawnAll() ? null : Math.max(0, FIRST_FRAME_CARDS - this.drawnFeatured().length),
+    ),
+  );
 
   readonly cardDay = cardDay;
   readonly cardMonth = cardMonth;
   readonly entryKey = entryKey;
-  readonly groupKey = groupKey;
   readonly isAdvert = isAdvert;
   readonly isEvent = isEvent;
   readonly webLink = webLink;
+
+  /** The month groups of the running load or refresh, built or not (null before any). */
+  private groupsBuilt: Promise<void> | null = null;
+  /** Drawing the rest of the cards, once scheduled. */
+  private drawRest: Cancel | null = null;
+  /** The code of the next taps is fetched once, after the first load. */
+  private prefetched = false;
 
   constructor() {
     setDateLocale('es');
     this.today = dtToday();
     this.newDates(this.today);
-    afterRenderEffect(() => {
+    // Scrolling the bar reads its layout: after the paint, that layout is already there.
+    afterRenderEffect((onCleanup) => {
       this.arDaysOfMonth();
-      this.revealSelectedMonth();
+      onCleanup(afterPaint(() => this.revealSelectedMonth()));
     });
+    inject(DestroyRef).onDestroy(() => this.drawRest?.());
   }
 
   ngOnInit(): void {
@@ -112,16 +150,26 @@ export class EventsPage implements OnInit {
     return this.lists.loadForCurrentCity();
   }
 
-  /** The load with its loading indicator; the indicator closes with the featured read. */
+  /**
+   * The load with its loading indicator, which covers the screen while the featured read runs
+   * (none when that read has ended before the indicator could show). The first frame draws the
+   * first cards; the rest follow after its paint.
+   */
   async loadEventData(): Promise<void> {
     this.clearLists();
-    const loader = await this.showLoader('loadEvents');
+    this.drawRest?.();
+    this.drawnAll.set(false);
     const read = this.lists.beginRead();
-    const reads = read ? this.startReads(read) : null;
-    await reads?.featured;
-    await loader?.dismiss().catch(() => undefined);
+    if (!read) {
+      this.isLoading.set(false);
+      return;
+    }
+    const reads = this.startReads(read);
+    void loaderWhile(this.showLoader, 'loadEvents', reads.featured);
+    await reads.featured;
     this.isLoading.set(false);
-    await reads?.done;
+    await reads.done;
+    this.prefetchNextTaps();
   }
 
   /** Pull-to-refresh: the same reads without loader; the refresher stops with the featured read. */
@@ -144,13 +192,17 @@ export class EventsPage implements OnInit {
     this.arDaysOfMonth.set(newDates(day));
   }
 
-  /** Month-bar tap: select the month and jump to its group, or say there is none. */
+  /**
+   * Month-bar tap: select the month and jump to its group, or say there is none. A tap while
+   * the lists are on their way jumps once they are drawn.
+   */
   async showEvents(entry: MonthBarEntry): Promise<void> {
     this.arDaysOfMonth.update((bar) => selectMonth(bar, entry.monthNumber));
     await this.scrollToMonth(Math.trunc(Number(entry.monthNumber)));
   }
 
   openCalendar(): void {
+    this.calendarWanted.set(true);
     this.calendarOpen.set(true);
   }
 
@@ -236,8 +288,43 @@ export class EventsPage implements OnInit {
     const groups = Promise.all([events, adverts]).then(([eventRead, advertList]) => {
       if (current()) this.arMonths.set(groupEventsByMonth(eventRead.list, advertList));
     });
-    const done = Promise.all([groups, featured]).then(() => undefined);
+    this.groupsBuilt = groups;
+    const done = Promise.all([groups, featured]).then(() => {
+      if (current()) this.drawRestAfterPaint();
+    });
     return { adverts, events, featured, done };
+  }
+
+  /** Draws every card once the frame with the first ones has been painted. */
+  private drawRestAfterPaint(): void {
+    if (this.drawnAll()) return;
+    this.drawRest?.();
+    this.drawRest = afterPaint(() => {
+      this.drawRest = null;
+      this.drawnAll.set(true);
+    });
+  }
+
+  /** Draws every card now; resolves once they are in the page. */
+  private async drawEverything(): Promise<void> {
+    await this.groupsBuilt;
+    if (this.drawnAll()) return;
+    this.drawRest?.();
+    this.drawRest = null;
+    this.drawnAll.set(true);
+    await new Promise<void>((resolve) => afterNextRender({ read: resolve }, { injector: this.injector }));
+  }
+
+  /** Once the first lists are there and the page is idle, fetches what the next taps open. */
+  private prefetchNextTaps(): void {
+    if (this.prefetched) return;
+    this.prefetched = true;
+    afterPaint(() =>
+      whenIdle(() => {
+        this.nav.prefetch('EventsDescriptionPage', 'ModalBuyPage');
+        void import('@ionic/angular/toast-controller').catch(() => undefined);
+      }),
+    );
   }
 
   /** Keeps the selected month of the bar in view (the bar is wider than the screen). */
@@ -253,10 +340,12 @@ export class EventsPage implements OnInit {
 
   /** Scrolls in 1000 ms to the group anchor of a month, or toasts when there is none. */
   private async scrollToMonth(month: number): Promise<void> {
+    await this.drawEverything();
     const anchor = this.host.nativeElement.querySelector<HTMLElement>(`.month-anchor[id="${month}"]`);
     const content = this.content();
     if (!anchor || !content) {
-      const toast = await this.toastCtrl.create({
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await this.injector.get(ToastController).create({
         message: NO_EVENTS_TOAST,
         duration: 2000,
         position: 'bottom',

@@ -94,7 +94,8 @@ export async function settle(rounds = 5): Promise<void> {
 /**
  * Sets up the test module of an event screen: Ionic (iOS, no animations), the two tables in
  * Spanish, the fake navigation opened with `params`, the overlay recorders and `store`, plus the
- * screen's own `providers`; then a fresh embedded backend holding `tree`, with `faults`.
+ * screen's own `providers`; then a fresh embedded backend holding `tree`, with `faults`. A
+ * `screen` with parts loaded on demand is compiled with them first.
  */
 export async function setUpEventTest(options: {
   store: KeyValueStore;
@@ -102,8 +103,11 @@ export async function setUpEventTest(options: {
   params?: unknown;
   faults?: Fault[];
   providers?: Provider[];
+  /** The screen under test, when it loads parts of itself on demand (@defer). */
+  screen?: Type<unknown>;
 }): Promise<EmbeddedBackend> {
   TestBed.configureTestingModule({
+    imports: options.screen ? [options.screen] : [],
     providers: [
       provideIonicAngular({ mode: 'ios', animated: false }),
       provideTranslateService({
@@ -117,6 +121,7 @@ export async function setUpEventTest(options: {
       ...(options.providers ?? []),
     ],
   });
+  await TestBed.compileComponents();
   const backend = createEmbeddedBackend({ faults: options.faults });
   await backend.database.set('', options.tree);
   TestBed.inject(BackendService).use(backend);
