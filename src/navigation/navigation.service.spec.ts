@@ -6,7 +6,7 @@ import { APP_SETTINGS, FirebaseCredentials, SETTINGS } from '../environments/set
 import { Logger, MemoryLogger, provideMemoryLogger } from '../helpers/logger';
 import { MemberRequestForm } from '../models/member';
 import { NavStack } from './nav-stack';
-import { PageTable } from './navigation.service';
+import { NavigationService, PageTable } from './navigation.service';
 import { ModalSearchParams, ParamlessPageName, PoliciesParams } from './page-params';
 import { provideNavigation } from './provide-navigation';
 import { ScreenNav, injectNav } from './screen-nav';
@@ -189,6 +189,41 @@ describe('NavigationService', () => {
     expect(stackNames()).toEqual(['ModalConfirmMemberPage']);
     expect(await handle('DecoratorInputPage').pushRoot('UserPage')).toBe(true);
     expect(stackNames()).toEqual(['ModalConfirmMemberPage', 'UserPage']);
+  });
+
+  it('fetches screens ahead once, so their opening loads nothing more; a failed fetch is tried again', async () => {
+    const loads = { search: 0, policies: 0 };
+    let failOnce = true;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'ios', animated: false }),
+        provideNavigation({
+          ModalSearchPage: { load: async () => (loads.search++, SignalInputPage) },
+          ModalPoliciesPage: {
+            load: async () => {
+              loads.policies++;
+              if (failOnce) {
+                failOnce = false;
+                throw new Error('offline');
+              }
+              return SignalInputPage;
+            },
+          },
+        }),
+        provideMemoryLogger(),
+      ],
+    });
+    const navigation = TestBed.inject(NavigationService);
+    navigation.prefetch(['ModalSearchPage', 'ModalPoliciesPage', 'DiscosPage']);
+    navigation.prefetch(['ModalSearchPage']);
+    await until(() => loads.search === 1 && log().messages('error').length === 1);
+    expect(log().messages('error')).toEqual(['[nav] "ModalPoliciesPage" could not be loaded']);
+    expect(await navigation.resolve('ModalSearchPage')).toBe(SignalInputPage);
+    expect(await navigation.resolve('ModalPoliciesPage')).toBe(SignalInputPage);
+    expect(loads).toEqual({ search: 1, policies: 2 });
+    // A name without a screen is not fetched, nor warned about.
+    expect(log().entries.filter((entry) => entry.message.includes('DiscosPage'))).toEqual([]);
   });
 
   it('removes a screen from its stack, and refuses to remove the only one', async () => {

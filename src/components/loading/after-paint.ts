@@ -28,7 +28,7 @@ export function afterPaint(work: () => void): Cancel {
       setTimeout(run, 0);
     };
     requestAnimationFrame(queue);
-    timer = setTimeout(queue, 100);
+    timer = setTimeout(queue, 500);
   }
   return () => {
     cancelled = true;

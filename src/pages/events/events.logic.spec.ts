@@ -6,6 +6,7 @@ import {
   advertSlot,
   cardDay,
   cardMonth,
+  drawnGroups,
   entryKey,
   groupEventsByMonth,
   groupKey,
@@ -116,6 +117,31 @@ describe('month groups', () => {
 
   it('gives no group for no events', () => {
     expect(groupEventsByMonth([], adverts(3))).toEqual([]);
+  });
+});
+
+describe('groups drawn in a first frame', () => {
+  // 6: e0 e1 e2 | 7: e3 e4 | 8: A0 e5
+  const events = [item('e0', 6), item('e1', 6), item('e2', 6), item('e3', 7), item('e4', 7), item('e5', 8)];
+  const groups = groupEventsByMonth(events, adverts(1));
+
+  it.each([
+    [0, ''],
+    [2, '6: e0 e1'],
+    [3, '6: e0 e1 e2'],
+    [4, '6: e0 e1 e2 | 7: e3'],
+    [6, '6: e0 e1 e2 | 7: e3 e4 | 8: A0'],
+    [7, '6: e0 e1 e2 | 7: e3 e4 | 8: A0 e5'],
+    [50, '6: e0 e1 e2 | 7: e3 e4 | 8: A0 e5'],
+    [null, '6: e0 e1 e2 | 7: e3 e4 | 8: A0 e5'],
+  ])('with room for %s entries: %s', (budget, drawn) => {
+    expect(layout(drawnGroups(groups, budget) as MonthGroup[])).toBe(drawn);
+  });
+
+  it('keeps each group’s whole key, so the rest of a group joins it later', () => {
+    // The group of August drawn with its advert alone is still the group of e5.
+    expect(drawnGroups(groups, 6).map((g) => g.key)).toEqual(groups.map(groupKey));
+    expect(drawnGroups(groups, null).map((g) => g.key)).toEqual(groups.map(groupKey));
   });
 });
 

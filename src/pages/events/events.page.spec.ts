@@ -10,7 +10,7 @@ import { SessionService } from '../../services/session';
 import { FirebaseService } from '../../services/firebase.services';
 import { FakeNav } from '../../navigation/navigation.testing';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
-import { NO_EVENTS_TOAST, EventsPage } from './events.page';
+import { FIRST_FRAME_CARDS, NO_EVENTS_TOAST, EventsPage } from './events.page';
 import { FakeLoading, FakeToasts, freezeClock, renderScreen, settle, setUpEventTest } from './events.testing';
 
 // The screen is created on 6 July 2026 at 20:00: events on Jul 6 and 7, Aug 10 and Sep 14.
@@ -82,6 +82,8 @@ describe('EventsPage', () => {
       seed?: Record<string, DbValue>;
       faults?: Fault[];
       loaderFails?: boolean;
+      /** Runs once the backend is there, before the screen is created. */
+      prepare?: () => void;
     } = {},
   ) {
     store = new MemoryStore();
@@ -94,12 +96,32 @@ describe('EventsPage', () => {
     });
     if (options.loaderFails)
       vi.spyOn(TestBed.inject(LoadingController), 'create').mockRejectedValue(new Error('No overlay'));
+    options.prepare?.();
     return {
       ...(await renderScreen(EventsPage)),
       nav: TestBed.inject(FakeNav),
       loading: TestBed.inject(FakeLoading),
       toasts: TestBed.inject(FakeToasts),
     };
+  }
+
+  /** Holds the answers of one FirebaseService call until `release()`. */
+  function hold(method: 'getTranslations' | 'farImportantEventList' | 'farEventList') {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const firebase = TestBed.inject(FirebaseService);
+    const call = (firebase[method] as (...args: unknown[]) => Promise<unknown>).bind(firebase);
+    vi.spyOn(firebase, method).mockImplementation((async (...args: unknown[]) => {
+      const answer = await call(...args);
+      await gate;
+      return answer;
+    }) as never);
+    return () => release();
+  }
+
+  async function until(condition: () => boolean): Promise<void> {
+    for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    if (!condition()) throw new Error('timed out');
   }
 
   freezeClock(NOW);
@@ -152,6 +174,93 @@ describe('EventsPage', () => {
     >[];
     expect(featured.map((e) => e['nuOrder'])).toEqual([1, 2, 3]);
     expect(JSON.stringify(events)).not.toContain('ad.png');
+  });
+
+  it('reads before the loader’s text is there, and opens no loader for lists that came first', async () => {
+    let release!: () => void;
+    const { page, element, loading, render } = await create({
+      prepare: () => (release = hold('getTranslations')),
+    });
+    await until(() => !page.isLoading() && page.arMonths().length === 3);
+    release();
+    await render();
+    expect(loading.created).toEqual([]);
+    expect(element.querySelectorAll('.featured .event-card')).toHaveLength(3);
+  });
+
+  it('covers a featured read that is still running with the loader, which closes as it ends', async () => {
+    let release!: () => void;
+    const { page, element, loading, render } = await create({
+      prepare: () => (release = hold('farImportantEventList')),
+    });
+    expect(loading.created).toHaveLength(1);
+    expect(loading.last()).toMatchObject({
+      options: { message: 'Cargando events' },
+      presented: true,
+      dismissed: false,
+    });
+    expect(page.isLoading()).toBe(true);
+    expect(element.querySelector('.event-card')).toBeNull();
+    release();
+    await render();
+    expect(loading.last()?.dismissed).toBe(true);
+    expect(element.querySelectorAll('.featured .event-card')).toHaveLength(3);
+  });
+
+  it('draws a screenful of cards first and the rest, in order, once that frame is painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      const { element, render } = await create();
+      const cards = () => [...element.querySelectorAll('.event-card h2, .advert img')];
+      const names = () => cards().map((card) => card.textContent || card.getAttribute('src'));
+      expect(cards()).toHaveLength(FIRST_FRAME_CARDS);
+      expect(names()).toEqual(['Event f1', 'Event f2', 'Event f3']);
+      expect(element.querySelector('.month-anchor')).toBeNull();
+
+      const drawnFirst = cards();
+      frames.splice(0).forEach((frame) => frame(0));
+      await render();
+      expect(names()).toEqual([
+        'Event f1',
+        'Event f2',
+        'Event f3',
+        'Event e1',
+        'Event e3',
+        'ad.png',
+        'Event e4',
+      ]);
+      expect([...element.querySelectorAll('.month-anchor')].map((a) => a.id)).toEqual(['6', '7', '8']);
+      // The cards of the first frame stay the same elements.
+      drawnFirst.forEach((card, i) => expect(cards()[i]).toBe(card));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a month tap while the lists are on their way jumps to the month once they are drawn', async () => {
+    let release!: () => void;
+    const { page, toasts, fixture } = await create({ prepare: () => (release = hold('farEventList')) });
+    const content = fixture.debugElement.query((d) => d.name === 'ion-content').injector.get(IonContent);
+    vi.spyOn(content, 'getScrollElement').mockResolvedValue(document.createElement('div'));
+    const scroll = vi.spyOn(content, 'scrollToPoint').mockResolvedValue(undefined);
+    expect(page.arMonths()).toEqual([]);
+
+    const tapped = page.showEvents(page.arDaysOfMonth()[7]);
+    await settle();
+    expect(scroll).not.toHaveBeenCalled();
+    release();
+    await tapped;
+    expect(fixture.nativeElement.querySelector('.month-anchor[id="7"]')).not.toBeNull();
+    expect(scroll).toHaveBeenCalledWith(0, expect.any(Number), 1000);
+    expect(toasts.created).toHaveLength(0);
+  });
+
+  it('fetches the event detail and the reservation ahead once its lists are there', async () => {
+    const { nav } = await create();
+    await until(() => nav.prefetched.length > 0);
+    expect(nav.prefetched).toEqual(['EventsDescriptionPage', 'ModalBuyPage']);
+    expect(nav.calls).toEqual([]);
   });
 
   it('lists the events when its loader cannot be shown', async () => {
