@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { provideNavigation } from '../../navigation';
+import { TAB_ICONS } from './tab-icons';
 import { TabsPage } from './tabs.page';
 
 const entered: string[] = [];
@@ -70,8 +71,13 @@ describe('TabsPage', () => {
       root.querySelectorAll('ion-tab-button')[index].dispatchEvent(new CustomEvent('ionTabButtonClick'));
       fixture.detectChanges();
     };
+    // Each icon's picture by its name, or its address when it is not one of the tab pictures.
     const icons = () =>
-      Array.from(root.querySelectorAll('ion-tab-button ion-icon')).map((i) => (i as HTMLIonIconElement).src);
+      Array.from(root.querySelectorAll('ion-tab-button ion-icon')).map((i) => {
+        const src = (i as HTMLIonIconElement).src ?? '';
+        const known = Object.entries(TAB_ICONS).find(([, svg]) => src === `data:image/svg+xml;utf8,${svg}`);
+        return known ? known[0] : src;
+      });
     return { fixture, labels, stacks, stack, tap, icons };
   }
 
@@ -88,11 +94,11 @@ describe('TabsPage', () => {
     expect(stacks()).toHaveLength(1);
     await until(() => !!stack('events')?.querySelector('app-events-stub-page'));
     expect(icons()).toEqual([
-      'assets/img/vornicon-events.svg',
-      'assets/img/vornicons-disco-outliner.svg',
-      'assets/img/vornicons-members-outliner.svg',
-      'assets/img/vornicons-pub-outliner.svg',
-      'assets/img/vornicons-profile-outliner.svg',
+      'vornicon-events',
+      'vornicons-disco-outliner',
+      'vornicons-members-outliner',
+      'vornicons-pub-outliner',
+      'vornicons-profile-outliner',
     ]);
   });
 
@@ -103,8 +109,8 @@ describe('TabsPage', () => {
 
     tap(2);
     await until(() => !!stack('members')?.querySelector('app-members-stub-page'));
-    expect(icons()[2]).toBe('assets/img/vornicons-members.svg');
-    expect(icons()[0]).toBe('assets/img/vornicon-events-outliner.svg');
+    expect(icons()[2]).toBe('vornicons-members');
+    expect(icons()[0]).toBe('vornicon-events-outliner');
     expect(stack('events')?.classList.contains('tab-hidden')).toBe(true);
 
     entered.length = 0;

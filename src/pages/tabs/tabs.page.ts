@@ -7,13 +7,14 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavStack, NavigationService, ParamlessPageName } from '../../navigation';
+import { TAB_ICONS } from './tab-icons';
 
 export interface TabEntry {
   id: string;
   /** A translation key when `translated`, else the fixed title of every language. */
   title: string;
   translated: boolean;
-  /** Image pair `assets/img/<icon>.svg` (selected) and `<icon>-outliner.svg`. */
+  /** Picture pair of `TAB_ICONS`: `<icon>` (selected) and `<icon>-outliner`. */
   icon: string;
   root: ParamlessPageName;
 }
@@ -51,8 +52,9 @@ export class TabsPage {
   private readonly stacks = viewChildren(NavStack);
   private readonly navigation = inject(NavigationService);
 
+  /** The tab's picture as an address the icon reads in place, without a request. */
   iconSrc(tab: TabEntry): string {
-    return `assets/img/${tab.icon}${this.selected() === tab.id ? '' : '-outliner'}.svg`;
+    return `data:image/svg+xml;utf8,${TAB_ICONS[`${tab.icon}${this.selected() === tab.id ? '' : '-outliner'}`]}`;
   }
 
   select(id: string): void {

@@ -5,7 +5,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -14,16 +13,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
 
-import { CalendarPickerComponent } from '../../../components/calendar-picker/calendar-picker.component';
 import { LoadRun, latestLoads } from '../../../components/loading/latest-load';
 import { LogoComponent } from '../../../components/logo/logo.component';
 import { APP_SETTINGS } from '../../../environments/settings';
 import { CurrentCity } from '../../../models/city';
 import { SessionService } from '../../../services/session';
 
-/** What the events, night-club and bar tabs import. */
+/** What the events, night-club and bar tabs import (each adds its calendar's modal and picker). */
 export const LIST_TAB_IMPORTS = [
-  CalendarPickerComponent,
   LogoComponent,
   IonButton,
   IonButtons,
@@ -31,7 +28,6 @@ export const LIST_TAB_IMPORTS = [
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
   IonRefresher,
   IonRefresherContent,
   IonTitle,

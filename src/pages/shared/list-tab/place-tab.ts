@@ -1,5 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { computed, inject, signal } from '@angular/core';
+import { IonModal } from '@ionic/angular/ion-modal';
+
+import { CalendarPickerComponent } from '../../../components/calendar-picker/calendar-picker.component';
+import { loaderWhile } from '../../../components/loading/loader-while';
 
 import { PageName, ParamsArgs, injectNav } from '../../../navigation';
 import { DataSnapshot } from '../../../backend/backend';
@@ -30,7 +34,7 @@ import {
 } from './places.logic';
 
 /** What the night-club and bar tabs import: they draw one template, place-tab.html. */
-export const PLACE_TAB_IMPORTS = [LIST_TAB_IMPORTS, NgTemplateOutlet];
+export const PLACE_TAB_IMPORTS = [LIST_TAB_IMPORTS, CalendarPickerComponent, IonModal, NgTemplateOutlet];
 
 /** A place card as both tabs draw it. */
 export interface PlaceCard {
@@ -140,16 +144,19 @@ export class PlaceTab<T extends { arPromoDays?: unknown }> {
     this.newDates(this.today);
   }
 
-  /** The load behind its loading indicator, which closes with the advert read. */
+  /**
+   * The load behind its loading indicator, which covers the screen until the advert read ends
+   * (none when it has ended before the indicator could show); the reads do not wait for it.
+   */
   async load(): Promise<void> {
     this.clearLists();
     if (this.kind.hideWhileLoading) this.isLoading.set(true);
-    const loader = await this.showLoader(this.kind.loadingKey);
+    const read = this.lists.beginRead();
+    const reads = read ? this.startReads(read) : Promise.resolve();
+    void loaderWhile(this.showLoader, this.kind.loadingKey, reads);
     try {
-      const read = this.lists.beginRead();
-      if (read) await this.startReads(read);
+      await reads;
     } finally {
-      await loader?.dismiss().catch(() => undefined);
       this.isLoading.set(false);
     }
   }

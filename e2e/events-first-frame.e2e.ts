@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_NAME, DEMO_UID } from '../demo';
+import { expect, test } from './fixtures';
+import { doubleTap } from './gestures';
+
+// Monday 6 July 2026, 20:00 in Bogotá. Miami's demo events run from tonight to 1 November:
+// three featured events, then groups July to November with 16 cards and three adverts.
+const NOW = '2026-07-06T20:00:00-05:00';
+const USER_INFO = { name: DEMO_NAME, email: DEMO_EMAIL, uid: DEMO_UID, provider: 'E' };
+
+/**
+ * Records how many cards the events tab holds when its first card comes into the page (before
+ * that frame is painted), and the most cards it ever held.
+ */
+async function watchCards(page: Page): Promise<() => Promise<{ first: number; most: number }>> {
+  await page.addInitScript(() => {
+    const seen = { first: 0, most: 0 };
+    (window as unknown as { cardsSeen: typeof seen }).cardsSeen = seen;
+    new MutationObserver(() => {
+      const count = document.querySelectorAll('app-page-events .event-card, app-page-events .advert').length;
+      if (count > 0 && seen.first === 0) seen.first = count;
+      seen.most = Math.max(seen.most, count);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { cardsSeen: { first: number; most: number } }).cardsSeen);
+}
+
+test('the signed-in start draws a screenful of cards first, then the whole list in order', async ({
+  app,
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/img\/vornicons?-/.test(request.url())) pictures.push(request.url());
+  });
+  const cards = await watchCards(page);
+  await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
+  const tab = page.locator('app-page-events');
+  await expect(tab.locator('.featured .event-card').first()).toBeVisible();
+
+  // Then the rest: every month group with its cards and adverts.
+  await expect(tab.locator('.month-anchor')).toHaveCount(5);
+  await expect(tab.locator('.month-anchor ~ .event-card')).toHaveCount(16);
+  await expect(tab.locator('.advert')).toHaveCount(3);
+  const seen = await cards();
+  expect(seen.first).toBeLessThanOrEqual(3);
+  expect(seen.most).toBe(3 + 16 + 3);
+
+  // In the order of the event list the tab read (kept in its cache), the pictureless one left out.
+  const cached = JSON.parse((await app.localStorageItem('events')) ?? '[]') as {
+    sbEventName: string;
+    sbEventImage: string;
+  }[];
+  const drawn = await tab.locator('.month-anchor ~ .event-card h2').allInnerTexts();
+  expect(drawn).toEqual(cached.filter((event) => event.sbEventImage).map((event) => event.sbEventName));
+  expect(await tab.locator('.month-anchor').evaluateAll((anchors) => anchors.map((a) => a.id))).toEqual([
+    '6',
+    '7',
+    '8',
+    '9',
+    '10',
+  ]);
+  await expect(tab.locator('.featured .event-card h2')).toHaveText([
+    'Vice City Disco',
+    'Neon Tide',
+    'Sunset Rooftop',
+  ]);
+
+  // The tab bar's five pictures are drawn, none of them fetched as a file.
+  const icons = page.locator('ion-tab-button ion-icon');
+  await expect(icons).toHaveCount(5);
+  for (let i = 0; i < 5; i++) {
+    await expect(icons.nth(i)).toBeVisible();
+    await expect
+      .poll(() =>
+        icons.nth(i).evaluate((icon) => {
+          const svg = icon.shadowRoot?.querySelector('svg');
+          const box = svg?.getBoundingClientRect();
+          return (
+            !!svg && !!box && box.width > 20 && box.height > 20 && svg.querySelector('path, circle') !== null
+          );
+        }),
+      )
+      .toBe(true);
+  }
+  expect(pictures).toEqual([]);
+});
+
+for (const delay of [90, 250]) {
+  test(`a month tapped twice ${delay} ms apart right after the start scrolls to its group`, async ({
+    app,
+    page,
+  }) => {
+    await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
+    const tab = page.locator('app-page-events');
+    await expect(tab.locator('.featured .event-card').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const months = tab.locator('.month-bar .month');
+    await doubleTap(page, months.nth(9), delay);
+    await expect(months.nth(9)).toHaveClass(/selected/);
+    const october = tab.locator('.month-anchor[id="9"]');
+    await expect.poll(async () => (await october.boundingBox())?.y ?? 9999).toBeLessThan(200);
+    await expect.poll(async () => (await october.boundingBox())?.y ?? -9999).toBeGreaterThan(50);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The list is whole after the jump.
+    await expect(tab.locator('.month-anchor ~ .event-card')).toHaveCount(16);
+  });
+}
