@@ -215,9 +215,13 @@ describe('NavigationService', () => {
       ],
     });
     const navigation = TestBed.inject(NavigationService);
-    navigation.prefetch(['ModalSearchPage', 'ModalPoliciesPage', 'DiscosPage']);
-    navigation.prefetch(['ModalSearchPage']);
-    await until(() => loads.search === 1 && log().messages('error').length === 1);
+    await Promise.all([
+      navigation.prefetch(['ModalSearchPage', 'ModalPoliciesPage', 'DiscosPage']),
+      navigation.prefetch(['ModalSearchPage']),
+    ]);
+    expect(loads).toEqual({ search: 1, policies: 1 });
+    // The failure is let go once it is known.
+    await until(() => log().messages('error').length === 1);
     expect(log().messages('error')).toEqual(['[nav] "ModalPoliciesPage" could not be loaded']);
     expect(await navigation.resolve('ModalSearchPage')).toBe(SignalInputPage);
     expect(await navigation.resolve('ModalPoliciesPage')).toBe(SignalInputPage);

@@ -68,10 +68,11 @@ export class NavigationService {
 
   /**
    * Loads the screens of `names` ahead of their first opening, so that opening one waits for
-   * no code; a screen that cannot be loaded now is loaded again when it opens.
+   * no code; a screen that cannot be loaded now is loaded again when it opens. Resolves once
+   * they are loaded or have failed (logged).
    */
-  prefetch(names: readonly PageName[]): void {
-    for (const name of names) if (this.isPageName(name)) void this.resolve(name);
+  async prefetch(names: readonly PageName[]): Promise<void> {
+    await Promise.all(names.filter((name) => this.isPageName(name)).map((name) => this.resolve(name)));
   }
 
   /** The registered name of a screen element put on a stack by name, or null. */

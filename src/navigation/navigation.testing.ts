@@ -106,7 +106,7 @@ export class FakeNav extends ScreenNav {
   /** Screens whose code was fetched ahead, in order (kept apart from the navigation calls). */
   readonly prefetched: PageName[] = [];
 
-  prefetch(...names: PageName[]): void {
+  async prefetch(...names: PageName[]): Promise<void> {
     this.prefetched.push(...names);
   }
 

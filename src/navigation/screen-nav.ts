@@ -39,8 +39,8 @@ export abstract class ScreenNav<N extends ScreenName = ScreenName> {
   abstract removeSelf(): Promise<boolean>;
   /** A modal screen closes itself, handing `data` to whoever opened it. */
   abstract dismiss(data?: unknown): Promise<boolean>;
-  /** Fetches the code of these screens ahead of their opening; nothing is shown. */
-  abstract prefetch(...names: PageName[]): void;
+  /** Fetches the code of these screens ahead of their opening (nothing is shown); never rejects. */
+  abstract prefetch(...names: PageName[]): Promise<void>;
 }
 
 /**
@@ -138,7 +138,7 @@ class StackScreenNav extends ScreenNav {
     return this.modal.dismiss(data);
   }
 
-  prefetch(...names: PageName[]): void {
-    this.navigation.prefetch(names);
+  prefetch(...names: PageName[]): Promise<void> {
+    return this.navigation.prefetch(names);
   }
 }

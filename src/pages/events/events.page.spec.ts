@@ -258,7 +258,7 @@ describe('EventsPage', () => {
 
   it('fetches the event detail and the reservation ahead once its lists are there', async () => {
     const { nav } = await create();
-    await until(() => nav.prefetched.length > 0);
+    await until(() => nav.prefetched.length > 1);
     expect(nav.prefetched).toEqual(['EventsDescriptionPage', 'ModalBuyPage']);
     expect(nav.calls).toEqual([]);
   });

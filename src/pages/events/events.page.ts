@@ -69,7 +69,7 @@ export const FIRST_FRAME_CARDS = 3;
 @Component({
   selector: 'app-page-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The calendar's modal and picker load when the calendar is first wanted (or the page is idle).
+  // The calendar's modal and picker load when the calendar is first wanted.
   imports: [...LIST_TAB_IMPORTS, IonModal, CalendarPickerComponent],
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
@@ -315,16 +315,29 @@ export class EventsPage implements OnInit {
     await new Promise<void>((resolve) => afterNextRender({ read: resolve }, { injector: this.injector }));
   }
 
-  /** Once the first lists are there and the page is idle, fetches what the next taps open. */
+  /**
+   * Once the first lists are painted, fetches what the next taps open: the event detail, its
+   * reservation and the toast, one in each idle period, so that none holds the page up long.
+   */
   private prefetchNextTaps(): void {
     if (this.prefetched) return;
     this.prefetched = true;
-    afterPaint(() =>
-      whenIdle(() => {
-        this.nav.prefetch('EventsDescriptionPage', 'ModalBuyPage');
-        void import('@ionic/angular/toast-controller').catch(() => undefined);
-      }),
-    );
+    const steps: (() => Promise<unknown>)[] = [
+      () => this.nav.prefetch('EventsDescriptionPage'),
+      () => this.nav.prefetch('ModalBuyPage'),
+      () => import('@ionic/angular/toast-controller'),
+    ];
+    const next = () => {
+      const step = steps.shift();
+      if (step)
+        whenIdle(
+          () =>
+            void step()
+              .catch(() => undefined)
+              .then(next),
+        );
+    };
+    afterPaint(next);
   }
 
   /** Keeps the selected month of the bar in view (the bar is wider than the screen). */
