@@ -14,6 +14,8 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { CalendarPickerComponent } from '../../components/calendar-picker/calendar-picker.component';
 import { Cancel, afterPaint, whenIdle } from '../../components/loading/after-paint';
@@ -69,8 +71,9 @@ export const FIRST_FRAME_CARDS = 3;
 @Component({
   selector: 'app-page-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The calendar's modal and picker load when the calendar is first wanted.
-  imports: [...LIST_TAB_IMPORTS, IonModal, CalendarPickerComponent],
+  // The pull-to-refresh loads right after the first frame, the calendar's modal and picker
+  // when the calendar is first wanted.
+  imports: [...LIST_TAB_IMPORTS, IonRefresher, IonRefresherContent, IonModal, CalendarPickerComponent],
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
 })

@@ -5,8 +5,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,7 +17,10 @@ import { APP_SETTINGS } from '../../../environments/settings';
 import { CurrentCity } from '../../../models/city';
 import { SessionService } from '../../../services/session';
 
-/** What the events, night-club and bar tabs import (each adds its calendar's modal and picker). */
+/**
+ * What the events, night-club and bar tabs import; each adds its pull-to-refresh and its
+ * calendar's modal and picker.
+ */
 export const LIST_TAB_IMPORTS = [
   LogoComponent,
   IonButton,
@@ -28,8 +29,6 @@ export const LIST_TAB_IMPORTS = [
   IonContent,
   IonHeader,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   TranslatePipe,

@@ -1,6 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { computed, inject, signal } from '@angular/core';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { CalendarPickerComponent } from '../../../components/calendar-picker/calendar-picker.component';
 import { loaderWhile } from '../../../components/loading/loader-while';
@@ -34,7 +36,14 @@ import {
 } from './places.logic';
 
 /** What the night-club and bar tabs import: they draw one template, place-tab.html. */
-export const PLACE_TAB_IMPORTS = [LIST_TAB_IMPORTS, CalendarPickerComponent, IonModal, NgTemplateOutlet];
+export const PLACE_TAB_IMPORTS = [
+  LIST_TAB_IMPORTS,
+  CalendarPickerComponent,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  NgTemplateOutlet,
+];
 
 /** A place card as both tabs draw it. */
 export interface PlaceCard {
