@@ -473,6 +473,8 @@ describe('EventsPage', () => {
     (element.querySelector('.month-anchor ~ .event-card') as HTMLElement).click();
     (element.querySelector('.search-button') as HTMLElement).click();
     (element.querySelector('.city-button') as HTMLElement).click();
+    // The country list's code is loaded at this first opening.
+    await until(() => nav.calls.length === 4);
     expect(nav.calls.map((c) => [c.method, c.name])).toEqual([
       ['push', 'EventsDescriptionPage'],
       ['push', 'EventsDescriptionPage'],

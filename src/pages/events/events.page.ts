@@ -28,7 +28,6 @@ import { webLink } from '../../models/links';
 import { FirebaseService } from '../../services/firebase.services';
 import { ListCache } from '../../services/list-cache';
 import { injectScreenLoader } from '../../services/screen-loader';
-import { CountrySelectorPage } from '../country-selector/country-selector.page';
 import { CityRead, LIST_TAB_IMPORTS, injectCityLists } from '../shared/list-tab/city-lists';
 import { AdvertItem, calendarChoice, shuffleAdverts } from '../shared/list-tab/list-tab.logic';
 import {
@@ -226,8 +225,10 @@ export class EventsPage implements OnInit {
     void this.nav.push('ModalSearchPage', { type: 'events' });
   }
 
-  openCities(): void {
-    void this.nav.pushComponent(CountrySelectorPage);
+  /** The country list, loaded at its first opening (the city button is seldom tapped). */
+  async openCities(): Promise<void> {
+    const { CountrySelectorPage } = await import('../country-selector/country-selector.page');
+    await this.nav.pushComponent(CountrySelectorPage);
   }
 
   capitalizeString(text: string): string {
