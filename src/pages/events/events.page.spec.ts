@@ -238,6 +238,37 @@ describe('EventsPage', () => {
     }
   });
 
+  it('draws the rest six cards a frame, in order, until the whole list is there', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      const seed = tree();
+      const events = (seed['arContent'] as Record<string, Record<string, Record<string, DbValue>>>)['c1'][
+        'arEvents'
+      ];
+      for (let i = 10; i < 24; i++) events[`k${i}`] = listRecord(`n${i}`, at(i - 9, 21));
+      const { page, element, render } = await create({ seed });
+      // 3 featured cards, then 18 events and one advert in the month groups.
+      const steps = [page.drawnCards()];
+      for (let i = 0; i < 10 && page.drawnCards() !== null; i++) {
+        frames.splice(0).forEach((frame) => frame(0));
+        await render();
+        steps.push(page.drawnCards());
+      }
+      expect(steps).toEqual([3, 9, 15, 21, null]);
+      const names = [...element.querySelectorAll('.month-anchor ~ .event-card h2')].map((h) => h.textContent);
+      expect(names).toEqual(
+        page
+          .arEvents()
+          .filter((e) => e.sbEventImage)
+          .map((e) => e.sbEventName),
+      );
+      expect(element.querySelectorAll('.advert')).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a month tap while the lists are on their way jumps to the month once they are drawn', async () => {
     let release!: () => void;
     const { page, toasts, fixture } = await create({ prepare: () => (release = hold('farEventList')) });

@@ -59,9 +59,11 @@ export const NO_EVENTS_TOAST = 'No hay eventos para este mes';
 
 /**
  * How many cards a load draws in its first frame, about what the screen shows (featured cards
- * first, then the month groups'); the others follow once that frame has been painted.
+ * first, then the month groups'); the others follow once that frame has been painted, this
+ * many more in each frame, so that no frame holds the page up long.
  */
 export const FIRST_FRAME_CARDS = 3;
+export const LATER_FRAME_CARDS = 6;
 
 /**
  * The events tab: the current city's events from today on, featured first, then grouped by
@@ -103,19 +105,21 @@ export class EventsPage implements OnInit {
   /** Set at the first calendar tap: its modal is created from then on. */
   readonly calendarWanted = signal(false);
 
-  /** False while a load's first frame draws only its first cards. */
-  readonly drawnAll = signal(false);
+  /** How many cards (featured first, then month entries) are drawn; null: all of them. */
+  readonly drawnCards = signal<number | null>(FIRST_FRAME_CARDS);
   /** The featured cards drawn. */
-  readonly drawnFeatured = computed(() =>
-    this.drawnAll() ? this.arImportEvents() : this.arImportEvents().slice(0, FIRST_FRAME_CARDS),
-  );
+  readonly drawnFeatured = computed(() => {
+    const cards = this.drawnCards();
+    return cards === null ? this.arImportEvents() : this.arImportEvents().slice(0, cards);
+  });
   /** The month groups with the entries drawn. */
-  readonly drawnMonths = computed(() =>
-    drawnGroups(
+  readonly drawnMonths = computed(() => {
+    const cards = this.drawnCards();
+    return drawnGroups(
       this.arMonths(),
-      this.drawnAll() ? null : Math.max(0, FIRST_FRAME_CARDS - this.drawnFeatured().length),
-    ),
-  );
+      cards === null ? null : Math.max(0, cards - this.drawnFeatured().length),
+    );
+  });
 
   readonly cardDay = cardDay;
   readonly cardMonth = cardMonth;
@@ -160,7 +164,8 @@ export class EventsPage implements OnInit {
   async loadEventData(): Promise<void> {
     this.clearLists();
     this.drawRest?.();
-    this.drawnAll.set(false);
+    this.drawRest = null;
+    this.drawnCards.set(FIRST_FRAME_CARDS);
     const read = this.lists.beginRead();
     if (!read) {
       this.isLoading.set(false);
@@ -299,23 +304,27 @@ export class EventsPage implements OnInit {
     return { adverts, events, featured, done };
   }
 
-  /** Draws every card once the frame with the first ones has been painted. */
+  /** Draws the next cards after each paint, until all are drawn. */
   private drawRestAfterPaint(): void {
-    if (this.drawnAll()) return;
+    if (this.drawnCards() === null) return;
     this.drawRest?.();
     this.drawRest = afterPaint(() => {
       this.drawRest = null;
-      this.drawnAll.set(true);
+      const total =
+        this.arImportEvents().length + this.arMonths().reduce((n, group) => n + group.events.length, 0);
+      const next = (this.drawnCards() ?? total) + LATER_FRAME_CARDS;
+      this.drawnCards.set(next >= total ? null : next);
+      this.drawRestAfterPaint();
     });
   }
 
   /** Draws every card now; resolves once they are in the page. */
   private async drawEverything(): Promise<void> {
     await this.groupsBuilt;
-    if (this.drawnAll()) return;
+    if (this.drawnCards() === null) return;
     this.drawRest?.();
     this.drawRest = null;
-    this.drawnAll.set(true);
+    this.drawnCards.set(null);
     await new Promise<void>((resolve) => afterNextRender({ read: resolve }, { injector: this.injector }));
   }
 
