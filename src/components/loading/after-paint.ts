@@ -45,3 +45,25 @@ export function whenIdle(work: () => void, timeout = 2000): Cancel {
   const timer = setTimeout(work, Math.min(timeout, 200));
   return () => clearTimeout(timer);
 }
+
+/**
+ * Resolves once the pictures `root` shows have loaded or failed (those left to load when they
+ * come into view do not count), or after `limit` ms at the latest.
+ */
+export function picturesShown(root: HTMLElement, limit = 4000): Promise<void> {
+  const pending = Array.from(root.querySelectorAll('img')).filter(
+    (img) => !img.complete && img.getAttribute('loading') !== 'lazy',
+  );
+  if (pending.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    let left = pending.length;
+    const one = () => {
+      if (--left === 0) resolve();
+    };
+    for (const img of pending) {
+      img.addEventListener('load', one, { once: true });
+      img.addEventListener('error', one, { once: true });
+    }
+    setTimeout(resolve, limit);
+  });
+}

@@ -287,11 +287,30 @@ describe('EventsPage', () => {
     expect(toasts.created).toHaveLength(0);
   });
 
-  it('fetches the event detail and the reservation ahead once its lists are there', async () => {
-    const { nav } = await create();
-    await until(() => nav.prefetched.length > 1);
-    expect(nav.prefetched).toEqual(['EventsDescriptionPage', 'ModalBuyPage']);
-    expect(nav.calls).toEqual([]);
+  it('fetches the event detail and the reservation ahead once its lists show with their pictures', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      const listen = vi.spyOn(HTMLImageElement.prototype, 'addEventListener');
+      const { nav, element } = await create();
+      // Frames go by until the screen waits for the pictures it shows (the logo and the
+      // featured ones), still loading; the month cards' pictures load when they come into view.
+      const shown = () => [...element.querySelectorAll('img:not([loading="lazy"])')];
+      const awaited = () =>
+        listen.mock.calls.flatMap(([type], i) => (type === 'load' ? [listen.mock.contexts[i]] : []));
+      await until(() => {
+        frames.splice(0).forEach((frame) => frame(0));
+        return shown().length === 4 && shown().every((img) => awaited().includes(img as HTMLImageElement));
+      });
+      await settle();
+      expect(nav.prefetched).toEqual([]);
+      shown().forEach((img) => img.dispatchEvent(new Event('load')));
+      await until(() => nav.prefetched.length > 1);
+      expect(nav.prefetched).toEqual(['EventsDescriptionPage', 'ModalBuyPage']);
+      expect(nav.calls).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('lists the events when its loader cannot be shown', async () => {

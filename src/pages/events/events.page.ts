@@ -18,7 +18,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { CalendarPickerComponent } from '../../components/calendar-picker/calendar-picker.component';
-import { Cancel, afterPaint, whenIdle } from '../../components/loading/after-paint';
+import { Cancel, afterPaint, picturesShown, whenIdle } from '../../components/loading/after-paint';
 import { loaderWhile } from '../../components/loading/loader-while';
 import { injectNav } from '../../navigation';
 import { dtToday } from '../../helpers';
@@ -329,8 +329,9 @@ export class EventsPage implements OnInit {
   }
 
   /**
-   * Once the first lists are painted, fetches what the next taps open: the event detail, its
-   * reservation and the toast, one in each idle period, so that none holds the page up long.
+   * Once the first lists are painted with their pictures, fetches what the next taps open: the
+   * event detail, its reservation and the toast, one in each idle period, so that none holds
+   * the page up long or competes with what the screen shows.
    */
   private prefetchNextTaps(): void {
     if (this.prefetched) return;
@@ -350,7 +351,7 @@ export class EventsPage implements OnInit {
               .then(next),
         );
     };
-    afterPaint(next);
+    afterPaint(() => void picturesShown(this.host.nativeElement).then(next));
   }
 
   /** Keeps the selected month of the bar in view (the bar is wider than the screen). */
