@@ -9,7 +9,8 @@ export interface RegisteredPage extends PageEntry {
 }
 
 /**
- * Every registered screen, in registry order, each loaded on its first opening. The names
+ * Every registered screen, in registry order, each loaded on its first opening ("TabsPage"
+ * and "EventsPage" together, see signed-in-screens.ts). The names
  * and what each screen is opened with are the navigation's (src/navigation/page-params.ts);
  * the compiler holds this table to exactly those names.
  */
@@ -91,7 +92,7 @@ export const PAGE_REGISTRY: Readonly<Record<PageName, RegisteredPage>> = {
   TabsPage: {
     segment: 'tabs',
     className: 'TabsPage',
-    load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+    load: () => import('./signed-in-screens').then((m) => m.TabsPage),
   },
   TicketDetailPage: {
     segment: 'ticket-detail',
@@ -121,7 +122,7 @@ export const PAGE_REGISTRY: Readonly<Record<PageName, RegisteredPage>> = {
   EventsPage: {
     segment: 'events',
     className: 'EventsPage',
-    load: () => import('../pages/events/events.page').then((m) => m.EventsPage),
+    load: () => import('./signed-in-screens').then((m) => m.EventsPage),
   },
   LoginPage: {
     segment: 'login',

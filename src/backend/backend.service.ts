@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../environments/settings';
+import { FirstScreen } from '../services/first-screen';
 import { Backend, BackendAuth, BackendDatabase, BackendStorage } from './backend';
 
 /**
@@ -12,6 +13,7 @@ import { Backend, BackendAuth, BackendDatabase, BackendStorage } from './backend
 @Injectable({ providedIn: 'root' })
 export class BackendService {
   private readonly settings = inject(APP_SETTINGS);
+  private readonly firstScreen = inject(FirstScreen);
   private backend: Backend | null = null;
   private loading: Promise<Backend> | null = null;
 
@@ -50,6 +52,7 @@ export class BackendService {
       return createFirebaseBackend(credentials, { authEmulatorUrl: this.settings.authEmulatorUrl });
     }
     const { createBrowserEmbeddedBackend } = await import('./embedded/browser');
-    return await createBrowserEmbeddedBackend();
+    // The demo accounts are seeded after the first screen, unless an account is asked for before.
+    return await createBrowserEmbeddedBackend({ seedAfter: this.firstScreen.painted() });
   }
 }
