@@ -58,15 +58,21 @@ export const appConfig: ApplicationConfig = {
       inject(DocumentLanguage);
       const log = inject(Logger);
       const session = inject(SessionService);
-      // The stored user tells which screen the start will choose (see StartupService).
+      const backend = inject(BackendService);
+      // The stored user tells which screen the start will choose (see StartupService). The
+      // events tab of a signed-in start reads the database at once, so its content is read
+      // meanwhile too; the login screen reads nothing.
       session
         .ready()
-        .then(() => PAGE_REGISTRY[session.signedIn() ? 'TabsPage' : 'LoginPage'].load())
+        .then(() => {
+          if (session.signedIn()) backend.prepareDatabase();
+          return PAGE_REGISTRY[session.signedIn() ? 'TabsPage' : 'LoginPage'].load();
+        })
         .catch((error: unknown) => log.warn('The first screen could not be fetched ahead', error));
       const table = firstValueFrom(inject(TranslateService).use('es')).catch((error: unknown) =>
         log.warn('The translation table could not be loaded', error),
       );
-      return Promise.all([inject(BackendService).init(), table]).then(() => undefined);
+      return Promise.all([backend.init(), table]).then(() => undefined);
     }),
   ],
 };

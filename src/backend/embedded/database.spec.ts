@@ -151,6 +151,27 @@ describe('EmbeddedDatabase', () => {
       expect(await embedded({ store, seed }).db.exportTree()).toEqual({});
     });
 
+    it('reads (and seeds) the tree ahead on preload, and answers the reads after it as without', async () => {
+      const seed = vi.fn(() => SEED);
+      const inner = memoryTreeStore();
+      const { store, calls } = counted(inner);
+      const { db } = embedded({ store, seed });
+      await db.preload();
+      expect([calls.load, seed.mock.calls.length]).toEqual([1, 1]);
+      expect(await storedTree(inner)).toEqual(SEED);
+      expect((await db.get('versionAppIos')).val()).toEqual(SEED.versionAppIos);
+      expect(await db.exportTree()).toEqual(SEED);
+      // The tree is read once: the reads after it only look for other tabs' writes.
+      expect([calls.load, seed.mock.calls.length]).toEqual([1, 1]);
+
+      // A read asked while the preload runs waits for it and sees the same tree.
+      const other = counted(inner);
+      const later = embedded({ store: other.store, seed }).db;
+      const [, read] = await Promise.all([later.preload(), later.get('arMember')]);
+      expect(read.val()).toEqual(SEED.arMember);
+      expect(other.calls.load).toBe(1);
+    });
+
     it('starts empty without a seed', async () => {
       expect(await embedded().db.exportTree()).toEqual({});
     });

@@ -338,6 +338,14 @@ export class EmbeddedDatabase implements BackendDatabase {
     });
   }
 
+  /**
+   * Reads the tree now (seeding it when the store holds none) in a turn of its own, so that a
+   * read asked for soon after finds it in memory. Changes nothing any operation answers.
+   */
+  preload(): Promise<void> {
+    return this.run(() => undefined);
+  }
+
   /** The whole tree as stored now, in the hosted database's JSON export form ({} when empty). */
   exportTree(): Promise<Record<string, unknown>> {
     return this.run(() => (toPlain(this.root, true) ?? {}) as Record<string, unknown>);
