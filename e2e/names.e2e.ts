@@ -206,3 +206,20 @@ test('a club product row is one control named with its price; a tap on its drawn
   await expect(page.locator('app-page-modal-buy')).toHaveCount(1);
   await expect(page.locator('app-page-modal-buy .product-title')).toHaveText('Cover');
 });
+
+// Texts and lists that hold no control: their scroller takes the keyboard's focus next after
+// the header's control, and its keys scroll it.
+for (const screen of ['ModalPoliciesPage', 'PubassistantsPage']) {
+  test(`${screen}: a content without controls scrolls from the keyboard`, async ({ app, page }) => {
+    const target = await openScreen(app, page, screenNamed(screen));
+    const scrollTop = () =>
+      target
+        .locator('ion-content')
+        .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+    await target.locator('ion-header').locator('ion-back-button button, ion-button.close button').focus();
+    await page.keyboard.press('Tab');
+    expect(await scrollTop()).toBe(0);
+    await page.keyboard.press('PageDown');
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+  });
+}

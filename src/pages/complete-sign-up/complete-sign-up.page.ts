@@ -15,7 +15,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { NAMES } from '../../components/names/names.directives';
+import { NAMES } from '../../components/assistive/names.directives';
 import { pickerDisplay } from '../../helpers/picker-date';
 import { PickerLanguageDirective } from '../../components/picker-language/picker-language.directive';
 import {

@@ -27,7 +27,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
 
-import { NAMES } from '../../components/names/names.directives';
+import { NAMES } from '../../components/assistive/names.directives';
 import { DATETIME_LOCALE, pickerDisplay } from '../../helpers/picker-date';
 import { injectNav } from '../../navigation';
 import {

@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { call, cart, close, home, mail, person } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { NAMES } from '../../components/names/names.directives';
+import { NAMES } from '../../components/assistive/names.directives';
 import { injectNav } from '../../navigation';
 import { formatDate, setDateLocale } from '../../helpers/date-locale';
 import {

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { NAMES } from '../../components/names/names.directives';
+import { NAMES } from '../../components/assistive/names.directives';
 import { injectNav } from '../../navigation';
 import { failureCode } from '../../helpers/failure';
 import { CreateUser } from '../../services/firebase.user';

@@ -19,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { NAMES } from '../../components/names/names.directives';
+import { NAMES } from '../../components/assistive/names.directives';
 import { UserCredential } from '../../backend/backend';
 import { EMAIL_PATTERN, PROVIDER_EMAIL, UserInfo } from '../../models/user';
 import { SessionService } from '../../services/session';

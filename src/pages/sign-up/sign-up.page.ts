@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { NAMES } from '../../components/names/names.directives';
+import { NAMES } from '../../components/assistive/names.directives';
 import { UserCredential } from '../../backend/backend';
 import { EMAIL_PATTERN } from '../../models/user';
 import { AccountOverlays, enableSwipeBack } from '../../services/account-screens';

@@ -17,7 +17,7 @@ import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from 'i
 import { CalendarPickerComponent } from '../../../components/calendar-picker/calendar-picker.component';
 import { LoadRun, latestLoads } from '../../../components/loading/latest-load';
 import { LogoComponent } from '../../../components/logo/logo.component';
-import { DialogNameDirective } from '../../../components/names/names.directives';
+import { DialogNameDirective } from '../../../components/assistive/names.directives';
 import { APP_SETTINGS } from '../../../environments/settings';
 import { CurrentCity } from '../../../models/city';
 import { SessionService } from '../../../services/session';
