@@ -218,6 +218,16 @@ for (const screen of ['ModalPoliciesPage', 'PubassistantsPage']) {
         .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
     await target.locator('ion-header').locator('ion-back-button button, ion-button.close button').focus();
     await page.keyboard.press('Tab');
+    // Chromium lets the keyboard into any scroller; Safari's web view only into one that has a
+    // tab index, as this one has.
+    const reached = await target.locator('ion-content').evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      return {
+        focused: content.shadowRoot?.activeElement === scroller,
+        tabIndex: scroller.getAttribute('tabindex'),
+      };
+    });
+    expect(reached).toEqual({ focused: true, tabIndex: '0' });
     expect(await scrollTop()).toBe(0);
     await page.keyboard.press('PageDown');
     await expect.poll(scrollTop).toBeGreaterThan(0);
