@@ -104,7 +104,7 @@ const CASES: readonly NameCase[] = [
 
 /** The native inputs of a screen's text fields with the placeholder each shows. */
 async function fieldsOf(scope: Locator): Promise<{ label: string | null; placeholder: string | null }[]> {
-  return scope.locator('ion-input input, ion-searchbar input').evaluateAll((inputs) =>
+  return scope.locator('ion-input input, ion-searchbar input, input.alert-input').evaluateAll((inputs) =>
     inputs.map((input) => ({
       label: input.getAttribute('aria-label'),
       placeholder: input.getAttribute('placeholder'),
@@ -129,13 +129,15 @@ for (const language of ['es', 'en'] as Language[]) {
       });
     }
 
-    // A field named only by its placeholder is an unnamed text box to some screen readers.
+    // A field named only by its placeholder is an unnamed text box to some screen readers
+    // (Chromium's tree, and so `getByRole`, falls back on the placeholder).
     for (const screen of [
       'SignInPage',
       'SignUpPage',
       'ModalBuyMembersPage',
       'ModalResetPasswordPage',
       'EditProfile',
+      'MembersPage · e-mail to validate',
     ]) {
       test(`${screen}: every text field is named by the text its placeholder shows`, async ({
         app,
