@@ -14,7 +14,7 @@ import { BackendService } from '../backend/backend.service';
 import { provideEmbeddedSocialStandIn } from '../backend/embedded/social-stand-in';
 import { Logger } from '../helpers/logger';
 import { provideNative } from '../native';
-import { provideNavigation } from '../navigation';
+import { DIALOG_NAMES, provideNavigation } from '../navigation';
 import { provideChoiceAlerts } from '../services/choice-alerts';
 import { DocumentLanguage } from '../services/document-language';
 import { SessionService } from '../services/session';
@@ -38,6 +38,14 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(IONIC_CONFIG),
     // Screens open each other by registered name; each is loaded on its first opening.
     provideNavigation(PAGE_REGISTRY),
+    // Modal screens' dialogs are named in the language the screens are shown in.
+    {
+      provide: DIALOG_NAMES,
+      useFactory: () => {
+        const translate = inject(TranslateService);
+        return (key: string) => translate.instant(key) as string;
+      },
+    },
     // An alert that asks the user to choose ignores taps on its backdrop.
     ...provideChoiceAlerts(),
     provideHttpClient(),
