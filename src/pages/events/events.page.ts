@@ -22,10 +22,11 @@ import { Cancel, afterPaint, picturesShown, whenIdle } from '../../components/lo
 import { loaderWhile } from '../../components/loading/loader-while';
 import { injectNav } from '../../navigation';
 import { dtToday } from '../../helpers';
-import { capitalize, setDateLocale } from '../../helpers/date-locale';
+import { capitalize, monthName, setDateLocale } from '../../helpers/date-locale';
 import { Logger } from '../../helpers/logger';
 import { webLink } from '../../models/links';
 import { FirebaseService } from '../../services/firebase.services';
+import { DocumentLanguage } from '../../services/document-language';
 import { ListCache } from '../../services/list-cache';
 import { injectScreenLoader } from '../../services/screen-loader';
 import { CityRead, LIST_TAB_IMPORTS, injectCityLists } from '../shared/list-tab/city-lists';
@@ -86,6 +87,7 @@ export class EventsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = injectNav();
   private readonly log = inject(Logger);
+  private readonly language = inject(DocumentLanguage);
   private readonly content = viewChild(IonContent);
 
   /** The city button, the chat link and the loads of the current city's lists. */
@@ -197,6 +199,14 @@ export class EventsPage implements OnInit {
 
   newDates(day: Date): void {
     this.arDaysOfMonth.set(newDates(day));
+  }
+
+  /**
+   * A month pill's name for a screen reader: the month, then the two letters the pill shows
+   * ("julio, Jl"), which speech control users say to tap it.
+   */
+  monthLabel(entry: MonthBarEntry, shown: string): string {
+    return `${monthName(entry.monthNumber, this.language.lang())}, ${shown}`;
   }
 
   /**
