@@ -136,6 +136,8 @@ export class EventsPage implements OnInit {
   private drawRest: Cancel | null = null;
   /** The code of the next taps is fetched once, after the first load. */
   private prefetched = false;
+  /** The bar has brought its selected month into view once. */
+  private monthRevealed = false;
 
   constructor() {
     setDateLocale('es');
@@ -364,15 +366,20 @@ export class EventsPage implements OnInit {
     afterPaint(() => void picturesShown(this.host.nativeElement).then(next));
   }
 
-  /** Keeps the selected month of the bar in view (the bar is wider than the screen). */
+  /**
+   * Keeps the selected month of the bar in view (the bar is wider than the screen): at once
+   * the first time, so that the months do not slide under a finger at the start, and smoothly
+   * after another choice.
+   */
   private revealSelectedMonth(): void {
     const selected = this.host.nativeElement.querySelector<HTMLElement>('.month-bar .month.selected');
     const bar = selected?.parentElement;
     if (!selected || !bar || typeof bar.scrollTo !== 'function') return;
     bar.scrollTo({
       left: selected.offsetLeft - (bar.clientWidth - selected.offsetWidth) / 2,
-      behavior: 'smooth',
+      behavior: this.monthRevealed ? 'smooth' : 'instant',
     });
+    this.monthRevealed = true;
   }
 
   /** Scrolls in 1000 ms to the group anchor of a month, or toasts when there is none. */
