@@ -1,7 +1,8 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openScreen, screenNamed } from './screens';
+import { pictureOf, slug, unfittingOn } from './fit';
+import { SCREENS, openScreen, screenNamed } from './screens';
 
 // On a tablet the lists use the width (two columns of cards) and a sheet takes its content's
 // height, so its last button shows without scrolling; a phone keeps one column and full-screen
@@ -84,12 +85,11 @@ test.describe('tablet', () => {
     await app.screenshot('tablet-ModalBuyPage');
   });
 
-  for (const name of ['EventsDescriptionPage', 'DiscosDescriptionPage', 'TicketsPage', 'UserPage']) {
-    test(`${name}: no row runs past the screen's width`, async ({ app, page }) => {
-      await openScreen(app, page, screenNamed(name));
-      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
-      expect(overflow).toBeLessThanOrEqual(0);
-      await app.screenshot(`tablet-${name}`);
+  for (const screen of SCREENS) {
+    test(`${screen.name}: the text and controls fit`, async ({ app, page }) => {
+      const target = await openScreen(app, page, screen);
+      await pictureOf(page, `tablet-${slug(screen)}`);
+      expect(await unfittingOn(target), 'text or controls that do not fit').toBe('');
     });
   }
 });
