@@ -181,12 +181,14 @@ async function tooSmall(target: Target, root: Locator): Promise<string[]> {
   return found;
 }
 
-// Controls sit closer together on a smaller phone: the week bar's days, the header's buttons.
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 375, height: 667 },
-]) {
-  test.describe(`${viewport.width}x${viewport.height}`, () => {
+// Controls sit closer together on a smaller phone (the week bar's days, the header's buttons),
+// and texts of another length wrap elsewhere (the login screen's legal links).
+for (const [viewport, language] of [
+  [{ width: 390, height: 844 }, 'es'],
+  [{ width: 375, height: 667 }, 'es'],
+  [{ width: 375, height: 667 }, 'en'],
+] as const) {
+  test.describe(`${viewport.width}x${viewport.height}, ${language}`, () => {
     test.use({ viewport });
 
     for (const target of TARGETS) {
@@ -194,7 +196,7 @@ for (const viewport of [
         app,
         page,
       }) => {
-        const root = await openScreen(app, page, target.screen);
+        const root = await openScreen(app, page, target.screen, language);
         const found = await tooSmall(target, root);
         expect(found.join('\n'), `controls whose hit area is under ${MINIMUM}x${MINIMUM} px`).toBe('');
       });
