@@ -197,8 +197,12 @@ for (const [viewport, language] of [
         page,
       }) => {
         const root = await openScreen(app, page, target.screen, language);
-        const found = await tooSmall(target, root);
-        expect(found.join('\n'), `controls whose hit area is under ${MINIMUM}x${MINIMUM} px`).toBe('');
+        // Measured again while a page of the stack below may still be leaving.
+        await expect
+          .poll(async () => (await tooSmall(target, root)).join('\n'), {
+            message: `controls whose hit area is under ${MINIMUM}x${MINIMUM} px`,
+          })
+          .toBe('');
       });
     }
   });
