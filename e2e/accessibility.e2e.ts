@@ -5,16 +5,8 @@ import { expect, test } from './fixtures';
 import { type Language, SCREENS, openScreen } from './screens';
 
 // axe-core on every registered screen, with the states and overlays a person meets there, in
-// both languages at the phone size. A journey fails on the app's own serious or critical
-// violations of the rules the screens are held to and names, beside them, those left to
-// Ionic's own markup.
-
-/**
- * The rules every screen is held to today. The screens still miss names on icons, overlays
- * and some links and nest a button inside another; those rules join the list as they are
- * mended. Without a list, `axeFindings` runs every rule.
- */
-const HELD_TO = ['color-contrast'];
+// both languages at the phone size, held to every rule axe runs. A journey fails on the app's
+// own serious or critical violations and names, beside them, those left to Ionic's own markup.
 
 test('the table reaches every registered screen', () => {
   const registry = readFileSync('src/app/page-registry.ts', 'utf8');
@@ -34,12 +26,12 @@ test('the document lets a person zoom and names its language and title', async (
 for (const language of ['es', 'en'] as Language[]) {
   test.describe(language === 'es' ? 'in Spanish' : 'in English', () => {
     for (const screen of SCREENS) {
-      test(`${screen.name}: no serious or critical axe violation of the held rules in the app's markup`, async ({
+      test(`${screen.name}: no serious or critical axe violation in the app's markup`, async ({
         app,
         page,
       }) => {
         const target = await openScreen(app, page, screen, language);
-        const findings = await axeFindings(target, screen.exclude, HELD_TO);
+        const findings = await axeFindings(target, screen.exclude);
         await test
           .info()
           .attach('axe', { body: JSON.stringify(findings, null, 2), contentType: 'application/json' });

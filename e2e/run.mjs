@@ -7,5 +7,5 @@ function run(command, args) {
 }
 
 run('node', ['scripts/settings.mjs']);
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['ng', 'build', '--configuration', 'production']);
+if (!process.env.E2E_SKIP_BUILD) run('node', ['scripts/build.mjs']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -50,7 +50,7 @@ if (!executablePath) {
 if (!process.env.BENCH_SKIP_BUILD) {
   for (const [command, args] of [
     ['node', ['scripts/settings.mjs']],
-    ['npx', ['ng', 'build', '--configuration', 'production']],
+    ['node', ['scripts/build.mjs']],
   ]) {
     const result = spawnSync(command, args, { stdio: 'inherit' });
     if (result.status !== 0) process.exit(result.status ?? 1);

@@ -78,12 +78,13 @@ if (!executablePath) {
 }
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  // The blank app has its own workspace and uses the repository's packages.
-  const ng = fileURLToPath(new URL('../node_modules/@angular/cli/bin/ng.js', import.meta.url));
+  // The blank app has its own workspace and uses the repository's packages; both are built
+  // the same way (scripts/build.mjs: the production build with the chunk optimisation).
+  const build = fileURLToPath(new URL('./build.mjs', import.meta.url));
   for (const [command, args, cwd] of [
     ['node', ['scripts/settings.mjs']],
-    ['npx', ['ng', 'build', '--configuration', 'production']],
-    ['node', [ng, 'build', '--configuration', 'production'], 'bench/blank-app'],
+    ['node', [build]],
+    ['node', [build], 'bench/blank-app'],
   ]) {
     const result = spawnSync(command, args, { stdio: 'inherit', cwd });
     if (result.status !== 0) process.exit(result.status ?? 1);

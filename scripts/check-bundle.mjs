@@ -4,13 +4,23 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET = 60 * 1024;
+// The whole initial bundle: the framework, the app's start and its Spanish texts (the first
+// screens are lazy chunks of their own).
+const BUDGET = 205 * 1024;
 const dir = join(process.cwd(), 'dist/vorn/browser');
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 
-// Initial files: the scripts and styles index.html loads, and the modules they preload.
+// Initial files: the scripts and styles index.html loads, the modules they preload, and every
+// module those import statically (a dynamic import() is not initial).
 const initial = new Set();
 for (const match of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) initial.add(match[1]);
+for (const file of initial) {
+  if (!file.endsWith('.js')) continue;
+  const text = readFileSync(join(dir, file), 'utf8');
+  for (const match of text.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g)) {
+    initial.add(match[1].slice(2));
+  }
+}
 let total = 0;
 let sdk = [];
 for (const file of initial) {

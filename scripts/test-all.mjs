@@ -45,8 +45,7 @@ if (unit) {
 }
 
 const built =
-  step('build', 'npx', ['ng', 'build', '--configuration', 'production']) &&
-  step('bundle budget', 'node', ['scripts/check-bundle.mjs']);
+  step('build', 'node', ['scripts/build.mjs']) && step('bundle budget', 'node', ['scripts/check-bundle.mjs']);
 
 if (!chromiumPathOrNull()) {
   console.error(

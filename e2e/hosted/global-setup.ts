@@ -38,11 +38,7 @@ function buildWith(settings: Record<string, unknown>): void {
   const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VORN_')));
   try {
     run('node', ['scripts/settings.mjs'], { ...env, VORN_SETTINGS_FILE: file });
-    run(
-      'npx',
-      ['ng', 'build', '--configuration', 'production', '--output-path', `dist/${HOSTED_BUILD}`],
-      env,
-    );
+    run('node', ['scripts/build.mjs', '--output-path', `dist/${HOSTED_BUILD}`], env);
   } finally {
     spawnSync('node', ['scripts/settings.mjs'], { stdio: 'inherit' });
     rmSync(dir, { recursive: true, force: true });

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { ParamlessPageName, provideNavigation } from '../navigation';
+import { FirstScreen } from '../services/first-screen';
 import { MyApp } from './app.component';
 import { StartupService } from './startup';
 
@@ -10,7 +11,7 @@ import { StartupService } from './startup';
 class LoginStubPage {}
 
 describe('MyApp', () => {
-  it('puts the screen the start-up chose at the root of its one stack, once chosen', async () => {
+  it('puts the screen the start-up chose at the root of its one stack, once chosen, and marks it shown', async () => {
     let choose!: (root: ParamlessPageName) => void;
     TestBed.configureTestingModule({
       providers: [
@@ -27,12 +28,14 @@ describe('MyApp', () => {
     fixture.detectChanges();
     const nav = (fixture.nativeElement as HTMLElement).querySelector('ion-nav')!;
     expect(nav.querySelector('.ion-page')).toBeNull();
+    const shown = vi.spyOn(TestBed.inject(FirstScreen), 'shown');
 
     choose('LoginPage');
     await fixture.whenStable();
     fixture.detectChanges();
     await vi.waitFor(() => expect(nav.querySelector('[data-page="LoginPage"]')).not.toBeNull());
     expect(nav.getAttribute('data-root')).toBe('LoginPage');
+    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
     document.body.innerHTML = '';
   });
 });

@@ -7,18 +7,19 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { BackendService } from '../backend/backend.service';
 import { provideEmbeddedSocialStandIn } from '../backend/embedded/social-stand-in';
 import { Logger } from '../helpers/logger';
 import { provideNative } from '../native';
-import { provideNavigation } from '../navigation';
+import { DIALOG_NAMES, provideNavigation } from '../navigation';
 import { provideChoiceAlerts } from '../services/choice-alerts';
 import { DocumentLanguage } from '../services/document-language';
+import { SessionService } from '../services/session';
 import { PAGE_REGISTRY } from './page-registry';
+import { BundledTranslationLoader } from './translation-loader';
 
 /**
  * Options of the screen framework, the same on every platform (iOS look and transitions
@@ -37,6 +38,14 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(IONIC_CONFIG),
     // Screens open each other by registered name; each is loaded on its first opening.
     provideNavigation(PAGE_REGISTRY),
+    // Modal screens' dialogs are named in the language the screens are shown in.
+    {
+      provide: DIALOG_NAMES,
+      useFactory: () => {
+        const translate = inject(TranslateService);
+        return (key: string) => translate.instant(key) as string;
+      },
+    },
     // An alert that asks the user to choose ignores taps on its backdrop.
     ...provideChoiceAlerts(),
     provideHttpClient(),
@@ -44,21 +53,34 @@ export const appConfig: ApplicationConfig = {
     // The browser's Google and Facebook stand-in offers the embedded backend's demo people.
     provideEmbeddedSocialStandIn(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(BundledTranslationLoader),
       fallbackLang: 'es',
       lang: 'es',
     }),
-    // The backend connection is made before the first screen asks for data; the Spanish table
-    // is fetched meanwhile, so the first screen finds its texts without another round trip.
-    // A table that fails to load does not hold the start (the texts then show their keys).
+    // The backend connection is made before the first screen asks for data; the first
+    // screen's code is fetched meanwhile, so that it does not wait for the connection. The
+    // Spanish table comes with the bundle. A table that fails to load does not hold the start
+    // (the texts then show their keys).
     provideAppInitializer(() => {
       // From the start, the page's language follows the screens' (<html lang>).
       inject(DocumentLanguage);
       const log = inject(Logger);
+      const session = inject(SessionService);
+      const backend = inject(BackendService);
+      // The stored user tells which screen the start will choose (see StartupService). The
+      // events tab of a signed-in start reads the database at once, so its content is read
+      // meanwhile too; the login screen reads nothing.
+      session
+        .ready()
+        .then(() => {
+          if (session.signedIn()) backend.prepareDatabase();
+          return PAGE_REGISTRY[session.signedIn() ? 'TabsPage' : 'LoginPage'].load();
+        })
+        .catch((error: unknown) => log.warn('The first screen could not be fetched ahead', error));
       const table = firstValueFrom(inject(TranslateService).use('es')).catch((error: unknown) =>
         log.warn('The translation table could not be loaded', error),
       );
-      return Promise.all([inject(BackendService).init(), table]).then(() => undefined);
+      return Promise.all([backend.init(), table]).then(() => undefined);
     }),
   ],
 };

@@ -1,4 +1,4 @@
-import type { PageEntry, PageName } from '../navigation';
+import type { PageEntry, PageName, PoliciesParams } from '../navigation';
 
 /** One registered screen: its address segment, the class it is built as and its loader. */
 export interface RegisteredPage extends PageEntry {
@@ -9,9 +9,12 @@ export interface RegisteredPage extends PageEntry {
 }
 
 /**
- * Every registered screen, in registry order, each loaded on its first opening. The names
+ * Every registered screen, in registry order, each loaded on its first opening ("TabsPage"
+ * and "EventsPage" together, see signed-in-screens.ts). The names
  * and what each screen is opened with are the navigation's (src/navigation/page-params.ts);
- * the compiler holds this table to exactly those names.
+ * the compiler holds this table to exactly those names. A screen that opens as a modal names
+ * its dialog by its `title` key, the text its header or heading shows (or says, where the
+ * header is the logo).
  */
 export const PAGE_REGISTRY: Readonly<Record<PageName, RegisteredPage>> = {
   CompleteSignUpPage: {
@@ -22,16 +25,19 @@ export const PAGE_REGISTRY: Readonly<Record<PageName, RegisteredPage>> = {
   LanguagePage: {
     segment: 'languge',
     className: 'LangugePage',
+    title: 'switch',
     load: () => import('../pages/languge/languge.page').then((m) => m.LangugePage),
   },
   ModalBuyMembersPage: {
     segment: 'modal-buy-members',
     className: 'ModalBuyMemberPage',
+    title: 'deliveryCard',
     load: () => import('../pages/modal-buy-members/modal-buy-members.page').then((m) => m.ModalBuyMemberPage),
   },
   ModalConfirmBuyPage: {
     segment: 'modal-confirm-buy',
     className: 'ModalConfirmBuyPage',
+    title: 'reserve',
     load: () =>
       import('../pages/modal-confirm-buy/modal-confirm-buy.page').then((m) => m.ModalConfirmBuyPage),
   },
@@ -39,6 +45,7 @@ export const PAGE_REGISTRY: Readonly<Record<PageName, RegisteredPage>> = {
   ModalConfirmMemberPage: {
     segment: 'modal-confirm-member',
     className: 'ModalConfirmMemberPage',
+    title: 'requestC',
     load: () =>
       import('../pages/modal-confirm-members/modal-confirm-members.page').then(
         (m) => m.ModalConfirmMemberPage,
@@ -47,11 +54,13 @@ export const PAGE_REGISTRY: Readonly<Record<PageName, RegisteredPage>> = {
   ModalEnrollPage: {
     segment: 'modal-enroll',
     className: 'ModalEnrollPage',
+    title: 'guestList',
     load: () => import('../pages/modal-enroll/modal-enroll.page').then((m) => m.ModalEnrollPage),
   },
   ModalPoliciesPage: {
     segment: 'modal-policies-conditions',
     className: 'ModalPoliciesPage',
+    title: (params) => ((params as PoliciesParams | undefined)?.blConditions ? 'tos' : 'pp'),
     load: () =>
       import('../pages/modal-policies-conditions/modal-policies-conditions.page').then(
         (m) => m.ModalPoliciesPage,
@@ -60,27 +69,32 @@ export const PAGE_REGISTRY: Readonly<Record<PageName, RegisteredPage>> = {
   ModalResetPasswordPage: {
     segment: 'modal-reset-password',
     className: 'ModalResetPasswordPage',
+    title: 'editPassword',
     load: () =>
       import('../pages/modal-reset-password/modal-reset-password.page').then((m) => m.ModalResetPasswordPage),
   },
   ModalSearchPage: {
     segment: 'modal-search',
     className: 'ModalSearchPage',
+    title: 'search',
     load: () => import('../pages/modal-search/modal-search.page').then((m) => m.ModalSearchPage),
   },
   ModalTicketsPage: {
     segment: 'modal-tickets',
     className: 'ModalTicketsPage',
+    title: 'purchases',
     load: () => import('../pages/modal-tickets/modal-tickets.page').then((m) => m.ModalTicketsPage),
   },
   PubassistantsPage: {
     segment: 'pubassistants',
     className: 'PubassistantsPage',
+    title: 'assistants',
     load: () => import('../pages/pubassistants/pubassistants.page').then((m) => m.PubassistantsPage),
   },
   SettingsPage: {
     segment: 'settings',
     className: 'SettingsPage',
+    title: 'config',
     load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
   },
   SignUpPage: {
@@ -91,16 +105,18 @@ export const PAGE_REGISTRY: Readonly<Record<PageName, RegisteredPage>> = {
   TabsPage: {
     segment: 'tabs',
     className: 'TabsPage',
-    load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+    load: () => import('./signed-in-screens').then((m) => m.TabsPage),
   },
   TicketDetailPage: {
     segment: 'ticket-detail',
     className: 'TicketDetailPage',
+    title: 'ticketDetail',
     load: () => import('../pages/ticket-detail/ticket-detail.page').then((m) => m.TicketDetailPage),
   },
   TicketsPage: {
     segment: 'tickets',
     className: 'TicketsPage',
+    title: 'purchases',
     load: () => import('../pages/tickets/tickets.page').then((m) => m.TicketsPage),
   },
   UserPage: {
@@ -121,7 +137,7 @@ export const PAGE_REGISTRY: Readonly<Record<PageName, RegisteredPage>> = {
   EventsPage: {
     segment: 'events',
     className: 'EventsPage',
-    load: () => import('../pages/events/events.page').then((m) => m.EventsPage),
+    load: () => import('./signed-in-screens').then((m) => m.EventsPage),
   },
   LoginPage: {
     segment: 'login',
@@ -158,6 +174,7 @@ export const PAGE_REGISTRY: Readonly<Record<PageName, RegisteredPage>> = {
   ModalBuyPage: {
     segment: 'modal-buy',
     className: 'ModalBuyPage',
+    title: 'reservation',
     load: () => import('../pages/modal-buy/modal-buy.page').then((m) => m.ModalBuyPage),
   },
   PubsDescriptionPage: {

@@ -16,6 +16,7 @@ import { SplashScreenService } from '../native/splash-screen/splash-screen';
 import { StatusBarService } from '../native/status-bar/status-bar';
 import { LocalizationProvider } from '../providers/localization/localization';
 import { DatabaseFirebaseGeneralProvider } from '../services/database-general';
+import { FirstScreen } from '../services/first-screen';
 import { START_TIMEOUTS, STARTUP_TIMEOUTS } from '../services/startup-timeouts';
 import { StartupService } from './startup';
 
@@ -31,8 +32,10 @@ describe('StartupService', () => {
   let failWrite: boolean;
   let platform: PlatformName;
   let versionNode: unknown;
+  let paint: () => void;
 
   beforeEach(() => {
+    const painted = new Promise<void>((resolve) => (paint = resolve));
     log = [];
     stored = new Map();
     failWrite = false;
@@ -113,6 +116,7 @@ describe('StartupService', () => {
             create: async () => ({ present: async () => void log.push('alert') }),
           },
         },
+        { provide: FirstScreen, useValue: { painted: () => painted } },
         { provide: SystemBrowserService, useValue: { open: async () => undefined } },
         { provide: AppExitService, useValue: { exit: async () => void log.push('exit') } },
       ],
@@ -133,8 +137,20 @@ describe('StartupService', () => {
       'light status bar',
       'authorization',
     ]);
-    // The push set-up runs after the resolution has been started, beside it, with the
-    // identifiers of the settings.
+    // The splash goes once the city is stored, before the root is chosen.
+    expect(log.indexOf('hide splash')).toBeGreaterThan(log.indexOf('set currentCity'));
+    // Push set-up and version check wait for the first screen's paint.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(log.filter((entry) => entry.startsWith('push') || entry.startsWith('read '))).toEqual([]);
+    const chosen = log.length;
+
+    paint();
+    await vi.waitFor(() => expect(log).toContain('read versionAppIos'));
+    await vi.waitFor(() => expect(log).toContain('push endInit'));
+    // Both after everything the start did, the push set-up with the identifiers of the settings.
+    expect(log.slice(0, chosen).some((entry) => entry.startsWith('push') || entry.startsWith('read '))).toBe(
+      false,
+    );
     expect(log).toEqual(
       expect.arrayContaining([
         `push start ${PUSH.pushAppId}/${PUSH.pushSenderId}`,
@@ -145,14 +161,12 @@ describe('StartupService', () => {
       ]),
     );
     expect(log.filter((entry) => entry.startsWith('push')).at(-1)).toBe('push endInit');
-    // The version check starts before the city is written; the splash goes before the root is chosen.
-    expect(log.indexOf('read versionAppIos')).toBeLessThan(log.indexOf('set currentCity'));
-    expect(log.indexOf('hide splash')).toBeGreaterThan(log.indexOf('set currentCity'));
   });
 
-  it('an out-of-date build gets the version alert beside the start', async () => {
+  it('an out-of-date build gets the version alert once the first screen is painted', async () => {
     versionNode = { prod: '2.0.0', temp: '2.0.1' };
     expect(await service().start()).toBe('LoginPage');
+    paint();
     await vi.waitFor(() => expect(log).toContain('alert'));
   });
 

@@ -7,6 +7,7 @@ import { PlatformService } from '../native/platform/platform';
 import { SplashScreenService } from '../native/splash-screen/splash-screen';
 import { withTimeout } from '../native/timeout';
 import { DeviceSetup } from '../services/device-setup';
+import { FirstScreen } from '../services/first-screen';
 import { SessionService } from '../services/session';
 import { StartCity } from '../services/start-city';
 import { START_TIMEOUTS } from '../services/startup-timeouts';
@@ -15,7 +16,10 @@ import { ParamlessPageName } from '../navigation';
 
 /**
  * The app's start, in its order: the language, the phone's set-up (`DeviceSetup`), the start
- * city (`StartCity`), the version check (`VersionCheck`) and the choice of the first screen.
+ * city (`StartCity`) and the choice of the first screen. The version check (`VersionCheck`)
+ * and the push notices follow once the first screen has been painted (`FirstScreen`): the
+ * screen needs neither, and the version check's read is the first that loads the embedded
+ * database.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupService {
@@ -26,6 +30,7 @@ export class StartupService {
   private readonly version = inject(VersionCheck);
   private readonly session = inject(SessionService);
   private readonly splash = inject(SplashScreenService);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly timeouts = inject(START_TIMEOUTS);
   private readonly log = inject(Logger);
 
@@ -41,9 +46,14 @@ export class StartupService {
     await this.platform.ready();
     this.device.prepareScreen();
     const root = this.resolveGeolocation();
-    // Started once the resolution is under way, beside it.
-    this.device.startPush();
+    void this.firstScreen.painted().then(() => this.afterFirstScreen());
     return root;
+  }
+
+  /** The start's side work, once the first screen is there: push notices, then the version check. */
+  afterFirstScreen(): void {
+    this.device.startPush();
+    void this.version.checkVersion();
   }
 
   /** Resolves the start city into `currentCity`, then chooses the first screen. */
@@ -52,9 +62,8 @@ export class StartupService {
     return this.loadData();
   }
 
-  /** Starts the version check, stores the city and chooses "TabsPage" or "LoginPage". */
+  /** Stores the city and chooses "TabsPage" or "LoginPage". */
   async loadData(): Promise<ParamlessPageName> {
-    void this.version.checkVersion();
     try {
       await withTimeout(this.session.setCity(this.currentCity), this.timeouts.store);
     } catch (error) {

@@ -1,7 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../environments/settings';
+import { FirstScreen } from '../services/first-screen';
 import { Backend, BackendAuth, BackendDatabase, BackendStorage } from './backend';
+import type { EmbeddedBackend } from './embedded';
 
 /**
  * Holds the app's one backend connection. `init()` runs once before the app starts (an
@@ -12,6 +14,7 @@ import { Backend, BackendAuth, BackendDatabase, BackendStorage } from './backend
 @Injectable({ providedIn: 'root' })
 export class BackendService {
   private readonly settings = inject(APP_SETTINGS);
+  private readonly injector = inject(Injector);
   private backend: Backend | null = null;
   private loading: Promise<Backend> | null = null;
 
@@ -24,6 +27,20 @@ export class BackendService {
   use(backend: Backend): void {
     this.backend = backend;
     this.loading = Promise.resolve(backend);
+  }
+
+  /**
+   * Has the database read its content ahead of a first screen that shows it at once (the events
+   * tab of a signed-in start): the embedded database reads, and on a first start seeds, its tree
+   * while the screen's code is still arriving. The hosted one has nothing to read ahead. A
+   * failure is left to the screen's own read, which tries again.
+   */
+  prepareDatabase(): void {
+    this.init()
+      .then((backend) =>
+        backend.kind === 'embedded' ? (backend as EmbeddedBackend).database.preload() : undefined,
+      )
+      .catch(() => undefined);
   }
 
   get current(): Backend {
@@ -50,6 +67,9 @@ export class BackendService {
       return createFirebaseBackend(credentials, { authEmulatorUrl: this.settings.authEmulatorUrl });
     }
     const { createBrowserEmbeddedBackend } = await import('./embedded/browser');
-    return await createBrowserEmbeddedBackend();
+    // The demo accounts are seeded after the first screen, unless an account is asked for before.
+    return await createBrowserEmbeddedBackend({
+      seedAfter: this.injector.get(FirstScreen).painted(),
+    });
   }
 }

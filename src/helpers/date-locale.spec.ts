@@ -5,7 +5,9 @@ import {
   dayjs,
   formatDate,
   formatDateCapitalized,
+  monthName,
   setDateLocale,
+  spokenDay,
 } from './date-locale';
 
 const ES_TABLE = es as Record<string, string>;
@@ -67,5 +69,26 @@ describe('display dates', () => {
     expect(capitalize('sáb., 06 jul.')).toBe('Sáb., 06 jul.');
     expect(capitalize('élan vital')).toBe('Élan vital');
     expect(capitalize('')).toBe('');
+  });
+
+  it.each([
+    ['es', new Date(2026, 11, 28), 'lunes 28 de diciembre'],
+    ['es', new Date(2026, 6, 5), 'domingo 5 de julio'],
+    ['en', new Date(2026, 11, 28), 'Monday, December 28'],
+    ['fr', new Date(2026, 0, 1), 'jueves 1 de enero'],
+  ])('says a day in %s as a screen reader reads it: %s', (language, date, spoken) => {
+    expect(spokenDay(date, language)).toBe(spoken);
+  });
+
+  it('says days and months in the language asked for, leaving the global locale alone', () => {
+    setDateLocale('en');
+    expect(spokenDay(new Date(2026, 6, 6), 'es')).toBe('lunes 6 de julio');
+    expect(monthName(0, 'es')).toBe('enero');
+    expect(dateLocale()).toBe('en');
+    setDateLocale('es');
+    expect(monthName(1, 'en')).toBe('February');
+    expect(monthName(11, 'es')).toBe('diciembre');
+    expect(spokenDay('not a date', 'es')).toBe('');
+    expect(dateLocale()).toBe('es');
   });
 });

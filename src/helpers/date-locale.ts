@@ -86,3 +86,22 @@ export function formatDateCapitalized(date: Date | string | number, pattern: str
 }
 
 export { dayjs };
+
+/**
+ * A day as a screen reader says it, weekday first: "lunes 28 de diciembre", "Monday,
+ * December 28". Spanish unless `language` is "en"; the global locale stays as it is.
+ */
+export function spokenDay(date: Date | string | number, language: string): string {
+  const value = dayjs(date);
+  if (!value.isValid()) return '';
+  return language === 'en'
+    ? value.locale('en').format('dddd, MMMM D')
+    : value.locale('es').format('dddd D [de] MMMM');
+}
+
+/** The full name of month `index` (0 for January): "enero", "January". */
+export function monthName(index: number, language: string): string {
+  return dayjs(new Date(2000, index, 1))
+    .locale(language === 'en' ? 'en' : 'es')
+    .format('MMMM');
+}

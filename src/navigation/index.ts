@@ -25,7 +25,7 @@ export type {
   SearchType,
 } from './page-params';
 export { NavStack } from './nav-stack';
-export { NavigationService } from './navigation.service';
+export { DIALOG_NAMES, NavigationService } from './navigation.service';
 export type { PageEntry, PageLoader, PageTable } from './navigation.service';
 export { provideNavigation } from './provide-navigation';
 export { ScreenNav, injectNav } from './screen-nav';

@@ -113,11 +113,16 @@ export class IonicViews {
     nav.delegate = delegate;
   }
 
-  /** Creates and presents `component` as a modal opened with `params`; rejects when Ionic cannot show it. */
+  /**
+   * Creates and presents `component` as a modal opened with `params`, its dialog named `name`
+   * (Ionic puts the modal's `aria-label` on its role=dialog wrapper); rejects when Ionic cannot
+   * show it.
+   */
   async presentModal(
     component: Type<unknown>,
     params: unknown,
     parent: Injector,
+    name?: string,
   ): Promise<HTMLIonModalElement> {
     const controller = declaresNavParamsInput(component)
       ? this.inputFlavour.get(ModalController)
@@ -127,6 +132,7 @@ export class IonicViews {
       component,
       componentProps,
       injector: screenInjector(parent, componentProps),
+      ...(name ? { htmlAttributes: { 'aria-label': name } } : {}),
     });
     await modal.present();
     return modal;

@@ -6,7 +6,7 @@ import { APP_SETTINGS, FirebaseCredentials, SETTINGS } from '../environments/set
 import { Logger, MemoryLogger, provideMemoryLogger } from '../helpers/logger';
 import { MemberRequestForm } from '../models/member';
 import { NavStack } from './nav-stack';
-import { PageTable } from './navigation.service';
+import { DIALOG_NAMES, PageTable } from './navigation.service';
 import { ModalSearchParams, ParamlessPageName, PoliciesParams } from './page-params';
 import { provideNavigation } from './provide-navigation';
 import { ScreenNav, injectNav } from './screen-nav';
@@ -57,11 +57,14 @@ class BarePage {
 
 // The test screens stand in for registered ones; DiscosPage and SignUpPage have no screen here.
 const SCREENS: PageTable = {
-  ModalPoliciesPage: { load: async () => SignalInputPage },
+  ModalPoliciesPage: {
+    load: async () => SignalInputPage,
+    title: (params) => ((params as PoliciesParams | undefined)?.blConditions ? 'tos' : 'pp'),
+  },
   ModalConfirmMemberPage: { load: async () => DecoratorInputPage },
   PubassistantsPage: { load: async () => PlainFieldPage },
   TabsPage: { load: async () => PlainFieldPage },
-  ModalBuyMembersPage: { load: async () => DecoratorInputPage },
+  ModalBuyMembersPage: { load: async () => DecoratorInputPage, title: 'deliveryCard' },
   ModalSearchPage: { load: async () => SignalInputPage },
   UserPage: { load: async () => BarePage },
 };
@@ -80,6 +83,19 @@ const FORM: MemberRequestForm = {
 })
 class NavHostComponent {
   root: ParamlessPageName | null = 'UserPage';
+}
+
+/** The texts the test's dialog names are looked up in. */
+const DIALOG_TEXTS: Record<string, string> = {
+  deliveryCard: 'Solicitud de tarjeta física',
+  tos: 'Términos de uso',
+  pp: 'Política de privacidad',
+};
+
+/** The accessible name Ionic gives a modal's role=dialog wrapper. */
+async function dialogName(modal: HTMLIonModalElement | null): Promise<string | null | undefined> {
+  await until(() => !!modal?.shadowRoot?.querySelector('[role="dialog"]'));
+  return modal?.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label');
 }
 
 function handle(name: string): ScreenNav {
@@ -117,6 +133,7 @@ describe('NavigationService', () => {
         provideIonicAngular({ mode: 'ios', animated: false }),
         provideNavigation(SCREENS),
         provideMemoryLogger(),
+        { provide: DIALOG_NAMES, useValue: (key: string) => DIALOG_TEXTS[key] ?? `?${key}` },
       ],
     });
     const fixture = TestBed.createComponent(NavHostComponent);
@@ -219,6 +236,24 @@ describe('NavigationService', () => {
     expect(await handle('SignalInputPage').removeSelf()).toBe(true);
     expect(await handle('BarePage').dismiss()).toBe(false);
     expect(log().messages('warn')).toContain('[nav] dismiss() called by a screen that is not a modal');
+  });
+
+  it.each([
+    ['a fixed title', 'ModalBuyMembersPage', [{ firstName: 'Ana' }], 'Solicitud de tarjeta física'],
+    ['a title chosen by the params', 'ModalPoliciesPage', { blConditions: true }, 'Términos de uso'],
+    [
+      'the other title of the same screen',
+      'ModalPoliciesPage',
+      { blPolicies: true },
+      'Política de privacidad',
+    ],
+    ['no title', 'ModalSearchPage', { type: 'pubs' }, null],
+  ] as const)('names a modal dialog by its screen title: %s', async (_case, name, params, expected) => {
+    const modal = await handle('BarePage').openModal(
+      name as 'ModalPoliciesPage',
+      params as unknown as PoliciesParams,
+    );
+    expect(await dialogName(modal)).toBe(expected);
   });
 
   it('opens a registered screen as a modal from the console, by a name checked against the registry', async () => {

@@ -11,12 +11,24 @@ export type PageLoader = () => Promise<Type<unknown>>;
 export interface PageEntry {
   /** Loads the screen on its first opening. */
   readonly load: PageLoader;
+  /**
+   * What assistive technology names the screen's dialog by when it opens as a modal: a text
+   * key (see `DIALOG_NAMES`), or one chosen from the opening's parameters. Without one the
+   * dialog stays unnamed.
+   */
+  readonly title?: string | ((params: unknown) => string);
 }
 
 /** The screens the navigation opens by name; the app provides them (`provideNavigation`). */
 export type PageTable = Partial<Readonly<Record<PageName, PageEntry>>>;
 
 export const PAGES = new InjectionToken<PageTable>('PAGES');
+
+/**
+ * Turns a screen's title key into the text its modal is named by, in the language the
+ * screens are shown in when it opens. Without a provider the key itself is the name.
+ */
+export const DIALOG_NAMES = new InjectionToken<(key: string) => string>('DIALOG_NAMES');
 
 /** A navigation stack as the service runs it: one ion-nav (see `NavStack`). */
 export interface Stack {
@@ -44,6 +56,7 @@ export class NavigationService {
   private readonly views = inject(IonicViews);
   private readonly injector = inject(Injector);
   private readonly log = inject(Logger);
+  private readonly dialogName = inject(DIALOG_NAMES, { optional: true }) ?? ((key: string) => key);
   private readonly loaded = new Map<PageName, Promise<Type<unknown> | null>>();
   private readonly names = new WeakMap<Type<unknown>, PageName>();
   private root: Stack | null = null;
@@ -156,11 +169,18 @@ export class NavigationService {
     const component = await this.resolve(name);
     if (!component) return null;
     try {
-      return await this.views.presentModal(component, params, this.injector);
+      return await this.views.presentModal(component, params, this.injector, this.titleOf(name, params));
     } catch (error) {
       this.log.error(`[nav] modal ${name} could not be shown`, error);
       return null;
     }
+  }
+
+  /** The name of `name`'s dialog when opened with `params`, or undefined when it has no title. */
+  private titleOf(name: PageName, params: unknown): string | undefined {
+    const title = Object.hasOwn(this.pages, name) ? this.pages[name]?.title : undefined;
+    const key = typeof title === 'function' ? title(params) : title;
+    return key ? this.dialogName(key) : undefined;
   }
 
   private async load(name: PageName): Promise<Type<unknown> | null> {

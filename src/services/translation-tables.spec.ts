@@ -45,7 +45,10 @@ const LEGAL = [
   'mod',
 ];
 
-/** The app's own texts (failures, notices, the date pickers' labels), in both tables beside the product's texts. */
+/**
+ * The app's own texts (failures, notices, the date pickers' labels, the names screen readers
+ * say for icons, fields and dialogs), in both tables beside the product's texts.
+ */
 const OWN_TEXTS = [
   'photoNotSavedTitle',
   'photoNotSavedText',
@@ -69,6 +72,18 @@ const OWN_TEXTS = [
   'pickerSelectMonth',
   'pickerSelectYear',
   'pickerToday',
+  'close',
+  'search',
+  'featured',
+  'removeOne',
+  'addOne',
+  'male',
+  'female',
+  'profilePhoto',
+  'guestList',
+  'ticketDetail',
+  'website',
+  'seePlace',
 ];
 
 describe('translation tables', () => {

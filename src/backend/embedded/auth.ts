@@ -171,7 +171,9 @@ export class EmbeddedAuth implements BackendAuth {
   private user: AuthUser | null = null;
   private authTime: number | null = null;
   /** Seeding still running; every operation waits for it, so the demo account is there. */
-  private pending: Promise<void> = Promise.resolve();
+  private seeding: Promise<void> = Promise.resolve();
+  /** Starts seeding that waits for a later moment (see `seedAccounts`); a no-op otherwise. */
+  private startDeferred: () => void = () => undefined;
 
   constructor(options: EmbeddedAuthOptions) {
     this.persistence = options.persistence;
@@ -186,13 +188,36 @@ export class EmbeddedAuth implements BackendAuth {
     return this.pending;
   }
 
+  /** What every operation waits for first: the seeding, which starts now if it was put off. */
+  private get pending(): Promise<void> {
+    this.startDeferred();
+    return this.seeding;
+  }
+
   currentUser(): AuthUser | null {
     return this.user;
   }
 
-  /** Adds the accounts not stored yet (by uid or e-mail); running it again changes nothing. */
-  seedAccounts(accounts: SeedAccount[]): Promise<void> {
-    const run = this.pending.then(async () => {
+  /**
+   * Adds the accounts not stored yet (by uid or e-mail); running it again changes nothing.
+   * With `after`, the seeding starts once `after` settles, or at the first operation asked
+   * before then (which waits for it as always): a start that asks nothing of the accounts
+   * leaves the work for later.
+   */
+  seedAccounts(accounts: SeedAccount[], after?: Promise<unknown>): Promise<void> {
+    let start: Promise<void> = this.seeding;
+    if (after) {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const startNow = () => {
+        if (this.startDeferred === startNow) this.startDeferred = () => undefined;
+        release();
+      };
+      this.startDeferred = startNow;
+      after.then(startNow, startNow);
+      start = Promise.all([this.seeding, released]).then(() => undefined);
+    }
+    const run = start.then(async () => {
       const stored = this.loadAccounts();
       const known = new Set(Object.values(stored).map((a) => a.email));
       const missing = accounts.filter((a) => !stored[a.uid] && !known.has(normalizeEmail(a.email)));
@@ -217,7 +242,7 @@ export class EmbeddedAuth implements BackendAuth {
       this.saveAccounts(table);
     });
     // ready() settles either way; the caller of seedAccounts sees the failure.
-    this.pending = run.catch(() => undefined);
+    this.seeding = run.catch(() => undefined);
     return run;
   }
 

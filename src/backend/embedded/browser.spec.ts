@@ -1,6 +1,6 @@
 import { IDBFactory, IDBKeyRange as FakeKeyRange } from 'fake-indexeddb';
 
-import { DEMO_EMAIL } from '../../../demo/accounts';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_UID } from '../../../demo/accounts';
 import { createBrowserEmbeddedBackend } from './browser';
 import { TREE_DATABASE } from './tree-store';
 
@@ -34,6 +34,30 @@ describe('the embedded backend of the browser app', () => {
     const held = globalThis as { indexedDB?: unknown; IDBKeyRange?: unknown };
     delete held.indexedDB;
     delete held.IDBKeyRange;
+  });
+
+  it('does no heavy work when made: the first read seeds the tree, the accounts wait to be let go', async () => {
+    let letGo!: () => void;
+    const backend = await createBrowserEmbeddedBackend({ seedAfter: new Promise<void>((r) => (letGo = r)) });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await databaseNames()).not.toContain(TREE_DATABASE);
+    expect(backend.auth.listAccounts()).toEqual([]);
+
+    // The first read answers the demo content of today, as an eager start would have.
+    const versions = await backend.database.get('versionAppIos');
+    expect(versions.exists()).toBe(true);
+    expect(Object.keys(await backend.database.exportTree())).toContain('arContent');
+    expect(await databaseNames()).toContain(TREE_DATABASE);
+
+    letGo();
+    await vi.waitFor(() => expect(backend.auth.listAccounts().map((a) => a.email)).toEqual([DEMO_EMAIL]));
+  });
+
+  it('an account operation asked before the seeding is let go waits for it, and finds the demo account', async () => {
+    const backend = await createBrowserEmbeddedBackend({ seedAfter: new Promise<void>(() => undefined) });
+    const credential = await backend.auth.signInWithEmailAndPassword(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(credential.user.uid).toBe(DEMO_UID);
+    await expect(backend.auth.ready()).resolves.toBeUndefined();
   });
 
   it('starts on fresh demo content when the stored tree cannot be read, keeping its text aside', async () => {

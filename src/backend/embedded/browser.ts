@@ -31,9 +31,13 @@ type Generator = (day: Date) => Record<string, DbValue>;
  * addresses (see file-addresses.ts). Faults listed as JSON under the local-storage key
  * "vorn.embedded.faults" are armed before the app makes its first call, and accounts listed
  * under "vorn.embedded.seed-accounts" are added to the demo accounts; entries of another
- * shape are left out with a console warning.
+ * shape are left out with a console warning. Nothing heavy runs here: the tree is read (and
+ * seeded) by the first database operation, and the accounts are seeded once `seedAfter`
+ * settles or at the first account operation, whichever comes first.
  */
-export async function createBrowserEmbeddedBackend(): Promise<EmbeddedBackend> {
+export async function createBrowserEmbeddedBackend(
+  options: { seedAfter?: Promise<unknown> } = {},
+): Promise<EmbeddedBackend> {
   const persistence = localStoragePersistence(window.localStorage);
   let generate: Generator | null = null;
   const prepareSeed = async () => {
@@ -54,7 +58,7 @@ export async function createBrowserEmbeddedBackend(): Promise<EmbeddedBackend> {
     lock: webLock('vorn.embedded.db'),
   });
   backend.auth
-    .seedAccounts([...DEMO_EMAIL_ACCOUNTS, ...storedSeedAccounts(persistence)])
+    .seedAccounts([...DEMO_EMAIL_ACCOUNTS, ...storedSeedAccounts(persistence)], options.seedAfter)
     .catch((error: unknown) => consoleLogger.error('The embedded accounts could not be seeded', error));
   serveFileAddresses(files);
   window.vornEmbedded = backend;

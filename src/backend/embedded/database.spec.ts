@@ -151,6 +151,27 @@ describe('EmbeddedDatabase', () => {
       expect(await embedded({ store, seed }).db.exportTree()).toEqual({});
     });
 
+    it('reads (and seeds) the tree ahead on preload, and answers the reads after it as without', async () => {
+      const seed = vi.fn(() => SEED);
+      const inner = memoryTreeStore();
+      const { store, calls } = counted(inner);
+      const { db } = embedded({ store, seed });
+      await db.preload();
+      expect([calls.load, seed.mock.calls.length]).toEqual([1, 1]);
+      expect(await storedTree(inner)).toEqual(SEED);
+      expect((await db.get('versionAppIos')).val()).toEqual(SEED.versionAppIos);
+      expect(await db.exportTree()).toEqual(SEED);
+      // The tree is read once: the reads after it only look for other tabs' writes.
+      expect([calls.load, seed.mock.calls.length]).toEqual([1, 1]);
+
+      // A read asked while the preload runs waits for it and sees the same tree.
+      const other = counted(inner);
+      const later = embedded({ store: other.store, seed }).db;
+      const [, read] = await Promise.all([later.preload(), later.get('arMember')]);
+      expect(read.val()).toEqual(SEED.arMember);
+      expect(other.calls.load).toBe(1);
+    });
+
     it('starts empty without a seed', async () => {
       expect(await embedded().db.exportTree()).toEqual({});
     });
@@ -396,21 +417,64 @@ describe('EmbeddedDatabase', () => {
       expect(calls.commit).toBe(3);
     });
 
-    it('operations asked for together share one turn under the lock and one look at the store', async () => {
+    it('operations asked for together share one turn and one look at the store; reads alone take no lock', async () => {
       const { store, calls } = counted();
       const lock = localLock();
       const turns = { count: 0 };
       const counting: DbLock = { run: (work) => (turns.count++, lock.run(work)) };
       const { db } = embedded({ store, lock: counting, seed: () => SEED });
+      // The first read takes the lock: it may have to seed the store.
       await db.get('');
+      expect(turns.count).toBe(1);
       [turns.count, calls.changesSince] = [0, 0];
       const reads = await Promise.all([db.get('versionAppIos'), db.get('arMember'), db.get('nothing')]);
       expect(reads.map((r) => r.exists())).toEqual([true, true, false]);
-      expect([turns.count, calls.changesSince]).toEqual([1, 1]);
-      // They still take effect in the order asked.
+      expect([turns.count, calls.changesSince]).toEqual([0, 1]);
+      // With a write among them, the turn is taken under the lock; they still take effect in
+      // the order asked.
       const [, after] = await Promise.all([db.set('n', 1), db.get('n'), db.set('n', 2)]);
+      expect([turns.count, calls.changesSince]).toEqual([1, 2]);
       expect(after.val()).toBe(1);
       expect((await db.get('n')).val()).toBe(2);
+    });
+
+    it("a read without the lock sees every write another tab finished, and runs after this tab's own", async () => {
+      const inner = memoryTreeStore();
+      const lock = localLock();
+      let holdCommits: Promise<void> | null = null;
+      const store: TreeStore = {
+        ...inner,
+        commit: async (commit) => {
+          await holdCommits;
+          return inner.commit(commit);
+        },
+      };
+      const first = embedded({ store, lock, seed: () => SEED }).db;
+      const second = embedded({ store: inner, lock }).db;
+      await first.get('');
+      await second.get('');
+
+      await first.set('n', 1);
+      expect((await second.get('n')).val()).toBe(1);
+
+      // While the first tab's write is not stored yet, the second tab reads what is stored,
+      // without waiting for the lock the write holds; once stored, it reads the write.
+      let release!: () => void;
+      holdCommits = new Promise<void>((resolve) => (release = resolve));
+      const writing = first.set('n', 2);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect((await second.get('n')).val()).toBe(1);
+      release();
+      await writing;
+      expect((await second.get('n')).val()).toBe(2);
+
+      // This tab's read asked after its own write waits for that write, lock or not.
+      holdCommits = new Promise<void>((resolve) => (release = resolve));
+      const own = first.set('n', 3);
+      const seen = first.get('n');
+      setTimeout(release, 10);
+      await own;
+      expect((await seen).val()).toBe(3);
     });
 
     it("takes up another tab's writes from the log, and reads the tree whole only when it fell behind the log", async () => {

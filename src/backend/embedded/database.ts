@@ -106,10 +106,12 @@ function unreadable(error: unknown): never {
 
 type Change = [segments: string[], value: StoredValue | null];
 
-/** An operation waiting for its turn under the lock. */
+/** An operation waiting for its turn. */
 interface Queued {
   run(): Promise<void>;
   fail(error: unknown): void;
+  /** It only reads: a turn of reads alone needs no lock (see `nextTurn`). */
+  readonly reads: boolean;
 }
 
 function keyOf(segments: readonly string[]): string | null {
@@ -174,7 +176,8 @@ function applyChange(
  * every operation that was waiting, so reads asked for together share one turn. With no other
  * tab in between, no tab writes from a stale tree and loses another's writes; should one
  * write without the lock all the same, the store refuses the stale commit, and the operation
- * runs again on the tree as stored.
+ * runs again on the tree as stored. Reads alone take no lock once the tree has been read: their
+ * turn looks at the store's changes all the same, so they see every write a tab has finished.
  *
  * Every write is all or nothing: when the store cannot keep it (a full store), it fails
  * ("QUOTA_EXCEEDED") and neither the store nor this instance's tree holds any of it.
@@ -194,6 +197,8 @@ export class EmbeddedDatabase implements BackendDatabase {
   private unsaved = false;
   private queue: Queued[] = [];
   private turnAsked = false;
+  /** The turn running or asked for last: turns run one after the other. */
+  private turns: Promise<void> = Promise.resolve();
   private readonly store: TreeStore;
   private readonly persistence: Persistence;
   private readonly faults: FaultInjector;
@@ -221,7 +226,7 @@ export class EmbeddedDatabase implements BackendDatabase {
   get(path: string, query?: QuerySpec): Promise<DataSnapshot> {
     const segments = checkDbPath('get', path);
     const plan = query ? checkQuery(query, segments) : null;
-    return this.run(() => {
+    return this.read(() => {
       this.faults.check('read', segments.join('/'));
       const node = valueAt(this.root, segments);
       if (!plan) return new EmbeddedSnapshot(keyOf(segments), this.handedOut(node));
@@ -338,9 +343,17 @@ export class EmbeddedDatabase implements BackendDatabase {
     });
   }
 
+  /**
+   * Reads the tree now (seeding it when the store holds none) in a turn of its own, so that a
+   * read asked for soon after finds it in memory. Changes nothing any operation answers.
+   */
+  preload(): Promise<void> {
+    return this.read(() => undefined);
+  }
+
   /** The whole tree as stored now, in the hosted database's JSON export form ({} when empty). */
   exportTree(): Promise<Record<string, unknown>> {
-    return this.run(() => (toPlain(this.root, true) ?? {}) as Record<string, unknown>);
+    return this.read(() => (toPlain(this.root, true) ?? {}) as Record<string, unknown>);
   }
 
   /** Replaces the whole tree (as the hosted console's import does); refused values throw. */
@@ -371,34 +384,51 @@ export class EmbeddedDatabase implements BackendDatabase {
   }
 
   /**
-   * Runs `work` in this instance's next turn under the lock, in the order called. When the
-   * store refuses its commit as stale (another tab wrote without the lock), it takes up what
-   * is stored and runs `work` again.
+   * Runs `work` in this instance's next turn, in the order called. When the store refuses its
+   * commit as stale (another tab wrote without the lock), it takes up what is stored and runs
+   * `work` again.
    */
-  private run<T>(work: () => T | Promise<T>): Promise<T> {
+  private run<T>(work: () => T | Promise<T>, reads = false): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.queue.push({ run: () => this.attempt(work).then(resolve, reject), fail: reject });
+      this.queue.push({ run: () => this.attempt(work).then(resolve, reject), fail: reject, reads });
       if (this.turnAsked) return;
       this.turnAsked = true;
-      let granted = false;
-      this.lock
-        .run(() => {
-          granted = true;
-          return this.turn();
-        })
-        .catch((error: unknown) => {
-          // A turn never throws: the lock itself could not be had, so what waits for it fails.
-          if (granted) return;
-          this.turnAsked = false;
-          const operations = this.queue;
-          this.queue = [];
-          const failure = new BackendError(
-            'UNAVAILABLE',
-            `UNAVAILABLE: the database's lock failed (${String(error)})`,
-          );
-          for (const operation of operations) operation.fail(failure);
-        });
+      this.turns = this.turns.then(() => this.nextTurn());
     });
+  }
+
+  /** `run` for work that only reads the tree. */
+  private read<T>(work: () => T | Promise<T>): Promise<T> {
+    return this.run(work, true);
+  }
+
+  /**
+   * The turn asked for, under the lock, or without it when only reads wait and the tree has
+   * been read before: the lock keeps writes from working on a stale tree, while a read sees
+   * every write another tab has finished all the same, since the store answers each look at
+   * its changes in one transaction. Operations asked for while the lock is awaited join the
+   * turn; a turn without the lock takes the waiting reads at once.
+   */
+  private async nextTurn(): Promise<void> {
+    if (this.revision !== null && this.queue.every((operation) => operation.reads)) return this.turn();
+    let granted = false;
+    await this.lock
+      .run(() => {
+        granted = true;
+        return this.turn();
+      })
+      .catch((error: unknown) => {
+        // A turn never throws: the lock itself could not be had, so what waits for it fails.
+        if (granted) return;
+        this.turnAsked = false;
+        const operations = this.queue;
+        this.queue = [];
+        const failure = new BackendError(
+          'UNAVAILABLE',
+          `UNAVAILABLE: the database's lock failed (${String(error)})`,
+        );
+        for (const operation of operations) operation.fail(failure);
+      });
   }
 
   private async attempt<T>(work: () => T | Promise<T>): Promise<T> {
@@ -412,7 +442,7 @@ export class EmbeddedDatabase implements BackendDatabase {
     }
   }
 
-  /** One turn under the lock: what other tabs wrote is taken up, then the waiting operations run. */
+  /** One turn: what other tabs wrote is taken up, then the waiting operations run. */
   private async turn(): Promise<void> {
     this.turnAsked = false; // operations asked for from now on wait for the next turn
     const operations = this.queue;

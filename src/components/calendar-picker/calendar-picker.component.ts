@@ -17,6 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -59,6 +60,7 @@ export function applyWeekdayLetters(datetime: HTMLElement, firstDay = FIRST_DAY_
     IonTitle,
     IonToolbar,
     PickerLanguageDirective,
+    TranslatePipe,
   ],
   host: { class: 'ion-page' },
   template: `
@@ -66,8 +68,8 @@ export function applyWeekdayLetters(datetime: HTMLElement, firstDay = FIRST_DAY_
       <ion-toolbar>
         <ion-title>Calendario</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="close-calendar" aria-label="Cerrar" (click)="closed.emit()">
-            <ion-icon slot="icon-only" name="close" />
+          <ion-button class="close-calendar" [attr.aria-label]="'close' | translate" (click)="closed.emit()">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -17,6 +17,7 @@ import {
   DetailRowsCardComponent,
 } from './detail-card-bodies.component';
 import { DetailProductComponent } from './detail-product.component';
+import { productRowName } from './detail.logic';
 import { DetailView } from './detail-view';
 import { PlaceHeaderComponent } from './place-header.component';
 import { PlaceSliderComponent } from './place-slider.component';
@@ -62,4 +63,6 @@ export class DetailBodyComponent {
   /** A product's button, or its whole row on a club. */
   readonly productChosen = output<ProductRecord>();
   readonly mapTapped = output();
+
+  readonly productRowName = productRowName;
 }

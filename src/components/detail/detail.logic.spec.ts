@@ -1,7 +1,9 @@
 import {
   guestAvatars,
   infoLabelKey,
+  productRowName,
   socialIcon,
+  socialName,
   visibleInfoRows,
   visibleSlides,
   visibleSocialLinks,
@@ -49,5 +51,26 @@ describe('detail card rules', () => {
     expect(socialIcon('logo-instagram')).toBe('logo-instagram');
     expect(socialIcon('logo-myspace')).toBe('globe-outline');
     expect(socialIcon(undefined)).toBe('globe-outline');
+  });
+
+  it.each([
+    ['logo-instagram', 'Instagram'],
+    ['logo-tiktok', 'TikTok'],
+    ['globe-outline', null],
+    ['logo-myspace', null],
+    ['toString', null],
+    ['', null],
+    [undefined, null],
+  ])('says the social link %s as %s', (icon, name) => {
+    expect(socialName(icon)).toBe(name);
+  });
+
+  it('names a product row by its title, description and price, leaving out missing parts', () => {
+    expect(productRowName('Cover', 'Entrada con un trago', '$ 40.000')).toBe(
+      'Cover, Entrada con un trago, $ 40.000',
+    );
+    expect(productRowName('Cover', '', 'Gratis')).toBe('Cover, Gratis');
+    expect(productRowName('Cover', undefined, ' ')).toBe('Cover');
+    expect(productRowName(undefined, 'Sólo descripción', 0)).toBe('Sólo descripción, 0');
   });
 });

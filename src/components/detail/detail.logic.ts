@@ -39,23 +39,41 @@ export function guestAvatars(entries: readonly EnrollRecord[]): string[] {
   });
 }
 
+/** Brand names of the social icons, as a screen reader should say them. */
+const SOCIAL_NAMES: Readonly<Record<string, string>> = {
+  'logo-facebook': 'Facebook',
+  'logo-instagram': 'Instagram',
+  'logo-tiktok': 'TikTok',
+  'logo-twitter': 'Twitter',
+  'logo-x': 'X',
+  'logo-youtube': 'YouTube',
+  'logo-whatsapp': 'WhatsApp',
+  'logo-snapchat': 'Snapchat',
+  'logo-soundcloud': 'SoundCloud',
+  'logo-linkedin': 'LinkedIn',
+  'logo-twitch': 'Twitch',
+  'logo-vimeo': 'Vimeo',
+};
+
 /** Icon names the social links may use; any other name shows a globe. */
-export const SOCIAL_ICONS: readonly string[] = [
-  'logo-facebook',
-  'logo-instagram',
-  'logo-tiktok',
-  'logo-twitter',
-  'logo-x',
-  'logo-youtube',
-  'logo-whatsapp',
-  'logo-snapchat',
-  'logo-soundcloud',
-  'logo-linkedin',
-  'logo-twitch',
-  'logo-vimeo',
-  'globe-outline',
-];
+export const SOCIAL_ICONS: readonly string[] = [...Object.keys(SOCIAL_NAMES), 'globe-outline'];
 
 export function socialIcon(name: string | undefined): string {
   return name && SOCIAL_ICONS.includes(name) ? name : 'globe-outline';
+}
+
+/**
+ * What a screen reader says for a product row that is one control: its title, description and
+ * the price its button shows, each given part once.
+ */
+export function productRowName(...parts: readonly (string | number | null | undefined)[]): string {
+  return parts
+    .map((part) => (part === null || part === undefined ? '' : String(part).trim()))
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** The name of a social link's network ("Instagram"); null for one drawn as the globe (a web site). */
+export function socialName(name: string | undefined): string | null {
+  return name && Object.hasOwn(SOCIAL_NAMES, name) ? SOCIAL_NAMES[name] : null;
 }

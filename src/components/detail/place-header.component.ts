@@ -23,7 +23,7 @@ import {
 
 import { SocialLinkRecord } from '../../models/detail';
 import { webLink } from '../../models/links';
-import { socialIcon, visibleSocialLinks } from './detail.logic';
+import { socialIcon, socialName, visibleSocialLinks } from './detail.logic';
 
 /**
  * The lines under a club's or bar's name: the address after a pin, the opening hours after a
@@ -55,7 +55,7 @@ import { socialIcon, visibleSocialLinks } from './detail.logic';
             [attr.href]="webLink(link.sbUrl)"
             target="_blank"
             rel="noopener"
-            [attr.aria-label]="link.sbName"
+            [attr.aria-label]="socialName(link.sbName) ?? ('website' | translate)"
           >
             <ion-icon [name]="socialIcon(link.sbName)" aria-hidden="true" />
           </a>
@@ -138,6 +138,7 @@ export class PlaceHeaderComponent {
 
   readonly links = computed(() => visibleSocialLinks(this.social()));
   readonly socialIcon = socialIcon;
+  readonly socialName = socialName;
   readonly webLink = webLink;
 
   constructor() {

@@ -80,6 +80,22 @@ describe('relabelPicker', () => {
     ]);
   });
 
+  it('starts the year toggle’s label with the month and year it shows, and follows a new month', () => {
+    const root = document.createElement('div').attachShadow({ mode: 'open' });
+    root.innerHTML =
+      '<button class="calendar-month-year-toggle" aria-label="Show year picker">' +
+      '<span>julio de 2026</span><ion-icon aria-hidden="true"></ion-icon></button>';
+    const toggle = root.querySelector('button')!;
+    relabelPicker(root, ES);
+    expect(toggle.getAttribute('aria-label')).toBe('julio de 2026, Mostrar selector de año');
+    toggle.querySelector('span')!.textContent = 'agosto de 2026';
+    relabelPicker(root, ES);
+    expect(toggle.getAttribute('aria-label')).toBe('agosto de 2026, Mostrar selector de año');
+    toggle.setAttribute('aria-label', 'Hide year picker');
+    relabelPicker(root, EN);
+    expect(toggle.getAttribute('aria-label')).toBe('agosto de 2026, Hide year picker');
+  });
+
   it('comes to rest: a second pass changes nothing', () => {
     const root = picker();
     relabelPicker(root, ES);

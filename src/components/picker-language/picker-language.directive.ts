@@ -51,6 +51,13 @@ function isIonicLabel(label: string): boolean {
 }
 
 /**
+ * The button that opens the year picker shows the month and year ("julio de 2026"), but
+ * Ionic labels it with the action alone; its label starts with what it shows, so that speech
+ * control users can say it and screen readers read both.
+ */
+const MONTH_YEAR_TOGGLE = '.calendar-month-year-toggle';
+
+/**
  * Writes the labels of a picker's controls in the language of `texts`. Writes only what
  * differs, so that watching the picker for changes comes to rest.
  */
@@ -60,7 +67,9 @@ export function relabelPicker(root: ParentNode, texts: Readonly<Record<string, s
     // Ionic writes a label anew when its state changes ("Show" to "Hide year picker").
     const source = isIonicLabel(label) ? label : element.getAttribute(SOURCE);
     if (source === null) return;
-    const wanted = pickerLabel(source, texts);
+    const translated = pickerLabel(source, texts);
+    const shown = element.matches(MONTH_YEAR_TOGGLE) ? (element.textContent ?? '').trim() : '';
+    const wanted = shown ? `${shown}, ${translated}` : translated;
     if (element.getAttribute(SOURCE) !== source) element.setAttribute(SOURCE, source);
     if (label !== wanted) element.setAttribute('aria-label', wanted);
   });
@@ -92,7 +101,10 @@ export class PickerLanguageDirective {
     });
   }
 
-  /** The picker redraws its controls as it shows and changes: keep their labels translated. */
+  /**
+   * The picker redraws its controls as it shows and changes (the toggle's month text with every
+   * month shown): keep their labels translated.
+   */
   private async watch(): Promise<void> {
     if (typeof this.element.componentOnReady === 'function') await this.element.componentOnReady();
     const root = this.element.shadowRoot;
@@ -101,6 +113,7 @@ export class PickerLanguageDirective {
     this.observer.observe(root, {
       childList: true,
       subtree: true,
+      characterData: true,
       attributes: true,
       attributeFilter: ['aria-label'],
     });

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 
@@ -12,29 +13,29 @@ import { add, remove } from 'ionicons/icons';
 @Component({
   selector: 'app-quantity-stepper',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
   host: { class: 'quantity' },
   template: `
     <ion-button
       class="minus"
       fill="outline"
       shape="round"
-      aria-label="-"
+      [attr.aria-label]="'removeOne' | translate"
       [disabled]="count() <= 1"
       (click)="minus.emit()"
     >
-      <ion-icon slot="icon-only" name="remove" />
+      <ion-icon slot="icon-only" name="remove" aria-hidden="true" />
     </ion-button>
     <span class="count">{{ count() }}</span>
     <ion-button
       class="plus"
       fill="outline"
       shape="round"
-      aria-label="+"
+      [attr.aria-label]="'addOne' | translate"
       [disabled]="count() === max()"
       (click)="plus.emit()"
     >
-      <ion-icon slot="icon-only" name="add" />
+      <ion-icon slot="icon-only" name="add" aria-hidden="true" />
     </ion-button>
   `,
   styles: `

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { systemOverlayClass } from '../system-overlay';
 import {
@@ -21,7 +21,7 @@ const PROVIDER_NAMES: Record<SocialProvider, string> = { google: 'Google', faceb
  */
 @Injectable()
 export class SocialLoginWeb extends SocialLoginService {
-  private readonly sheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   private readonly standIn = inject(SOCIAL_STAND_IN, { optional: true });
 
   async googleLogin(_options: GoogleLoginOptions): Promise<{ idToken: string }> {
@@ -40,9 +40,17 @@ export class SocialLoginWeb extends SocialLoginService {
     // The stand-in keeps no provider session.
   }
 
+  /** The action sheets, fetched on the first choice: the start does not carry their code. */
+  private async sheets(): Promise<ActionSheetController> {
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    return this.injector.get(ActionSheetController);
+  }
+
   private async choose(provider: SocialProvider): Promise<StandInAccount> {
     const accounts = (await this.standIn?.accounts(provider)) ?? [];
-    const sheet = await this.sheets.create({
+    const sheet = await (
+      await this.sheets()
+    ).create({
       header: `Elige una cuenta de ${PROVIDER_NAMES[provider]}`,
       subHeader: 'Cuentas de demostración',
       cssClass: ['social-account-chooser', systemOverlayClass()],

@@ -15,6 +15,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { NAMES } from '../../components/assistive/names.directives';
 import { pickerDisplay } from '../../helpers/picker-date';
 import { PickerLanguageDirective } from '../../components/picker-language/picker-language.directive';
 import {
@@ -41,6 +42,7 @@ import { Logger } from '../../helpers/logger';
   selector: 'app-page-complete-sign-up',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NAMES,
     PickerLanguageDirective,
     IonButton,
     IonContent,

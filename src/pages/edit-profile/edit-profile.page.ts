@@ -27,6 +27,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
 
+import { NAMES } from '../../components/assistive/names.directives';
 import { DATETIME_LOCALE, pickerDisplay } from '../../helpers/picker-date';
 import { injectNav } from '../../navigation';
 import {
@@ -90,6 +91,7 @@ function shiftTabBar(pixels: number): void {
   selector: 'app-page-edit-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NAMES,
     IonBackButton,
     IonButton,
     IonButtons,
@@ -232,7 +234,10 @@ export class EditProfilePage {
     if (this.opening || this.uploading) return;
     this.opening = true;
     try {
+      const texts = await this.firebase.getTranslations(['profilePhoto']);
       const sheet = await this.sheetCtrl.create({
+        // Named like the photo button that opens it: the sheet has no header to be named by.
+        htmlAttributes: { 'aria-label': texts['profilePhoto'] },
         buttons: [
           { text: 'Cámara', icon: 'camera', handler: () => void this.takePicture() },
           { text: 'Seleccionar foto existente', icon: 'images', handler: () => void this.showPhotoLibrary() },

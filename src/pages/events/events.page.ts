@@ -13,10 +13,11 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { injectNav } from '../../navigation';
 import { dtToday } from '../../helpers';
-import { capitalize, setDateLocale } from '../../helpers/date-locale';
+import { capitalize, monthName, setDateLocale } from '../../helpers/date-locale';
 import { Logger } from '../../helpers/logger';
 import { webLink } from '../../models/links';
 import { FirebaseService } from '../../services/firebase.services';
+import { DocumentLanguage } from '../../services/document-language';
 import { ListCache } from '../../services/list-cache';
 import { injectScreenLoader } from '../../services/screen-loader';
 import { CountrySelectorPage } from '../country-selector/country-selector.page';
@@ -68,6 +69,7 @@ export class EventsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = injectNav();
   private readonly log = inject(Logger);
+  private readonly language = inject(DocumentLanguage);
   private readonly content = viewChild(IonContent);
 
   /** The city button, the chat link and the loads of the current city's lists. */
@@ -145,6 +147,14 @@ export class EventsPage implements OnInit {
   }
 
   /** Month-bar tap: select the month and jump to its group, or say there is none. */
+  /**
+   * A month pill's name for a screen reader: the month, then the two letters the pill shows
+   * ("julio, Jl"), which speech control users say to tap it.
+   */
+  monthLabel(entry: MonthBarEntry, shown: string): string {
+    return `${monthName(entry.monthNumber, this.language.lang())}, ${shown}`;
+  }
+
   async showEvents(entry: MonthBarEntry): Promise<void> {
     this.arDaysOfMonth.update((bar) => selectMonth(bar, entry.monthNumber));
     await this.scrollToMonth(Math.trunc(Number(entry.monthNumber)));

@@ -13,7 +13,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
+import type { Pagination as PaginationModule } from 'swiper/modules';
+// The package offers its modules only through one index of all of them, whose files the
+// bundler has to keep (the package declares no side-effect-free files): the page dots' own
+// file alone keeps the other modules off the login screen. It has no type declarations.
+// @ts-expect-error: typed from the index below
+import PaginationFile from '../../../node_modules/swiper/modules/pagination.mjs';
 
 import { UserCredential } from '../../backend/backend';
 import { APP_SETTINGS } from '../../environments/settings';
@@ -113,7 +118,7 @@ export class LoginPage {
     afterNextRender(() => {
       const pager = this.slides().nativeElement;
       Object.assign(pager, {
-        modules: [Pagination],
+        modules: [PaginationFile as typeof PaginationModule],
         pagination: { clickable: true },
         injectStylesUrls: ['assets/swiper/pagination-element.min.css'],
       });

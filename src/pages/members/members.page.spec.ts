@@ -211,7 +211,7 @@ describe('MembersPage', () => {
     expect(nav.callsOf('openModal')).toHaveLength(2);
   });
 
-  it("opens the benefits page once for a tap on the row's button, and the chat without text", async () => {
+  it('opens the benefits page once for a tap on the row\'s "VER +", and the chat without text', async () => {
     const { element } = await open({ stored: { userMember: { email: 'ana@example.com' } } });
     element.querySelector<HTMLElement>('.benefits .see')!.click();
     element.querySelector<HTMLElement>('.benefits')!.click();

@@ -224,7 +224,15 @@ export class MembersPage implements OnInit {
     await this.alert({
       header: MEMBER_TEXTS.validateTitle,
       message: MEMBER_TEXTS.documentMessage,
-      inputs: [{ name: 'value', type: 'number', placeholder: MEMBER_TEXTS.byDocument }],
+      inputs: [
+        {
+          name: 'value',
+          type: 'number',
+          placeholder: MEMBER_TEXTS.byDocument,
+          // Named by what it asks for, which a placeholder alone does not give a screen reader.
+          attributes: { 'aria-label': MEMBER_TEXTS.byDocument },
+        },
+      ],
       buttons: [
         { text: MEMBER_TEXTS.cancel, role: 'cancel' },
         {
@@ -239,7 +247,15 @@ export class MembersPage implements OnInit {
     await this.alert({
       header: MEMBER_TEXTS.validateTitle,
       message: MEMBER_TEXTS.emailMessage,
-      inputs: [{ name: 'value', type: 'email', placeholder: MEMBER_TEXTS.byEmail }],
+      inputs: [
+        {
+          name: 'value',
+          type: 'email',
+          placeholder: MEMBER_TEXTS.byEmail,
+          // Named by what it asks for, which a placeholder alone does not give a screen reader.
+          attributes: { 'aria-label': MEMBER_TEXTS.byEmail },
+        },
+      ],
       buttons: [
         { text: MEMBER_TEXTS.cancel, role: 'cancel' },
         {
@@ -328,9 +344,7 @@ export class MembersPage implements OnInit {
     this.openUrl(this.settings.membersSurveyUrl);
   }
 
-  openBenefits(event?: Event): void {
-    // The row and its button both open the page: one tap on the button opens it once.
-    event?.stopPropagation();
+  openBenefits(): void {
     this.openUrl(this.settings.benefitsUrl);
   }
 

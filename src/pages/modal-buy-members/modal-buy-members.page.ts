@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { call, cart, close, home, mail, person } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { NAMES } from '../../components/assistive/names.directives';
 import { injectNav } from '../../navigation';
 import { formatDate, setDateLocale } from '../../helpers/date-locale';
 import {
@@ -54,6 +55,7 @@ const mailPattern = Validators.pattern(EMAIL_PATTERN);
   selector: 'app-page-modal-buy-members',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NAMES,
     LogoComponent,
     IonButton,
     IonButtons,

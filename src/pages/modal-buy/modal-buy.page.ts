@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { call, cart, close, mail, person } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { NAMES } from '../../components/assistive/names.directives';
 import { CONNECTION_FAILED_TEXT, isTimeout } from '../../backend/timeouts';
 import { QuantityStepperComponent } from '../../components/quantity/quantity-stepper.component';
 import { APP_SETTINGS } from '../../environments/settings';
@@ -82,6 +83,7 @@ export const ORDER_WAIT_MS = 10_000;
   selector: 'app-page-modal-buy',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NAMES,
     LogoComponent,
     IonButton,
     IonButtons,

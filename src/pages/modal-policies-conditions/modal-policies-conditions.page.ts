@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { KeyboardScrollDirective } from '../../components/assistive/keyboard-scroll.directive';
 import { injectNav } from '../../navigation';
 import { LegalBlock, PRIVACY_POLICY, TERMS_OF_USE } from './legal-texts';
 
@@ -26,7 +27,17 @@ interface LegalDocument {
 @Component({
   selector: 'app-page-modal-policies-conditions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    KeyboardScrollDirective,
+    TranslatePipe,
+  ],
   templateUrl: './modal-policies-conditions.page.html',
   styleUrl: './modal-policies-conditions.page.scss',
 })

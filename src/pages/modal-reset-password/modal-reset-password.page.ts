@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { NAMES } from '../../components/assistive/names.directives';
 import { injectNav } from '../../navigation';
 import { failureCode } from '../../helpers/failure';
 import { CreateUser } from '../../services/firebase.user';
@@ -57,6 +58,7 @@ export function passwordsMatch(form: PasswordForm): boolean {
   selector: 'app-page-modal-reset-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NAMES,
     IonButton,
     IonButtons,
     IonContent,

@@ -21,6 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { NAMES } from '../../components/assistive/names.directives';
 import { pickerDisplay } from '../../helpers/picker-date';
 import { PickerLanguageDirective } from '../../components/picker-language/picker-language.directive';
 import { PageParams, injectNav } from '../../navigation';
@@ -55,6 +56,7 @@ export const PICKER_DONE = 'Hecho';
   selector: 'app-page-modal-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NAMES,
     PickerLanguageDirective,
     LogoComponent,
     IonBackButton,

@@ -17,6 +17,7 @@ import { person } from 'ionicons/icons';
 
 import { injectNav } from '../../navigation';
 import { GuestLine, guestLines } from './pubassistants.logic';
+import { KeyboardScrollDirective } from '../../components/assistive/keyboard-scroll.directive';
 import { LogoComponent } from '../../components/logo/logo.component';
 
 /**
@@ -27,6 +28,7 @@ import { LogoComponent } from '../../components/logo/logo.component';
   selector: 'app-page-pubassistants',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    KeyboardScrollDirective,
     LogoComponent,
     IonAvatar,
     IonBackButton,

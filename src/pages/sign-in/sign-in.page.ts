@@ -19,6 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { NAMES } from '../../components/assistive/names.directives';
 import { UserCredential } from '../../backend/backend';
 import { EMAIL_PATTERN, PROVIDER_EMAIL, UserInfo } from '../../models/user';
 import { SessionService } from '../../services/session';
@@ -77,6 +78,7 @@ export const NO_PROFILE_ALERT = {
   selector: 'app-page-sign-in',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NAMES,
     IonBackButton,
     IonButton,
     IonButtons,

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { NAMES } from '../../components/assistive/names.directives';
 import { UserCredential } from '../../backend/backend';
 import { EMAIL_PATTERN } from '../../models/user';
 import { AccountOverlays, enableSwipeBack } from '../../services/account-screens';
@@ -54,6 +55,7 @@ export function signUpAlert(code: string, message: string): { title: string; sub
   selector: 'app-page-sign-up',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NAMES,
     IonBackButton,
     IonButton,
     IonButtons,

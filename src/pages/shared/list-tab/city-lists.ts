@@ -17,6 +17,7 @@ import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from 'i
 import { CalendarPickerComponent } from '../../../components/calendar-picker/calendar-picker.component';
 import { LoadRun, latestLoads } from '../../../components/loading/latest-load';
 import { LogoComponent } from '../../../components/logo/logo.component';
+import { DialogNameDirective } from '../../../components/assistive/names.directives';
 import { APP_SETTINGS } from '../../../environments/settings';
 import { CurrentCity } from '../../../models/city';
 import { SessionService } from '../../../services/session';
@@ -37,6 +38,7 @@ export const LIST_TAB_IMPORTS = [
   IonTitle,
   IonToolbar,
   TranslatePipe,
+  DialogNameDirective,
 ];
 
 /** A read of a tab's lists, begun for the current city; its answers count while it is current. */

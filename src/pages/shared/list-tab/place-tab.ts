@@ -4,12 +4,13 @@ import { computed, inject, signal } from '@angular/core';
 import { PageName, ParamsArgs, injectNav } from '../../../navigation';
 import { DataSnapshot } from '../../../backend/backend';
 import { dtToday } from '../../../helpers';
-import { setDateLocale } from '../../../helpers/date-locale';
+import { setDateLocale, spokenDay } from '../../../helpers/date-locale';
 import { Logger } from '../../../helpers/logger';
 import { AdvertRecord } from '../../../models/advert';
 import { webLink } from '../../../models/links';
 import { PromoDayRecord } from '../../../models/promo-day';
 import { FirebaseService } from '../../../services/firebase.services';
+import { DocumentLanguage } from '../../../services/document-language';
 import { ListCache } from '../../../services/list-cache';
 import { injectScreenLoader } from '../../../services/screen-loader';
 import { CountrySelectorPage } from '../../country-selector/country-selector.page';
@@ -83,6 +84,7 @@ export class PlaceTab<T extends { arPromoDays?: unknown }> {
   private readonly showLoader = injectScreenLoader();
   private readonly nav = injectNav();
   private readonly log = inject(Logger);
+  private readonly language = inject(DocumentLanguage);
 
   /** The city button, the chat link and the loads of the current city's lists. */
   readonly lists = injectCityLists(() => this.load());
@@ -180,6 +182,11 @@ export class PlaceTab<T extends { arPromoDays?: unknown }> {
   }
 
   /** A week-bar tap: that day is chosen (days of the week before today too). */
+  /** A week-bar day as a screen reader says it ("lunes 6 de julio"); the button shows its number. */
+  dayName(entry: WeekBarEntry): string {
+    return spokenDay(entry.date, this.language.lang());
+  }
+
   showEvents(entry: WeekBarEntry): void {
     this.dateBuy = entry.date;
     this.nuDay.set(entry.numDay);
