@@ -48,7 +48,7 @@ const TARGETS: Target[] = [
     ],
   },
   { screen: screenNamed('UserPage'), controls: [['edit', 'ion-button.edit']] },
-  { screen: screenNamed('MembersPage · no card'), controls: [['benefits', 'button.see']] },
+  { screen: screenNamed('MembersPage · no card'), controls: [['benefits row', '.row.benefits']] },
   {
     screen: {
       ...screenNamed('ModalSearchPage · events'),
