@@ -93,6 +93,21 @@ export function applyWeekdayLetters(datetime: HTMLElement, firstDay = FIRST_DAY_
       margin: 0 auto;
       max-width: 360px;
     }
+
+    // Below 360 px the seven days of a week need the sheet's whole width, and Ionic's 40 px
+    // days would run into each other: they take their column's width.
+    @media (max-width: 359px) {
+      ion-content {
+        --padding-start: 0;
+        --padding-end: 0;
+      }
+
+      ion-datetime::part(calendar-day) {
+        width: 100%;
+        min-width: 0;
+        font-size: 1rem;
+      }
+    }
   `,
 })
 export class CalendarPickerComponent {

@@ -68,6 +68,26 @@ import { infoLabelKey, visibleInfoRows } from './detail.logic';
         font-weight: 700;
       }
     }
+
+    // Below 360 px the label and the value no longer share a line: the value goes under the
+    // label.
+    @media (max-width: 359px) {
+      .row {
+        flex-wrap: wrap;
+        row-gap: 2px;
+      }
+
+      .row-label {
+        flex-basis: calc(100% - 40px);
+      }
+
+      .row-value {
+        flex: 1 0 100%;
+        max-width: none;
+        padding-inline-start: 40px;
+        text-align: start;
+      }
+    }
   `,
 })
 export class DetailRowsComponent {

@@ -70,6 +70,8 @@ import { socialIcon, socialName, visibleSocialLinks } from './detail.logic';
     }
   `,
   styles: `
+    @use '../../theme/hit-area';
+
     :host {
       display: block;
     }
@@ -94,13 +96,16 @@ import { socialIcon, socialName, visibleSocialLinks } from './detail.logic';
     .social {
       display: flex;
       justify-content: var(--place-header-align, center);
-      gap: 18px;
+      // Icons 44 px apart, centre to centre, so their hit areas meet without overlapping.
+      gap: 20px;
       margin: 8px 0 10px;
     }
 
     .social-link {
       font-size: 24px;
       color: #fff;
+      // Leaning up, away from the trailer link's below.
+      @include hit-area.extend($shift-y: -3px);
     }
 
     .trailer {
@@ -114,6 +119,7 @@ import { socialIcon, socialName, visibleSocialLinks } from './detail.logic';
       font-size: 14px;
       font-weight: 600;
       text-decoration: none;
+      @include hit-area.extend($shift-y: 3px);
 
       ion-icon {
         font-size: 18px;

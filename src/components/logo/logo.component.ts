@@ -22,6 +22,9 @@ export const LOGO_PICTURE = 'assets/logo/VornLoto.png';
       display: block;
       width: auto;
       height: var(--logo-height, 30px);
+      // Where the header leaves it less room than its width, it shrinks whole.
+      max-width: 100%;
+      object-fit: contain;
     }
   `,
 })
