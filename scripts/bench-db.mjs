@@ -11,24 +11,9 @@
 //   BENCH_PAST=0,2000,5000               the past reservations of the booking measures
 //   BENCH_FILL=50000                     the reservations of the capacity run (0: none)
 //   BENCH_BUILD=vorn                     the folder of dist/ to serve
-import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
-
 import { chromium } from '@playwright/test';
 
-import { chromiumPathOrNull } from './chromium.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+import { DEMO, USER_INFO, buildUnlessSkipped, freePort, requireChromium, serve } from './bench-common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PAST = (process.env.BENCH_PAST ?? '0,2000,5000').split(',').map(Number);
@@ -38,39 +23,9 @@ const BASE = `http://127.0.0.1:${PORT}`;
 // Monday 6 July 2026, 20:00 in Bogotá, as the journeys; Miami is the demo's default city.
 const NOW = new Date('2026-07-06T20:00:00-05:00');
 const MIAMI = '-LGYVZO-prev6WpUtSw9';
-const DEMO = { email: 'demo@vorn.app', password: 'vorn-demo-2026', uid: 'Vd3moQx7LrT2pK9sWn4yZc6bHa1u' };
-const USER_INFO = { name: 'Demo Vorn', email: DEMO.email, uid: DEMO.uid, provider: 'E' };
 
-const executablePath = chromiumPathOrNull();
-if (!executablePath) {
-  console.error('No Chromium found: set CHROME_PATH or install Debian\'s "chromium".');
-  process.exit(1);
-}
-
-if (!process.env.BENCH_SKIP_BUILD) {
-  for (const [command, args] of [
-    ['node', ['scripts/settings.mjs']],
-    ['node', ['scripts/build.mjs']],
-  ]) {
-    const result = spawnSync(command, args, { stdio: 'inherit' });
-    if (result.status !== 0) process.exit(result.status ?? 1);
-  }
-}
-
-async function serve() {
-  const env = { ...process.env, E2E_BUILD: process.env.BENCH_BUILD ?? 'vorn' };
-  const server = spawn('node', ['e2e/serve.mjs', String(PORT)], { stdio: 'ignore', env });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(BASE)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await sleep(100);
-  }
-  server.kill();
-  throw new Error(`The build is not served on ${BASE}`);
-}
+const executablePath = requireChromium();
+buildUnlessSkipped();
 
 async function newPage(browser) {
   const context = await browser.newContext({
@@ -225,7 +180,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const server = await serve();
+const server = await serve(BASE, process.env.BENCH_BUILD ?? 'vorn');
 const browser = await chromium.launch({
   executablePath,
   args: [

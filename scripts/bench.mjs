@@ -11,28 +11,12 @@
 //   BENCH_SKIP_BUILD=1 npm run bench  measures the last builds
 //   BENCH_RUNS=7 BENCH_PORT=4399      more runs, the app's port (else a free one; the blank
 //                                     app always takes a free one)
-import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { chromiumPathOrNull } from './chromium.mjs';
-
-/** A port on 127.0.0.1 that nobody listens on. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+import { DEMO, USER_INFO, buildUnlessSkipped, freePort, requireChromium, serve } from './bench-common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? (await freePort()));
@@ -52,9 +36,6 @@ const APP_AUDITED = url(otherPorts[1]);
 const BLANK_AUDITED = url(otherPorts[2]);
 const CPU_SLOWDOWN = 4;
 const TIME_ZONE = 'America/Bogota';
-// The demo account of the embedded backend (demo/accounts.ts).
-const DEMO = { email: 'demo@vorn.app', password: 'vorn-demo-2026', uid: 'Vd3moQx7LrT2pK9sWn4yZc6bHa1u' };
-const USER_INFO = { name: 'Demo Vorn', email: DEMO.email, uid: DEMO.uid, provider: 'E' };
 /** What a signed-in start finds in local storage. */
 const SIGNED_IN = { 'CapacitorStorage.userInfo': JSON.stringify(USER_INFO) };
 /** The blank app's first tab, as its person sees it. */
@@ -71,44 +52,11 @@ const CHROMIUM_FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-const executablePath = chromiumPathOrNull();
-if (!executablePath) {
-  console.error('No Chromium found: set CHROME_PATH or install Debian\'s "chromium".');
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
-if (!process.env.BENCH_SKIP_BUILD) {
-  // The blank app has its own workspace and uses the repository's packages; both are built
-  // the same way (scripts/build.mjs: the production build with the chunk optimisation).
-  const build = fileURLToPath(new URL('./build.mjs', import.meta.url));
-  for (const [command, args, cwd] of [
-    ['node', ['scripts/settings.mjs']],
-    ['node', [build]],
-    ['node', [build], 'bench/blank-app'],
-  ]) {
-    const result = spawnSync(command, args, { stdio: 'inherit', cwd });
-    if (result.status !== 0) process.exit(result.status ?? 1);
-  }
-}
-
-/** Serves the build `dist/<build>` with the journeys' server and waits until it answers. */
-async function serve(base, build, ...flags) {
-  const port = new URL(base).port;
-  const server = spawn('node', ['e2e/serve.mjs', port, ...flags], {
-    stdio: 'ignore',
-    env: { ...process.env, E2E_BUILD: build },
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await sleep(100);
-  }
-  server.kill();
-  throw new Error(`dist/${build} is not served on ${base}`);
-}
+// The blank app has its own workspace and uses the repository's packages; both are built the
+// same way.
+buildUnlessSkipped('bench/blank-app');
 
 /** Milliseconds since the document's navigation start at the first frame where `selector` is seen. */
 function seenAt(page, selector, { noLoader = true, text, image = false } = {}) {
