@@ -123,6 +123,13 @@ test('a club detail with slides, and one without them showing its logo header', 
   await expect(club.locator('.slider-card ion-card-title').first()).toHaveText('Skyline 305');
   // Three pictures; the slide stored empty is skipped.
   await expect(club.locator('.slider-card swiper-slide')).toHaveCount(3);
+  // One page dot per picture; a tap on the last dot brings its picture.
+  const dots = club.locator('.slider-card .swiper-pagination-bullet');
+  await expect(dots).toHaveCount(3);
+  await dots.nth(2).click();
+  await expect(dots.nth(2)).toHaveClass(/swiper-pagination-bullet-active/);
+  await expect(club.locator('.slider-card swiper-slide').nth(2)).toHaveClass(/swiper-slide-active/);
+  await dots.nth(0).click();
   await expect(club.locator('.hero')).toHaveCount(0);
   await expect(club.locator('.slider-card .address')).toContainText('Miami');
   await expect(club.locator('.info-card .row-label').first()).toHaveText('Edad recomendada');

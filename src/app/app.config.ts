@@ -15,7 +15,6 @@ import { provideEmbeddedSocialStandIn } from '../backend/embedded/social-stand-i
 import { Logger } from '../helpers/logger';
 import { provideNative } from '../native';
 import { DIALOG_NAMES, provideNavigation } from '../navigation';
-import { provideChoiceAlerts } from '../services/choice-alerts';
 import { DocumentLanguage } from '../services/document-language';
 import { SessionService } from '../services/session';
 import { PAGE_REGISTRY } from './page-registry';
@@ -46,8 +45,6 @@ export const appConfig: ApplicationConfig = {
         return (key: string) => translate.instant(key) as string;
       },
     },
-    // An alert that asks the user to choose ignores taps on its backdrop.
-    ...provideChoiceAlerts(),
     provideHttpClient(),
     ...provideNative(),
     // The browser's Google and Facebook stand-in offers the embedded backend's demo people.

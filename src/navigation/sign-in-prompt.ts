@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import { ScreenNav, injectNav } from './screen-nav';
+import { Alerts } from '../services/choice-alerts';
 
 /** The subtitle of the prompt on the event detail and the reservation screen. */
 export const PURCHASE_SIGN_IN_SUBTITLE = 'Para poder realizar compras, debes iniciar sesión en la aplicación';
@@ -19,7 +19,7 @@ export function injectSignInPrompt(
   nav: ScreenNav = injectNav(),
   options: { closeModal?: boolean } = {},
 ): SignInPrompt {
-  const alerts = inject(AlertController);
+  const alerts = inject(Alerts);
   const openLogin = () => {
     // A modal screen closes first, so the login screen is not left underneath it.
     if (options.closeModal) void nav.dismiss();

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import { FirebaseService } from './firebase.services';
 import { Loaders, ShownLoader } from './loaders';
+import { Alerts } from './choice-alerts';
 
 /* What the account screens (login choice, sign-in, sign-up) share: loader, alerts, swipe-back. */
 
@@ -20,7 +20,7 @@ export interface LoaderTexts {
 export class AccountOverlays {
   private readonly firebase = inject(FirebaseService);
   private readonly loaders = inject(Loaders);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Alerts);
 
   private texts: Promise<LoaderTexts> | null = null;
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 
-import { ChoiceAlertController, provideChoiceAlerts, withChoiceRule } from './choice-alerts';
+import { Alerts, withChoiceRule } from './choice-alerts';
 
 describe('withChoiceRule', () => {
   it.each<[string, AlertOptions, boolean | undefined]>([
@@ -26,19 +26,20 @@ describe('withChoiceRule', () => {
   });
 });
 
-describe('provideChoiceAlerts', () => {
-  it('gives every injector of the app the controller with the rule', async () => {
-    TestBed.configureTestingModule({ providers: provideChoiceAlerts() });
-    const alerts = TestBed.inject(AlertController);
-    expect(alerts).toBeInstanceOf(ChoiceAlertController);
-
-    const core = (alerts as unknown as { ctrl: { create: (o: AlertOptions) => Promise<unknown> } }).ctrl;
-    const create = vi.spyOn(core, 'create').mockResolvedValue({});
-    await alerts.create({ header: '¿Seguro?', buttons: ['Cancelar', 'Aceptar'] });
-    expect(create).toHaveBeenCalledWith({
-      header: '¿Seguro?',
-      buttons: ['Cancelar', 'Aceptar'],
-      backdropDismiss: false,
-    });
+describe('Alerts', () => {
+  it("opens every alert through Ionic's controller, with the rule", async () => {
+    const create = vi.fn().mockResolvedValue({});
+    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: { create } }] });
+    const alerts = TestBed.inject(Alerts);
+    await Promise.all([
+      alerts.create({ header: '¿Seguro?', buttons: ['Cancelar', 'Aceptar'] }),
+      alerts.create({ buttons: ['Ok'] }),
+    ]);
+    await alerts.create({ message: 'Listo' });
+    expect(create.mock.calls).toEqual([
+      [{ header: '¿Seguro?', buttons: ['Cancelar', 'Aceptar'], backdropDismiss: false }],
+      [{ buttons: ['Ok'] }],
+      [{ message: 'Listo' }],
+    ]);
   });
 });

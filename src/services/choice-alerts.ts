@@ -1,5 +1,4 @@
-import { Injectable, Provider } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/core/components';
 
 /** An alert asks the user to choose when it offers two buttons or more, or a field to fill in. */
@@ -18,15 +17,32 @@ export function withChoiceRule(options: AlertOptions = {}): AlertOptions {
   return { ...options, backdropDismiss: false };
 }
 
-/** The alert controller every screen and service gets: the framework's, with the rule above. */
-@Injectable()
-export class ChoiceAlertController extends AlertController {
-  override create(options?: AlertOptions): Promise<HTMLIonAlertElement> {
-    return super.create(withChoiceRule(options));
-  }
+/** What the app's code needs of an alert controller. */
+export interface AlertCreator {
+  create(options?: AlertOptions): Promise<HTMLIonAlertElement>;
 }
 
-/** Puts the rule in place for the whole app. */
-export function provideChoiceAlerts(): Provider[] {
-  return [{ provide: AlertController, useClass: ChoiceAlertController }];
+/**
+ * The alerts every screen and service opens: Ionic's alert controller with the rule above.
+ * The controller and the alert's own code are fetched at the first alert, so that a start
+ * that shows none carries none of it; later alerts reuse the loaded controller.
+ */
+@Injectable({ providedIn: 'root' })
+export class Alerts implements AlertCreator {
+  private readonly injector = inject(Injector);
+  private controller?: Promise<AlertCreator>;
+
+  create(options?: AlertOptions): Promise<HTMLIonAlertElement> {
+    if (!this.controller) {
+      const loading = import('./alert-controller').then(({ AlertController }) =>
+        this.injector.get(AlertController),
+      );
+      // A failed fetch is tried again at the next alert.
+      loading.catch(() => {
+        if (this.controller === loading) this.controller = undefined;
+      });
+      this.controller = loading;
+    }
+    return this.controller.then((alerts) => alerts.create(withChoiceRule(options)));
+  }
 }

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import { APP_SETTINGS } from '../environments/settings';
 import { isRecord } from '../helpers/is-record';
@@ -8,6 +7,7 @@ import { AppExitService } from '../native/app-exit/app-exit';
 import { SystemBrowserService } from '../native/browser/system-browser';
 import { PlatformName, PlatformService } from '../native/platform/platform';
 import { DatabaseFirebaseGeneralProvider } from './database-general';
+import { Alerts } from './choice-alerts';
 
 export const VERSION_ALERT = Object.freeze({
   header: 'Está versión esta desactualizada.',
@@ -41,7 +41,7 @@ export class VersionCheck {
   private readonly settings = inject(APP_SETTINGS);
   private readonly platform = inject(PlatformService);
   private readonly database = inject(DatabaseFirebaseGeneralProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly browser = inject(SystemBrowserService);
   private readonly exit = inject(AppExitService);
   private readonly log = inject(Logger);

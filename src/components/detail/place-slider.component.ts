@@ -1,17 +1,18 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { SlideRecord } from '../../models/detail';
+import { DotsPagerDirective } from '../pager/dots-pager.directive';
 import { visibleSlides } from './detail.logic';
 
 /** A club's or bar's photo slider with page dots; slides stored with an empty picture are skipped. */
 @Component({
   selector: 'app-place-slider',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DotsPagerDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @if (shown().length > 0) {
-      <swiper-container class="slides" pagination="true" pagination-clickable="true">
+      <swiper-container class="slides" appDotsPager init="false">
         @for (slide of shown(); track $index) {
           <swiper-slide><img [src]="slide.sbUrl" alt="" /></swiper-slide>
         }
@@ -38,9 +39,4 @@ import { visibleSlides } from './detail.logic';
 export class PlaceSliderComponent {
   readonly slides = input.required<readonly SlideRecord[]>();
   readonly shown = computed(() => visibleSlides(this.slides()));
-
-  constructor() {
-    // Defines <swiper-container> and <swiper-slide> once (later calls change nothing).
-    registerSwiper();
-  }
 }

@@ -1,10 +1,10 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertCreator } from '../../services/choice-alerts';
 
 import { systemOverlayClass } from '../system-overlay';
 import { PushNotice } from './push-notices';
 
 /** The in-app alert of a notice that arrives while the app is in the foreground. */
-export async function presentNoticeAlert(alerts: AlertController, notice: PushNotice): Promise<void> {
+export async function presentNoticeAlert(alerts: AlertCreator, notice: PushNotice): Promise<void> {
   const alert = await alerts.create({
     header: notice.title ?? '',
     message: notice.body ?? '',

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { OSNotification, OneSignalPlugin } from 'onesignal-cordova-plugin';
 
 import { Logger } from '../../helpers/logger';
 import { presentNoticeAlert } from './notice-alert';
 import { InFocusDisplay, PushNotice, PushNoticeService } from './push-notices';
+import { Alerts } from '../../services/choice-alerts';
 
 declare global {
   interface Window {
@@ -48,7 +48,7 @@ export function foregroundAction(display: InFocusDisplay): 'alert' | 'system' | 
  */
 @Injectable()
 export class PushNoticeCapacitor extends PushNoticeService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly log = inject(Logger);
 
   private appId: string | null = null;

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import { Logger } from '../../helpers/logger';
 import { presentNoticeAlert } from './notice-alert';
 import { InFocusDisplay, PushNotice, PushNoticeService } from './push-notices';
+import { Alerts } from '../../services/choice-alerts';
 
 export type PushCall =
   | { method: 'start'; options: { appId: string; senderId: string } }
@@ -30,7 +30,7 @@ declare global {
  */
 @Injectable()
 export class PushNoticeWeb extends PushNoticeService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly log = inject(Logger);
 
   readonly calls: PushCall[] = [];

@@ -24,7 +24,15 @@ import { DiscosDescriptionPage } from './discos-description.page';
 
 // jsdom cannot run the slider (it lacks Element.part): plain elements stand in.
 for (const tag of ['swiper-container', 'swiper-slide']) {
-  if (!customElements.get(tag)) customElements.define(tag, class extends HTMLElement {});
+  if (!customElements.get(tag))
+    customElements.define(
+      tag,
+      class extends HTMLElement {
+        initialize(): void {
+          // nothing to start in a stand-in
+        }
+      },
+    );
 }
 
 // Wednesday 29 July 2026, 20:00.

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -48,6 +47,7 @@ import { PhotoAddressNotSavedError, ProfilePhotoService } from '../../services/p
 import { SessionService } from '../../services/session';
 import { Loaders, ShownLoader } from '../../services/loaders';
 import { Logger } from '../../helpers/logger';
+import { Alerts } from '../../services/choice-alerts';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar-default.png';
 
@@ -120,7 +120,7 @@ export class EditProfilePage {
   private readonly camera = inject(CameraService);
   private readonly events = inject(AppEvents);
   private readonly loaders = inject(Loaders);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Alerts);
   private readonly sheetCtrl = inject(ActionSheetController);
   private readonly firebase = inject(FirebaseService);
 

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -12,15 +11,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
-import { register as registerSwiper } from 'swiper/element';
-import type { Pagination as PaginationModule } from 'swiper/modules';
-// The package offers its modules only through one index of all of them, whose files the
-// bundler has to keep (the package declares no side-effect-free files): the page dots' own
-// file alone keeps the other modules off the login screen. It has no type declarations.
-// @ts-expect-error: typed from the index below
-import PaginationFile from '../../../node_modules/swiper/modules/pagination.mjs';
 
 import { UserCredential } from '../../backend/backend';
+import { DotsPagerDirective } from '../../components/pager/dots-pager.directive';
 import { APP_SETTINGS } from '../../environments/settings';
 import { PROVIDER_FACEBOOK, PROVIDER_GOOGLE, ProviderCode, UserInfo } from '../../models/user';
 import { SessionService } from '../../services/session';
@@ -83,7 +76,7 @@ interface SocialPath {
 @Component({
   selector: 'app-page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, TranslatePipe],
+  imports: [DotsPagerDirective, IonButton, IonContent, TranslatePipe],
   providers: [AccountOverlays],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
@@ -110,21 +103,6 @@ export class LoginPage {
 
   /** Set while one of the choices runs. */
   private busy = false;
-
-  constructor() {
-    // Defines <swiper-container> and <swiper-slide> once (later calls change nothing).
-    registerSwiper();
-    // The pager starts once its slides exist, with the only module it uses: the page dots.
-    afterNextRender(() => {
-      const pager = this.slides().nativeElement;
-      Object.assign(pager, {
-        modules: [PaginationFile as typeof PaginationModule],
-        pagination: { clickable: true },
-        injectStylesUrls: ['assets/swiper/pagination-element.min.css'],
-      });
-      pager.initialize();
-    });
-  }
 
   /** A slide was reached: its next one's pictures start loading. */
   slideChanged(): void {

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { injectNav, injectSignInPrompt } from '../../navigation';
@@ -18,6 +17,7 @@ import { SessionService } from '../../services/session';
 import { latestLoads } from '../../components/loading/latest-load';
 import { LogoComponent } from '../../components/logo/logo.component';
 import { Logger } from '../../helpers/logger';
+import { Alerts } from '../../services/choice-alerts';
 
 /** The fixed texts of the members tab's dialogs and alerts (the same in every language). */
 export const MEMBER_TEXTS = Object.freeze({
@@ -51,7 +51,7 @@ export const MEMBER_TEXTS = Object.freeze({
   chatText: '¡Me interesa un producto!',
 });
 
-type AlertOptions = Parameters<AlertController['create']>[0];
+type AlertOptions = Parameters<Alerts['create']>[0];
 
 /** One benefit tile: its picture and its text (U+0003 separates the lines of one tile). */
 export interface BenefitTile {
@@ -94,7 +94,7 @@ export class MembersPage implements OnInit {
   private readonly log = inject(Logger);
   private readonly settings = inject(APP_SETTINGS);
   private readonly session = inject(SessionService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Alerts);
   private readonly browser = inject(SystemBrowserService);
 
   readonly icons = ICONS;

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -62,6 +61,7 @@ import { Loaders, ShownLoader } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { LogoComponent } from '../../components/logo/logo.component';
 import { Logger } from '../../helpers/logger';
+import { Alerts } from '../../services/choice-alerts';
 
 /** The fixed texts of the reservation screen. */
 export const BUY_TEXTS = Object.freeze({
@@ -118,7 +118,7 @@ export class ModalBuyPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly loaders = inject(Loaders);
   private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Alerts);
   private readonly mailComposer = inject(MailComposerService);
 
   readonly limits = { ...TEXT_LIMITS };

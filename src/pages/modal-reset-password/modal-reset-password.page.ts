@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,6 +23,7 @@ import { failureCode } from '../../helpers/failure';
 import { CreateUser } from '../../services/firebase.user';
 import { Loaders, ShownLoader } from '../../services/loaders';
 import { Logger } from '../../helpers/logger';
+import { Alerts } from '../../services/choice-alerts';
 
 export const CHANGE_LOADER_TEXT = 'Cambiando contraseña';
 export const MISMATCH_ALERT = {
@@ -80,7 +80,7 @@ export class ModalResetPasswordPage {
   private readonly users = inject(CreateUser);
   private readonly log = inject(Logger);
   private readonly loaders = inject(Loaders);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Alerts);
   private readonly toastCtrl = inject(ToastController);
 
   readonly obUpdatedPasswordForm = inject(FormBuilder).nonNullable.group({

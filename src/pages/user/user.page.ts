@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -34,6 +33,7 @@ import { CreateUser } from '../../services/firebase.user';
 import { SessionService } from '../../services/session';
 import { Loaders, ShownLoader } from '../../services/loaders';
 import { Logger } from '../../helpers/logger';
+import { Alerts } from '../../services/choice-alerts';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar-default.png';
 export const NETWORK_TOAST_TEXT = 'Sin conexión a internet';
@@ -88,7 +88,7 @@ export class UserPage {
   private readonly mail = inject(MailComposerService);
   private readonly events = inject(AppEvents);
   private readonly loaders = inject(Loaders);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Alerts);
   private readonly toastCtrl = inject(ToastController);
 
   /** The stored user of the signed-in account; null shows "Usuario" and the default avatar. */

@@ -1,5 +1,4 @@
 import { ElementRef, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -41,6 +40,7 @@ import {
   mapSearchLink,
   readShare,
 } from './detail.logic';
+import { Alerts } from '../../../services/choice-alerts';
 
 /**
  * What the event, night-club and bar details import. The three draw one template,
@@ -99,7 +99,7 @@ export class DetailScreen<V extends DetailRecord> {
   private readonly session = inject(SessionService);
   private readonly connection = inject(ConnectionNotice);
   private readonly showLoader = injectScreenLoader();
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Alerts);
   private readonly browser = inject(SystemBrowserService);
   private readonly dialer = inject(DialerService);
   private readonly settings = inject(APP_SETTINGS);
