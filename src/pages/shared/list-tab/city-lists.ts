@@ -9,7 +9,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from 'ionicons/icons';
 
 import { LoadRun, latestLoads } from '../../../components/loading/latest-load';
 import { LogoComponent } from '../../../components/logo/logo.component';
@@ -17,6 +16,7 @@ import { DialogNameDirective } from '../../../components/assistive/names.directi
 import { APP_SETTINGS } from '../../../environments/settings';
 import { CurrentCity } from '../../../models/city';
 import { SessionService } from '../../../services/session';
+import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from './header-icons';
 
 /**
  * What the events, night-club and bar tabs import; each adds its pull-to-refresh and its
