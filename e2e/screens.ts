@@ -487,13 +487,19 @@ async function useEnglish(page: Page, signedIn: boolean): Promise<void> {
   }
 }
 
+/** Consecutive frames without a running transition that make a screen settled. */
+const QUIET_FRAMES = 5;
+
 /**
  * Waits until no transition runs, including those of Ionic's overlays, which animate inside
  * shadow roots that `document.getAnimations()` leaves out (spinners run on for ever and are
- * left out), and the fonts are in.
+ * left out), and the fonts are in. The quiet has to last a few frames: a screen being pushed
+ * is in the page, with its texts, a frame or two before its entering transition starts.
  */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
+  await page.evaluate(() => delete (window as { quietFrames?: number }).quietFrames);
+  await page.waitForFunction((frames) => {
+    const counted = window as { quietFrames?: number };
     // Grows while it is walked: each shadow root found is searched in turn.
     const roots: (Document | ShadowRoot)[] = [document];
     for (const root of roots) {
@@ -501,7 +507,7 @@ export async function settle(page: Page): Promise<void> {
         if (element.shadowRoot) roots.push(element.shadowRoot);
       }
     }
-    return roots.every((root) =>
+    const quiet = roots.every((root) =>
       root
         .getAnimations()
         .every(
@@ -509,7 +515,9 @@ export async function settle(page: Page): Promise<void> {
             animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
         ),
     );
-  });
+    counted.quietFrames = quiet ? (counted.quietFrames ?? 0) + 1 : 0;
+    return counted.quietFrames >= frames;
+  }, QUIET_FRAMES);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
