@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
 import { expect, test } from './fixtures';
+import { swipe } from './gestures';
 
 /** A fixed day, so that the birth dates below have known ages. */
 const NOW = '2026-06-15T20:00:00-05:00';
@@ -11,20 +12,16 @@ const login = (page: Page) => page.locator('[data-page="LoginPage"]').last();
 const tabShell = (page: Page) => page.locator('[data-page="TabsPage"] ion-tab-bar');
 const alert = (page: Page) => page.locator('ion-alert');
 
-/** The slide the pager of the login screen on top shows. */
+/** The slide the pager of the login screen on top shows: the one whose page dot is lit. */
 function activeSlide(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const pagers = document.querySelectorAll('[data-page="LoginPage"] swiper-container');
-    return (
-      (pagers[pagers.length - 1] as { swiper?: { activeIndex: number } } | undefined)?.swiper?.activeIndex ??
-      -1
-    );
-  });
+  return login(page)
+    .locator('app-pager .pager-dot')
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('active')));
 }
 
 async function toChoices(page: Page): Promise<void> {
   await expect(login(page)).toBeVisible();
-  await login(page).locator('swiper-slide').first().getByRole('button', { name: 'Saltar' }).click();
+  await login(page).locator('app-pager .slide').first().getByRole('button', { name: 'Saltar' }).click();
   await expect.poll(() => activeSlide(page)).toBe(3);
   await expect(page.getByRole('button', { name: 'Entrar sin cuenta' })).toBeInViewport();
 }
@@ -82,6 +79,39 @@ test.describe('login choice', () => {
     await page.getByRole('button', { name: 'Entrar sin cuenta' }).click();
     await expect(tabShell(page)).toBeVisible();
     expect(await app.preference('userInfo')).toBeUndefined();
+  });
+
+  test('a finger swipes the slides one by one: the dots follow, each next picture comes, a tap on a dot goes back', async ({
+    app,
+    page,
+  }) => {
+    await app.start({ now: NOW });
+    const slides = login(page).locator('app-pager .slide');
+    await expect(slides.first()).toBeInViewport({ ratio: 0.95 });
+    for (const shown of [1, 2, 3]) {
+      await swipe(page, slides.nth(shown - 1), 'left');
+      await expect.poll(() => activeSlide(page)).toBe(shown);
+      await expect(slides.nth(shown)).toBeInViewport({ ratio: 0.95 });
+    }
+    await expect(page.getByRole('button', { name: 'Crear cuenta' })).toBeInViewport();
+    // Past the last slide a swipe stays on it.
+    await swipe(page, slides.nth(3), 'left');
+    await page.waitForTimeout(400);
+    expect(await activeSlide(page)).toBe(3);
+    // Every picture on the way was fetched and shown.
+    const pictures = login(page).locator('img.intro-picture');
+    await expect(pictures).toHaveCount(3);
+    for (const picture of await pictures.all()) {
+      await expect(picture).toHaveJSProperty('complete', true);
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
+    await app.screenshot('login-swiped-to-choices');
+
+    await swipe(page, slides.nth(3), 'right');
+    await expect.poll(() => activeSlide(page)).toBe(2);
+    await login(page).locator('app-pager .pager-dot').first().click();
+    await expect.poll(() => activeSlide(page)).toBe(0);
+    await expect(slides.first()).toBeInViewport({ ratio: 0.95 });
   });
 
   test('a guest who taps a product is asked to sign in, and the login screen opens on its choices', async ({

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_CITY_IDS, DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
 import { showNextMonth } from './calendar';
 import { expect, test } from './fixtures';
+import { swipe } from './gestures';
 import { signInAccount } from './sign-in';
 
 type Tree = Record<string, Record<string, unknown>>;
@@ -122,14 +123,20 @@ test('a club detail with slides, and one without them showing its logo header', 
   const club = await openPlace(page, tab, 'Skyline 305', 'app-page-discos-description');
   await expect(club.locator('.slider-card ion-card-title').first()).toHaveText('Skyline 305');
   // Three pictures; the slide stored empty is skipped.
-  await expect(club.locator('.slider-card swiper-slide')).toHaveCount(3);
-  // One page dot per picture; a tap on the last dot brings its picture.
-  const dots = club.locator('.slider-card .swiper-pagination-bullet');
+  const slides = club.locator('.slider-card app-pager .slide');
+  await expect(slides).toHaveCount(3);
+  // One page dot per picture; a tap on the last dot brings its picture, a swipe the one before.
+  const dots = club.locator('.slider-card .pager-dot');
   await expect(dots).toHaveCount(3);
+  await expect(dots.nth(0)).toHaveClass(/active/);
   await dots.nth(2).click();
-  await expect(dots.nth(2)).toHaveClass(/swiper-pagination-bullet-active/);
-  await expect(club.locator('.slider-card swiper-slide').nth(2)).toHaveClass(/swiper-slide-active/);
+  await expect(dots.nth(2)).toHaveClass(/active/);
+  await expect(slides.nth(2)).toBeInViewport({ ratio: 0.95 });
+  await swipe(page, slides.nth(2), 'right');
+  await expect(dots.nth(1)).toHaveClass(/active/);
+  await expect(slides.nth(1)).toBeInViewport({ ratio: 0.95 });
   await dots.nth(0).click();
+  await expect(slides.nth(0)).toBeInViewport({ ratio: 0.95 });
   await expect(club.locator('.hero')).toHaveCount(0);
   await expect(club.locator('.slider-card .address')).toContainText('Miami');
   await expect(club.locator('.info-card .row-label').first()).toHaveText('Edad recomendada');

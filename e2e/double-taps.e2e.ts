@@ -39,7 +39,7 @@ const rootStack = (page: Page) =>
 
 async function toChoices(page: Page): Promise<void> {
   await expect(login(page)).toBeVisible();
-  await login(page).locator('swiper-slide').first().getByRole('button', { name: 'Saltar' }).click();
+  await login(page).locator('app-pager .slide').first().getByRole('button', { name: 'Saltar' }).click();
   await expect(page.getByRole('button', { name: 'Entrar sin cuenta' })).toBeInViewport();
 }
 

@@ -95,7 +95,7 @@ test.describe('sign-up', () => {
   async function toSignUp(page: Page): Promise<void> {
     const login = page.locator('[data-page="LoginPage"]').last();
     await expect(login).toBeVisible();
-    await login.locator('swiper-slide').first().getByRole('button', { name: 'Saltar' }).click();
+    await login.locator('app-pager .slide').first().getByRole('button', { name: 'Saltar' }).click();
     await expect(page.getByRole('button', { name: 'Entrar sin cuenta' })).toBeInViewport();
     await page.getByRole('button', { name: 'Crear cuenta' }).click();
     await expect(page.locator('[data-page="SignUpPage"]')).toBeVisible();

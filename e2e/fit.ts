@@ -65,9 +65,7 @@ function unfitting(root: Element): Finding[] {
   /** Whether a box that scrolls or slides sideways (the month bar, the slides) holds `element`. */
   const shiftedSideways = (element: Element) => {
     for (let node = parentOf(element); node; node = parentOf(node)) {
-      if (node.localName === 'swiper-container' || /auto|scroll/.test(getComputedStyle(node).overflowX)) {
-        return true;
-      }
+      if (/auto|scroll/.test(getComputedStyle(node).overflowX)) return true;
     }
     return false;
   };
@@ -106,7 +104,7 @@ function unfitting(root: Element): Finding[] {
   const lines: { box: DOMRect; holder: Element; node: Node }[] = [];
   const controls: { box: DOMRect; control: Element }[] = [];
   const inHiddenSlide = (element: Element) => {
-    const slide = element.closest('swiper-slide')?.getBoundingClientRect();
+    const slide = element.closest('app-pager > .pager-track > *')?.getBoundingClientRect();
     return !!slide && (slide.right <= 0 || slide.left >= innerWidth);
   };
 

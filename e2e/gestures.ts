@@ -25,3 +25,20 @@ export async function doubleTap(page: Page, target: Locator, delay: number): Pro
   // does not do.
   await page.touchscreen.tap(x, y);
 }
+
+/** A finger swipe across the middle of `area` towards `direction`, over most of its width. */
+export async function swipe(page: Page, area: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+  const touch = await page.context().newCDPSession(page);
+  const at = (share: number) => [{ x: box.x + box.width * share, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let step = 1; step <= 12; step++) {
+    const share = from + ((to - from) * step) / 12;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}

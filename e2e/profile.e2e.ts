@@ -78,7 +78,7 @@ test('an e-mail account sees its name, "Editar" and the seven entries', async ({
 test('a Google account sees no "Editar"', async ({ app, page }) => {
   await app.start({ now: NOW });
   await expect(login(page)).toBeVisible();
-  await login(page).locator('swiper-slide').first().getByRole('button', { name: 'Saltar' }).click();
+  await login(page).locator('app-pager .slide').first().getByRole('button', { name: 'Saltar' }).click();
   await page.getByRole('button', { name: 'Conéctate con Google' }).click();
   await page.locator('ion-action-sheet button[data-email="valentina.rios@example.com"]').click();
   const tab = await openProfile(page);
@@ -90,7 +90,7 @@ test('a Google account sees no "Editar"', async ({ app, page }) => {
 
 test('a guest opening the profile tab lands on the login screen', async ({ app, page }) => {
   await app.start({ now: NOW });
-  await login(page).locator('swiper-slide').first().getByRole('button', { name: 'Saltar' }).click();
+  await login(page).locator('app-pager .slide').first().getByRole('button', { name: 'Saltar' }).click();
   await page.getByRole('button', { name: 'Entrar sin cuenta' }).click();
   await expect(page.locator('app-page-events')).toBeVisible();
   await page.locator('ion-tab-button').nth(4).click();
@@ -266,7 +266,7 @@ test.describe('password change', () => {
     await profile(page).locator('.entry-logoutt').click();
     await tapAlertButton(page, 'Aceptar');
     await expect(login(page)).toBeVisible();
-    await login(page).locator('swiper-slide').first().getByRole('button', { name: 'Saltar' }).click();
+    await login(page).locator('app-pager .slide').first().getByRole('button', { name: 'Saltar' }).click();
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     const signIn = page.locator('[data-page="SignInPage"]');
     await signIn.locator('ion-input[formcontrolname="email"] input').fill(DEMO_EMAIL);
@@ -326,7 +326,7 @@ test.describe('legal texts', () => {
 
   test('the login screen’s links open the same texts', async ({ app, page }) => {
     await app.start({ now: NOW });
-    await login(page).locator('swiper-slide').first().getByRole('button', { name: 'Saltar' }).click();
+    await login(page).locator('app-pager .slide').first().getByRole('button', { name: 'Saltar' }).click();
     await login(page).locator('.legal').getByRole('button', { name: 'Términos de uso' }).click();
     await expect(heading(page)).toHaveText(['Términos de uso']);
     await page.locator('app-page-modal-policies-conditions ion-button.close').click();
@@ -367,18 +367,8 @@ test('sign-out shows "Cerrando sesión", lands on slide 1 of the login screen an
   await expect(page.locator('ion-app > ion-nav > [data-page]')).toHaveCount(1);
   await expect(page.locator('[data-page="TabsPage"]')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (
-            document.querySelector('[data-page="LoginPage"] swiper-container') as {
-              swiper?: { activeIndex: number };
-            }
-          )?.swiper?.activeIndex,
-      ),
-    )
-    .toBe(0);
+  // The login shows its first slide: the first page dot is lit.
+  await expect(page.locator('[data-page="LoginPage"] app-pager .pager-dot').first()).toHaveClass(/active/);
   expect(await app.preference('userInfo')).toBeUndefined();
   expect(await app.preference('userMember')).toEqual({ key: 'card-1' });
   await app.screenshot('signed-out');

@@ -63,7 +63,7 @@ async function placeTab(page: Page, index: 1 | 3): Promise<Locator> {
 
 async function choices(page: Page): Promise<Locator> {
   const login = page.locator('app-page-login');
-  await login.locator('swiper-slide').first().locator('ion-button.skip').click();
+  await login.locator('app-pager .slide').first().locator('ion-button.skip').click();
   await expect(login.locator('.choices ion-button.guest')).toBeInViewport();
   return login;
 }
@@ -536,7 +536,7 @@ export async function openScreen(
     await signInAccount(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect(page.locator('app-page-events .featured .event-card').first()).toBeVisible();
   } else {
-    await expect(page.locator('app-page-login swiper-slide ion-button.skip').first()).toBeVisible();
+    await expect(page.locator('app-page-login app-pager .slide ion-button.skip').first()).toBeVisible();
   }
   await expect(page.locator('ion-loading')).toHaveCount(0);
   if (language === 'en') await useEnglish(page, screen.signedIn);

@@ -22,19 +22,6 @@ import {
 import { PubsDescriptionPage } from '../pubs-description/pubs-description.page';
 import { DiscosDescriptionPage } from './discos-description.page';
 
-// jsdom cannot run the slider (it lacks Element.part): plain elements stand in.
-for (const tag of ['swiper-container', 'swiper-slide']) {
-  if (!customElements.get(tag))
-    customElements.define(
-      tag,
-      class extends HTMLElement {
-        initialize(): void {
-          // nothing to start in a stand-in
-        }
-      },
-    );
-}
-
 // Wednesday 29 July 2026, 20:00.
 const NOW = new Date(2026, 6, 29, 20, 0);
 
@@ -192,7 +179,7 @@ describe('DiscosDescriptionPage', () => {
       }),
     });
     expect(element.querySelector('.hero')).toBeNull();
-    expect(element.querySelectorAll('.slider-card swiper-slide')).toHaveLength(1);
+    expect(element.querySelectorAll('.slider-card app-pager .slide')).toHaveLength(1);
     expect(text('.slider-card ion-card-title')).toEqual(['Skyline']);
     expect(text('.slider-card .address')).toEqual(['Calle 8']);
     expect(element.querySelector('.trailer')?.getAttribute('href')).toBe('https://v.example/t');
@@ -307,7 +294,7 @@ describe('PubsDescriptionPage', () => {
     expect(element.querySelector('.buy-fab')).toBeNull();
     expect(text('.slider-card .address')).toEqual(['']);
     expect(text('.slider-card .hours')).toEqual(['']);
-    expect(element.querySelector('.slider-card swiper-slide')).toBeNull();
+    expect(element.querySelector('.slider-card app-pager .slide')).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,8 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 
 import { EmbeddedBackend } from '../../backend/embedded';
+import { DEFAULT_STEP_MS, PagerComponent } from '../../components/pager/pager.component';
 import { encodeDemoSocialToken } from '../../backend/embedded/social-token';
 import { MemoryStore } from '../../native/key-value/key-value-store.testing';
 import { PlatformService } from '../../native/platform/platform';
@@ -8,20 +10,6 @@ import { SocialLoginError, SocialLoginService } from '../../native/social-login/
 import { FakeNav } from '../../navigation/navigation.testing';
 import { Overlays, setUpAccountTest } from './accounts.testing';
 import { LoginPage, socialSignInAlert } from './login.page';
-
-// jsdom cannot run the pager (it lacks Element.part): plain elements stand in, and each test
-// puts a pager stand-in on them.
-for (const tag of ['swiper-container', 'swiper-slide']) {
-  if (!customElements.get(tag))
-    customElements.define(
-      tag,
-      class extends HTMLElement {
-        initialize(): void {
-          // the pager stand-in of each test replaces the real one
-        }
-      },
-    );
-}
 
 const GOOGLE_PERSON = {
   provider: 'google' as const,
@@ -91,52 +79,47 @@ describe('LoginPage', () => {
     };
   }
 
-  /** A pager stand-in on the slides element: records each step and its speed. */
-  function fakePager(element: HTMLElement, startAt = 0) {
-    const steps: (number | undefined)[] = [];
-    const handlers = new Set<() => void>();
-    const swiper = {
-      activeIndex: startAt,
-      destroyed: false,
-      params: { speed: 300 },
-      get isEnd() {
-        return this.activeIndex === 3;
-      },
-      on: (_event: string, handler: () => void) => handlers.add(handler),
-      off: (_event: string, handler: () => void) => handlers.delete(handler),
-      slideNext(speed?: number) {
-        steps.push(speed);
-        this.activeIndex = Math.min(3, this.activeIndex + 1);
-        queueMicrotask(() => [...handlers].forEach((handler) => handler()));
-      },
-    };
-    Object.defineProperty(element.querySelector('swiper-container'), 'swiper', {
-      value: swiper,
-      configurable: true,
-    });
-    return { swiper, steps };
+  /** The login's pager, with the steps asked of it: each slide reached and its transition. */
+  function pagerOf(fixture: ComponentFixture<LoginPage>) {
+    const pager = fixture.debugElement.query(By.directive(PagerComponent))
+      .componentInstance as PagerComponent;
+    const goTo = vi.spyOn(pager, 'goTo');
+    return { pager, steps: () => goTo.mock.calls.map(([slide, duration]) => [slide, duration]) };
   }
 
   beforeEach(() => (ipad = false));
 
   it('"skip" steps slide by slide to the choices, 500 ms each', async () => {
-    const { page, element } = setUp();
-    const { swiper, steps } = fakePager(element);
+    const { page, fixture } = setUp();
+    const { pager, steps } = pagerOf(fixture);
     await page.skipSlide();
-    expect(steps).toEqual([500, 500, 500]);
-    expect(swiper.activeIndex).toBe(3);
+    expect(steps()).toEqual([
+      [1, 500],
+      [2, 500],
+      [3, 500],
+    ]);
+    expect(pager.index()).toBe(3);
+    expect(pager.isEnd()).toBe(true);
   });
 
   it.each([
-    ['above the tab shell', 'TabsPage' as const, [undefined, undefined, undefined]],
+    [
+      'above the tab shell',
+      'TabsPage' as const,
+      [
+        [1, DEFAULT_STEP_MS],
+        [2, DEFAULT_STEP_MS],
+        [3, DEFAULT_STEP_MS],
+      ],
+    ],
     ['as the root', undefined, []],
   ])(
     'entered %s, it steps to the choices with the default transition or stays',
     async (_c, previous, expected) => {
-      const { page, element } = setUp(previous);
-      const { steps } = fakePager(element);
+      const { page, fixture } = setUp(previous);
+      const { steps } = pagerOf(fixture);
       await page.ionViewWillEnter();
-      expect(steps).toEqual(expected);
+      expect(steps()).toEqual(expected);
     },
   );
 
@@ -149,9 +132,7 @@ describe('LoginPage', () => {
       );
     fixture.detectChanges();
     expect(sources()).toEqual(['assets/img/Slide_1c.webp', 'assets/img/Slide_2c.webp', null, null]);
-    const { swiper } = fakePager(element);
-    swiper.activeIndex = 1;
-    page.slideChanged();
+    page.slideChanged(1);
     fixture.detectChanges();
     expect(sources()).toEqual([
       'assets/img/Slide_1c.webp',

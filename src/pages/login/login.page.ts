@@ -1,19 +1,10 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { SwiperContainer } from 'swiper/element';
 
 import { UserCredential } from '../../backend/backend';
-import { DotsPagerDirective } from '../../components/pager/dots-pager.directive';
+import { PagerComponent } from '../../components/pager/pager.component';
 import { APP_SETTINGS } from '../../environments/settings';
 import { PROVIDER_FACEBOOK, PROVIDER_GOOGLE, ProviderCode, UserInfo } from '../../models/user';
 import { SessionService } from '../../services/session';
@@ -76,9 +67,8 @@ interface SocialPath {
 @Component({
   selector: 'app-page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DotsPagerDirective, IonButton, IonContent, TranslatePipe],
+  imports: [IonButton, IonContent, PagerComponent, TranslatePipe],
   providers: [AccountOverlays],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -97,16 +87,18 @@ export class LoginPage {
     : 'assets/img/Logo_Slide.webp';
   /** The last slide whose pictures are fetched: the one shown and the next one. */
   readonly nearSlide = signal(1);
+  /** The slide shown. */
+  readonly shownSlide = signal(0);
 
-  private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
+  private readonly pager = viewChild.required(PagerComponent);
   private stepping = false;
 
   /** Set while one of the choices runs. */
   private busy = false;
 
   /** A slide was reached: its next one's pictures start loading. */
-  slideChanged(): void {
-    const index = this.slides().nativeElement.swiper?.activeIndex ?? 0;
+  slideChanged(index: number): void {
+    this.shownSlide.set(index);
     this.nearSlide.update((near) => Math.max(near, index + 1));
   }
 
@@ -241,36 +233,15 @@ export class LoginPage {
    * step's transition, the pager's default when absent.
    */
   private async advanceToLast(speed?: number): Promise<void> {
-    const swiper = this.slides().nativeElement.swiper;
-    if (!swiper || this.stepping) return;
+    if (this.stepping) return;
     this.stepping = true;
     // Every slide on the way shows for a moment: all of them are fetched now.
     this.nearSlide.set(this.introSlides.length);
     try {
-      while (!swiper.destroyed && !swiper.isEnd) {
-        const before = swiper.activeIndex;
-        await slideNext(swiper, speed);
-        if (swiper.activeIndex === before) break;
-      }
+      const pager = this.pager();
+      while (await pager.next(speed));
     } finally {
       this.stepping = false;
     }
   }
-}
-
-type SwiperInstance = NonNullable<SwiperContainer['swiper']>;
-
-/** One step forward; settles when its transition has ended (or a little after it should have). */
-function slideNext(swiper: SwiperInstance, speed?: number): Promise<void> {
-  return new Promise((resolve) => {
-    const duration = speed ?? swiper.params.speed ?? 300;
-    const done = () => {
-      clearTimeout(timer);
-      swiper.off('slideChangeTransitionEnd', done);
-      resolve();
-    };
-    const timer = setTimeout(done, duration + 250);
-    swiper.on('slideChangeTransitionEnd', done);
-    swiper.slideNext(speed);
-  });
 }
