@@ -13,8 +13,7 @@ const rootStack = 'ion-app > ion-nav';
 
 /**
  * Notes when the app's read of its version node has ended (installed before the app runs).
- * `versionChecked` then waits for that, and for the work the read's answer queues (the alert
- * is created right after it), so absence can be asserted at once.
+ * `versionChecked` then waits for that, and for the work the read's answer queues.
  */
 async function watchVersionRead(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -41,7 +40,6 @@ async function versionChecked(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as { vornVersionRead?: unknown }).vornVersionRead !== undefined);
   await page.evaluate(async () => {
     await (window as unknown as { vornVersionRead: Promise<unknown> }).vornVersionRead;
-    await customElements.whenDefined('ion-alert');
     // A task later, every continuation of the read has run.
     await new Promise((resolve) => setTimeout(resolve, 0));
     await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -109,10 +107,9 @@ test.describe('start-up', () => {
         tree['versionAppAndroid'] = { prod: '2.0.0', temp: '2.0.1' };
       },
     });
-    // The wait below is enough to see an alert: the accepted version's test relies on it.
     await versionChecked(page);
-    expect(await page.locator('ion-alert').count()).toBe(1);
     const alert = page.locator('ion-alert');
+    await expect(alert).toHaveCount(1);
     await expect(alert.getByText('Está versión esta desactualizada.')).toBeVisible();
     await expect(alert.getByText('Dirigete a la tienda y descarga la ultima versión de VORN.')).toBeVisible();
     await app.screenshot('version-alert');
@@ -126,6 +123,9 @@ test.describe('start-up', () => {
     await app.start({ preferences: { userInfo: USER } });
     await expect(page.locator('ion-tab-bar')).toBeVisible();
     await versionChecked(page);
+    // The alerts' code is fetched at the first alert: an alert the read asked for would be up
+    // well within this time.
+    await page.waitForTimeout(1000);
     expect(await page.locator('ion-alert').count()).toBe(0);
   });
 });
