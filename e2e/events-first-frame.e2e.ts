@@ -69,14 +69,14 @@ test('the signed-in start draws a screenful of cards first, then the whole list 
   ]);
 
   // The tab bar's five pictures are drawn, none of them fetched as a file.
-  const icons = page.locator('ion-tab-button ion-icon');
+  const icons = page.locator('ion-tab-button app-svg-icon');
   await expect(icons).toHaveCount(5);
   for (let i = 0; i < 5; i++) {
     await expect(icons.nth(i)).toBeVisible();
     await expect
       .poll(() =>
         icons.nth(i).evaluate((icon) => {
-          const svg = icon.shadowRoot?.querySelector('svg');
+          const svg = icon.querySelector('svg');
           const box = svg?.getBoundingClientRect();
           return (
             !!svg && !!box && box.width > 20 && box.height > 20 && svg.querySelector('path, circle') !== null

@@ -71,12 +71,14 @@ describe('TabsPage', () => {
       root.querySelectorAll('ion-tab-button')[index].dispatchEvent(new CustomEvent('ionTabButtonClick'));
       fixture.detectChanges();
     };
-    // Each icon's picture by its name, or its address when it is not one of the tab pictures.
+    // Each tab's picture by its name, or its markup when it is not one of the tab pictures
+    // (compared as the page holds markup: attributes written the page's way).
+    const asInPage = (svg: string) =>
+      Object.assign(document.createElement('div'), { innerHTML: svg }).innerHTML;
     const icons = () =>
-      Array.from(root.querySelectorAll('ion-tab-button ion-icon')).map((i) => {
-        const src = (i as HTMLIonIconElement).src ?? '';
-        const known = Object.entries(TAB_ICONS).find(([, svg]) => src === `data:image/svg+xml;utf8,${svg}`);
-        return known ? known[0] : src;
+      Array.from(root.querySelectorAll('ion-tab-button app-svg-icon')).map((icon) => {
+        const known = Object.entries(TAB_ICONS).find(([, svg]) => icon.innerHTML === asInPage(svg));
+        return known ? known[0] : icon.innerHTML;
       });
     return { fixture, labels, stacks, stack, tap, icons };
   }

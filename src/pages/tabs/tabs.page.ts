@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -7,6 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavStack, NavigationService, ParamlessPageName } from '../../navigation';
+import { SvgIconComponent } from '../../components/icon/svg-icon.component';
 import { TAB_ICONS } from './tab-icons';
 
 export interface TabEntry {
@@ -26,7 +26,7 @@ export interface TabEntry {
 @Component({
   selector: 'app-page-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton, NavStack, TranslatePipe],
+  imports: [IonLabel, IonNav, IonTabBar, IonTabButton, NavStack, SvgIconComponent, TranslatePipe],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
@@ -52,9 +52,9 @@ export class TabsPage {
   private readonly stacks = viewChildren(NavStack);
   private readonly navigation = inject(NavigationService);
 
-  /** The tab's picture as an address the icon reads in place, without a request. */
-  iconSrc(tab: TabEntry): string {
-    return `data:image/svg+xml;utf8,${TAB_ICONS[`${tab.icon}${this.selected() === tab.id ? '' : '-outliner'}`]}`;
+  /** The tab's picture: filled when the tab is selected, outlined when not. */
+  iconMarkup(tab: TabEntry): string {
+    return TAB_ICONS[`${tab.icon}${this.selected() === tab.id ? '' : '-outliner'}`];
   }
 
   select(id: string): void {

@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -12,6 +11,7 @@ import { addIcons } from 'ionicons';
 
 import { LoadRun, latestLoads } from '../../../components/loading/latest-load';
 import { LogoComponent } from '../../../components/logo/logo.component';
+import { SvgIconComponent } from '../../../components/icon/svg-icon.component';
 import { DialogNameDirective } from '../../../components/assistive/names.directives';
 import { APP_SETTINGS } from '../../../environments/settings';
 import { CurrentCity } from '../../../models/city';
@@ -24,17 +24,20 @@ import { arrowDown, calendarOutline, chevronDown, logoWhatsapp, search } from '.
  */
 export const LIST_TAB_IMPORTS = [
   LogoComponent,
+  SvgIconComponent,
   IonButton,
   IonButtons,
   IonCard,
   IonContent,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
   TranslatePipe,
   DialogNameDirective,
 ];
+
+/** The header's pictures, drawn without the icon element. */
+const HEADER_ICONS = Object.freeze({ calendarOutline, chevronDown, logoWhatsapp, search });
 
 /** A read of a tab's lists, begun for the current city; its answers count while it is current. */
 export type CityRead = LoadRun<CurrentCity>;
@@ -43,6 +46,8 @@ export type CityRead = LoadRun<CurrentCity>;
 export interface CityLists {
   /** The current city's name, on the city button; it follows a new choice at once. */
   readonly cityName: Signal<string>;
+  /** The header's pictures. */
+  readonly icons: typeof HEADER_ICONS;
   /** The operators' chat at the click-to-chat service, the top bar's link. */
   readonly chatUrl: string;
   /**
@@ -68,14 +73,15 @@ export function injectCityLists(load: () => Promise<void>): CityLists {
   const session = inject(SessionService);
   const settings = inject(APP_SETTINGS);
   const begin = latestLoads(session.city);
-  // arrowDown: the refresher's pulling arrow, drawn by name.
-  addIcons({ arrowDown, calendarOutline, chevronDown, logoWhatsapp, search });
+  // The refresher's pulling arrow, drawn by name by the icon element.
+  addIcons({ 'arrow-down': `data:image/svg+xml;utf8,${arrowDown}` });
 
   /** The city choice the lists were last loaded for. */
   let loadedFor: CurrentCity | null = null;
 
   return {
     cityName: computed(() => session.city()?.name ?? ''),
+    icons: HEADER_ICONS,
     chatUrl: `${settings.chatServiceUrl}/send?phone=${encodeURIComponent(settings.chatNumber)}`,
     async loadForCurrentCity() {
       await session.ready();
