@@ -1,7 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** A slow downward finger drag from the top of `area` (the refresher follows touches). */
+/**
+ * A slow downward finger drag from the top of `area` (the refresher follows touches), once the
+ * area's pull-to-refresh is there: it may come a moment after the list it refreshes.
+ */
 export async function pullDown(page: Page, area: Locator): Promise<void> {
+  await area.locator('ion-refresher').first().waitFor({ state: 'attached' });
   const box = (await area.boundingBox())!;
   const x = box.x + box.width / 2;
   const touch = await page.context().newCDPSession(page);

@@ -92,6 +92,7 @@ test('mid-pull the refresher shows its arrow, then the crescent spinner while it
       new Promise<void>((resolve) => held.push(resolve)).then(() => read(...args));
   });
 
+  await tab.locator('ion-content ion-refresher').waitFor({ state: 'attached' });
   const box = (await tab.locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   const touch = await page.context().newCDPSession(page);

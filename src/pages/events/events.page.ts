@@ -106,6 +106,11 @@ export class EventsPage implements OnInit {
   readonly calendarOpen = signal(false);
   /** Set at the first calendar tap: its modal is created from then on. */
   readonly calendarWanted = signal(false);
+  /**
+   * Set once the first lists are painted with their pictures, or the first load ended without
+   * lists: the pull-to-refresh comes from then on.
+   */
+  readonly listsShown = signal(false);
 
   /** How many cards (featured first, then month entries) are drawn; null: all of them. */
   readonly drawnCards = signal<number | null>(FIRST_FRAME_CARDS);
@@ -173,6 +178,7 @@ export class EventsPage implements OnInit {
     const read = this.lists.beginRead();
     if (!read) {
       this.isLoading.set(false);
+      this.listsShown.set(true);
       return;
     }
     const reads = this.startReads(read);
@@ -180,7 +186,7 @@ export class EventsPage implements OnInit {
     await reads.featured;
     this.isLoading.set(false);
     await reads.done;
-    this.prefetchNextTaps();
+    this.afterFirstLists();
   }
 
   /** Pull-to-refresh: the same reads without loader; the refresher stops with the featured read. */
@@ -341,11 +347,12 @@ export class EventsPage implements OnInit {
   }
 
   /**
-   * Once the first lists are painted with their pictures, fetches what the next taps open: the
-   * event detail, its reservation and the toast, one in each idle period, so that none holds
-   * the page up long or competes with what the screen shows.
+   * Once the first lists are painted with their pictures, brings the pull-to-refresh and
+   * fetches what the next taps open: the event detail, its reservation and the toast, one in
+   * each idle period, so that none holds the page up long or competes with what the screen
+   * shows.
    */
-  private prefetchNextTaps(): void {
+  private afterFirstLists(): void {
     if (this.prefetched) return;
     this.prefetched = true;
     const steps: (() => Promise<unknown>)[] = [
@@ -363,7 +370,13 @@ export class EventsPage implements OnInit {
               .then(next),
         );
     };
-    afterPaint(() => void picturesShown(this.host.nativeElement).then(next));
+    afterPaint(
+      () =>
+        void picturesShown(this.host.nativeElement).then(() => {
+          this.listsShown.set(true);
+          next();
+        }),
+    );
   }
 
   /**
