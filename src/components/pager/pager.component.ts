@@ -14,6 +14,8 @@ import {
 
 /** The transition of a step that names none, in milliseconds. */
 export const DEFAULT_STEP_MS = 300;
+/** How long the track stays still before a step may start after a swipe, in milliseconds. */
+const GLIDE_QUIET_MS = 100;
 
 /**
  * Slides side by side, one screen wide each, that a finger swipes one at a time (the browser's
@@ -114,6 +116,12 @@ export class PagerComponent {
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
   /** Ends the step in progress at once (the next one, a swipe or the pager going away). */
   private finishStep: (() => void) | null = null;
+  /** Moves asked so far: only the last one asked moves the track. */
+  private turns = 0;
+  /** The position the code last gave the track. */
+  private written = 0;
+  /** When the track last moved by itself: a finger or a swipe's glide. */
+  private glidedAt = Number.NEGATIVE_INFINITY;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.finishStep?.());
@@ -131,26 +139,31 @@ export class PagerComponent {
     return true;
   }
 
-  /** Moves to slide `target` in `duration` ms; settles when it is shown. */
-  goTo(target: number, duration = DEFAULT_STEP_MS): Promise<void> {
+  /** Moves to slide `target` in `duration` ms; settles when it is shown, or when a later move replaced it. */
+  async goTo(target: number, duration = DEFAULT_STEP_MS): Promise<void> {
     this.finishStep?.();
+    const turn = ++this.turns;
     const to = Math.max(0, Math.min(this.count() - 1, Math.trunc(target)));
+    // A swipe's glide still running would carry on over the step: the step starts after it.
+    await this.glideEnded();
+    // A later move asked meanwhile is the one made.
+    if (turn !== this.turns) return;
     const track = this.track().nativeElement;
     const from = track.scrollLeft;
     const end = to * track.clientWidth;
     if (duration <= 0 || from === end) {
-      track.scrollLeft = end;
+      this.scrollTrack(end);
       this.show(to);
-      return Promise.resolve();
+      return;
     }
     track.classList.add('stepping');
-    return new Promise((resolve) => {
+    await new Promise<void>((resolve) => {
       const started = performance.now();
       const finish = () => {
         cancelAnimationFrame(frame);
         clearTimeout(timer);
         this.finishStep = null;
-        track.scrollLeft = end;
+        this.scrollTrack(end);
         track.classList.remove('stepping');
         this.show(to);
         resolve();
@@ -158,7 +171,7 @@ export class PagerComponent {
       const step = (now: number) => {
         const progress = Math.min(1, (now - started) / duration);
         if (progress >= 1) return finish();
-        track.scrollLeft = from + (end - from) * easeInOut(progress);
+        this.scrollTrack(from + (end - from) * easeInOut(progress));
         frame = requestAnimationFrame(step);
       };
       let frame = requestAnimationFrame(step);
@@ -171,8 +184,23 @@ export class PagerComponent {
   /** The track scrolled (a swipe, or a step): the slide that covers most of it is the one shown. */
   scrolled(): void {
     const track = this.track().nativeElement;
+    if (Math.abs(track.scrollLeft - this.written) >= 1) this.glidedAt = performance.now();
     if (track.clientWidth === 0) return;
     this.show(Math.round(track.scrollLeft / track.clientWidth));
+  }
+
+  private scrollTrack(left: number): void {
+    const track = this.track().nativeElement;
+    track.scrollLeft = left;
+    this.written = track.scrollLeft;
+  }
+
+  /** Settles once the track has not moved by itself (a finger, a glide) for a moment. */
+  private async glideEnded(): Promise<void> {
+    const waitedFrom = performance.now();
+    while (performance.now() - this.glidedAt < GLIDE_QUIET_MS && performance.now() - waitedFrom < 1000) {
+      await new Promise((resolve) => setTimeout(resolve, GLIDE_QUIET_MS / 2));
+    }
   }
 
   private show(index: number): void {
