@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 
 import { ScreenNav, injectNav } from './screen-nav';
-import { Alerts } from '../services/choice-alerts';
+import { Alerts } from '../helpers/alerts';
 
 /** The subtitle of the prompt on the event detail and the reservation screen. */
 export const PURCHASE_SIGN_IN_SUBTITLE = 'Para poder realizar compras, debes iniciar sesión en la aplicación';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { FirebaseService } from './firebase.services';
 import { Loaders, ShownLoader } from './loaders';
-import { Alerts } from './choice-alerts';
+import { Alerts } from '../helpers/alerts';
 
 /* What the account screens (login choice, sign-in, sign-up) share: loader, alerts, swipe-back. */
 

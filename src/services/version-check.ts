@@ -7,7 +7,7 @@ import { AppExitService } from '../native/app-exit/app-exit';
 import { SystemBrowserService } from '../native/browser/system-browser';
 import { PlatformName, PlatformService } from '../native/platform/platform';
 import { DatabaseFirebaseGeneralProvider } from './database-general';
-import { Alerts } from './choice-alerts';
+import { Alerts } from '../helpers/alerts';
 
 export const VERSION_ALERT = Object.freeze({
   header: 'Está versión esta desactualizada.',

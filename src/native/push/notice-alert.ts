@@ -1,4 +1,4 @@
-import type { AlertCreator } from '../../services/choice-alerts';
+import type { AlertCreator } from '../../helpers/alerts';
 
 import { systemOverlayClass } from '../system-overlay';
 import { PushNotice } from './push-notices';

@@ -4,7 +4,7 @@ import type { OSNotification, OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { Logger } from '../../helpers/logger';
 import { presentNoticeAlert } from './notice-alert';
 import { InFocusDisplay, PushNotice, PushNoticeService } from './push-notices';
-import { Alerts } from '../../services/choice-alerts';
+import { Alerts } from '../../helpers/alerts';
 
 declare global {
   interface Window {

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Logger } from '../../helpers/logger';
 import { presentNoticeAlert } from './notice-alert';
 import { InFocusDisplay, PushNotice, PushNoticeService } from './push-notices';
-import { Alerts } from '../../services/choice-alerts';
+import { Alerts } from '../../helpers/alerts';
 
 export type PushCall =
   | { method: 'start'; options: { appId: string; senderId: string } }

@@ -47,7 +47,7 @@ import { PhotoAddressNotSavedError, ProfilePhotoService } from '../../services/p
 import { SessionService } from '../../services/session';
 import { Loaders, ShownLoader } from '../../services/loaders';
 import { Logger } from '../../helpers/logger';
-import { Alerts } from '../../services/choice-alerts';
+import { Alerts } from '../../helpers/alerts';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar-default.png';
 

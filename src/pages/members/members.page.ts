@@ -17,7 +17,7 @@ import { SessionService } from '../../services/session';
 import { latestLoads } from '../../components/loading/latest-load';
 import { LogoComponent } from '../../components/logo/logo.component';
 import { Logger } from '../../helpers/logger';
-import { Alerts } from '../../services/choice-alerts';
+import { Alerts } from '../../helpers/alerts';
 
 /** The fixed texts of the members tab's dialogs and alerts (the same in every language). */
 export const MEMBER_TEXTS = Object.freeze({

@@ -61,7 +61,7 @@ import { Loaders, ShownLoader } from '../../services/loaders';
 import { SessionService } from '../../services/session';
 import { LogoComponent } from '../../components/logo/logo.component';
 import { Logger } from '../../helpers/logger';
-import { Alerts } from '../../services/choice-alerts';
+import { Alerts } from '../../helpers/alerts';
 
 /** The fixed texts of the reservation screen. */
 export const BUY_TEXTS = Object.freeze({

@@ -23,7 +23,7 @@ import { failureCode } from '../../helpers/failure';
 import { CreateUser } from '../../services/firebase.user';
 import { Loaders, ShownLoader } from '../../services/loaders';
 import { Logger } from '../../helpers/logger';
-import { Alerts } from '../../services/choice-alerts';
+import { Alerts } from '../../helpers/alerts';
 
 export const CHANGE_LOADER_TEXT = 'Cambiando contraseña';
 export const MISMATCH_ALERT = {

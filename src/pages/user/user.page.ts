@@ -33,7 +33,7 @@ import { CreateUser } from '../../services/firebase.user';
 import { SessionService } from '../../services/session';
 import { Loaders, ShownLoader } from '../../services/loaders';
 import { Logger } from '../../helpers/logger';
-import { Alerts } from '../../services/choice-alerts';
+import { Alerts } from '../../helpers/alerts';
 
 export const DEFAULT_AVATAR = 'assets/img/avatar-default.png';
 export const NETWORK_TOAST_TEXT = 'Sin conexión a internet';

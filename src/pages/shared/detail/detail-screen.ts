@@ -40,7 +40,7 @@ import {
   mapSearchLink,
   readShare,
 } from './detail.logic';
-import { Alerts } from '../../../services/choice-alerts';
+import { Alerts } from '../../../helpers/alerts';
 
 /**
  * What the event, night-club and bar details import. The three draw one template,

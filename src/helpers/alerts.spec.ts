@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 
-import { Alerts, withChoiceRule } from './choice-alerts';
+import { Alerts, withChoiceRule } from './alerts';
 
 describe('withChoiceRule', () => {
   it.each<[string, AlertOptions, boolean | undefined]>([
