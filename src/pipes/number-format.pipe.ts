@@ -1,6 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-const GROUPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
 /**
@@ -23,7 +22,25 @@ export function numberFormat(value: number | string | null | undefined): string 
 function money(amount: number): string {
   // Math.round sends halves up (towards +∞); "+ 0" turns -0 into 0.
   const whole = Math.round(amount) + 0;
-  return whole < 0 ? `-$${GROUPED.format(-whole)}` : `$${GROUPED.format(whole)}`;
+  return whole < 0 ? `-$${grouped(-whole)}` : `$${grouped(whole)}`;
+}
+
+/**
+ * The digits of a whole number of 0 or more with "," between thousands. Written out rather than
+ * left to `Intl.NumberFormat`: a page's first formatter costs tens of milliseconds on a phone
+ * (its locale data is loaded then), and the first screen with prices would wait for it.
+ */
+function grouped(whole: number): string {
+  return digitsOf(whole).replace(/\B(?=(\d{3})+$)/g, ',');
+}
+
+/** Every digit of a whole number, from 1e21 on too, where its own text turns to an exponent. */
+function digitsOf(whole: number): string {
+  const text = String(whole);
+  const exponent = /^(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
+  if (!exponent) return text;
+  const [, lead, rest = '', power] = exponent;
+  return (lead + rest).padEnd(Number(power) + 1, '0');
 }
 
 @Pipe({ name: 'numberFormat' })

@@ -31,6 +31,12 @@ describe('numberFormat', () => {
   ] as [number | string | null | undefined, string][])('%j gives %j', (value, text) => {
     expect(numberFormat(value)).toBe(text);
   });
+
+  it.each([7, 12_345, 999_999, 1_000_001, 2 ** 53 + 2, 1e21, 4.5e24])('groups %d as en-US does', (amount) => {
+    const enUS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(amount);
+    expect(numberFormat(amount)).toBe(`$${enUS}`);
+    expect(numberFormat(-amount)).toBe(`-$${enUS}`);
+  });
 });
 
 describe('dateFormat', () => {
