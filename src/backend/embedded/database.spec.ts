@@ -151,6 +151,25 @@ describe('EmbeddedDatabase', () => {
       expect(await embedded({ store, seed }).db.exportTree()).toEqual({});
     });
 
+    it('makes, checks, converts and stores a fresh seed in tasks of their own', async () => {
+      const steps: string[] = [];
+      const inner = memoryTreeStore();
+      const store: TreeStore = {
+        ...inner,
+        load: () => inner.load(),
+        changesSince: (since) => inner.changesSince(since),
+        commit: (commit) => (steps.push('commit'), inner.commit(commit)),
+      };
+      vi.stubGlobal('scheduler', { yield: () => (steps.push('next task'), Promise.resolve()) });
+      try {
+        const { db } = embedded({ store, seed: () => (steps.push('seed'), SEED) });
+        expect(await db.exportTree()).toEqual(SEED);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+      expect(steps).toEqual(['seed', 'next task', 'next task', 'next task', 'commit']);
+    });
+
     it('reads (and seeds) the tree ahead on preload, and answers the reads after it as without', async () => {
       const seed = vi.fn(() => SEED);
       const inner = memoryTreeStore();

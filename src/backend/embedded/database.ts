@@ -14,6 +14,7 @@ import {
 import { consoleLogger, Logger } from '../../helpers/logger';
 import { Clock } from './clock';
 import { FaultInjector } from './faults';
+import { nextTask } from './next-task';
 import { DbLock, localLock } from './lock';
 import { compareKeys, valueAt } from './ordering';
 import { assemble, partChanges, partKey, partSegments, wholeTree } from './parts';
@@ -366,7 +367,7 @@ export class EmbeddedDatabase implements BackendDatabase {
   /** Back to a fresh seed (or an empty tree without one), under the lock like any write. */
   async reset(): Promise<void> {
     await this.prepareSeed?.();
-    const tree = this.seeded();
+    const tree = await this.seeded();
     await this.run(() => this.replace(tree));
   }
 
@@ -376,10 +377,16 @@ export class EmbeddedDatabase implements BackendDatabase {
     return value;
   }
 
-  private seeded(): StoredValue | null {
+  /**
+   * A fresh seed, checked and in its stored form. Making, checking and converting a whole demo
+   * tree each take a while on a phone: each runs in a task of its own.
+   */
+  private async seeded(): Promise<StoredValue | null> {
     if (!this.seed) return null;
     const tree = this.seed();
+    await nextTask();
     checkValue('seed failed: value argument ', tree, []);
+    await nextTask();
     return toStored(tree);
   }
 
@@ -508,9 +515,11 @@ export class EmbeddedDatabase implements BackendDatabase {
       tree = carried;
     } else {
       await this.prepareSeed?.();
-      tree = this.seeded();
+      tree = await this.seeded();
       if (text !== null) this.keepAside(text, 'starts on fresh seed (demo) content');
     }
+    // Splitting the tree into its stored parts is a long piece of work too.
+    await nextTask();
     this.root = tree;
     this.revision = 0;
     this.unsaved = true;
