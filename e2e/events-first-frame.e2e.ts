@@ -99,6 +99,8 @@ for (const delay of [90, 250]) {
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     const months = tab.locator('.month-bar .month');
+    const barOffset = () => tab.locator('.month-bar').evaluate((bar) => bar.scrollLeft);
+    const offsetBefore = await barOffset();
     await doubleTap(page, months.nth(9), delay);
     await expect(months.nth(9)).toHaveClass(/selected/);
     const october = tab.locator('.month-anchor[id="9"]');
@@ -107,5 +109,8 @@ for (const delay of [90, 250]) {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     // The list is whole after the jump.
     await expect(tab.locator('.month-anchor ~ .event-card')).toHaveCount(16);
+    // The bar stayed where it was tapped: had it slid, the second tap would have met another month.
+    expect(await barOffset()).toBe(offsetBefore);
+    await expect(tab.locator('.month-bar .month.selected')).toHaveText('Oc');
   });
 }

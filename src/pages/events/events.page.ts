@@ -143,6 +143,8 @@ export class EventsPage implements OnInit {
   private prefetched = false;
   /** The bar has brought its selected month into view once. */
   private monthRevealed = false;
+  /** The selection came from a tap on the bar, whose pill is in view where it was tapped. */
+  private monthTapped = false;
 
   constructor() {
     setDateLocale('es');
@@ -222,6 +224,7 @@ export class EventsPage implements OnInit {
    * the lists are on their way jumps once they are drawn.
    */
   async showEvents(entry: MonthBarEntry): Promise<void> {
+    this.monthTapped = true;
     this.arDaysOfMonth.update((bar) => selectMonth(bar, entry.monthNumber));
     await this.scrollToMonth(Math.trunc(Number(entry.monthNumber)));
   }
@@ -382,9 +385,13 @@ export class EventsPage implements OnInit {
   /**
    * Keeps the selected month of the bar in view (the bar is wider than the screen): at once
    * the first time, so that the months do not slide under a finger at the start, and smoothly
-   * after another choice.
+   * after a calendar choice. A month tapped on the bar leaves the bar where it is: sliding it
+   * would put another month under the finger for the second tap of a double tap.
    */
   private revealSelectedMonth(): void {
+    const tapped = this.monthTapped;
+    this.monthTapped = false;
+    if (tapped && this.monthRevealed) return;
     const selected = this.host.nativeElement.querySelector<HTMLElement>('.month-bar .month.selected');
     const bar = selected?.parentElement;
     if (!selected || !bar || typeof bar.scrollTo !== 'function') return;
