@@ -114,3 +114,49 @@ for (const delay of [90, 250]) {
     await expect(tab.locator('.month-bar .month.selected')).toHaveText('Oc');
   });
 }
+
+test('a later start takes its loader away as its read ends, not after the loader’s entrance', async ({
+  app,
+  page,
+}) => {
+  // From each load of the page: whether a loader came, and how long (in ms, from frame to
+  // frame) it still covered the first cards once they were there.
+  await page.addInitScript(() => {
+    const seen = { loader: false, overCards: 0 };
+    (window as unknown as { loaderFrames: typeof seen }).loaderFrames = seen;
+    new MutationObserver(() => (seen.loader ||= document.querySelector('ion-loading') !== null)).observe(
+      document,
+      { childList: true, subtree: true },
+    );
+    const shown = (el: Element | null) =>
+      !!el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    let coveredSince: number | null = null;
+    const frame = (now: number) => {
+      const covered =
+        shown(document.querySelector('ion-loading .loading-wrapper')) &&
+        shown(document.querySelector('app-page-events .event-card'));
+      if (covered) coveredSince ??= now;
+      else if (coveredSince !== null) {
+        seen.overCards += now - coveredSince;
+        coveredSince = null;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
+  const tab = page.locator('app-page-events');
+  await expect(tab.locator('.event-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // The tree is stored now: the later start reads it behind the loader.
+  await page.reload();
+  await expect(tab.locator('.event-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const frames = await page.evaluate(
+    () => (window as unknown as { loaderFrames: { loader: boolean; overCards: number } }).loaderFrames,
+  );
+  expect(frames.loader).toBe(true);
+  // The loader's entrance alone takes 200 ms.
+  expect(frames.overCards).toBeLessThan(100);
+});

@@ -8,13 +8,8 @@ function heldLoader() {
   let enter!: () => void;
   const entered = new Promise<void>((resolve) => (enter = resolve));
   const loader = {
-    animated: true,
-    animatedAtDismiss: undefined as boolean | undefined,
     present: vi.fn(() => entered),
-    dismiss: vi.fn(async () => {
-      loader.animatedAtDismiss = loader.animated;
-      return true;
-    }),
+    dismiss: vi.fn(async () => true),
   };
   const create = vi.fn(async () => loader);
   TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: { create } }] });
@@ -22,18 +17,17 @@ function heldLoader() {
 }
 
 describe('Loaders', () => {
-  it('shows the crescent loader without waiting for its entrance, and closes it at once', async () => {
+  it('shows the crescent loader without animations or waiting for it, and closes it once', async () => {
     const { loader, create, enter } = heldLoader();
     const shown = await TestBed.inject(Loaders).show('Cargando');
-    expect(create).toHaveBeenCalledWith({ message: 'Cargando', spinner: 'crescent' });
+    expect(create).toHaveBeenCalledWith({ message: 'Cargando', spinner: 'crescent', animated: false });
     expect(loader.present).toHaveBeenCalled();
 
     await expect(shown.dismiss()).resolves.toBe(true);
-    // Closed once the entrance has ended, without an exit animation, and only once.
+    // Closed once it is shown, and only once.
     expect(loader.dismiss).not.toHaveBeenCalled();
     enter();
     await vi.waitFor(() => expect(loader.dismiss).toHaveBeenCalledTimes(1));
-    expect(loader.animatedAtDismiss).toBe(false);
     await shown.dismiss();
     await Promise.resolve();
     expect(loader.dismiss).toHaveBeenCalledTimes(1);

@@ -10,10 +10,10 @@ export interface ShownLoader {
 
 /**
  * The screens' crescent loaders, shown and closed so that they never delay content: `show`
- * answers as soon as the loader exists, its entrance animation running on its own while the
- * screen reads; `dismiss` takes it away without an exit animation and does not wait for it,
- * so the content the loader covered is there at once. A loader that fails to show or close
- * is logged, never thrown.
+ * answers as soon as the loader exists, and `dismiss` does not wait for it. Loaders come and go
+ * without animations: the framework closes a loader only once its entrance has ended, so a
+ * 200 ms entrance kept the content covered for that long after a quick read had ended. A
+ * loader that fails to show or close is logged, never thrown.
  */
 @Injectable({ providedIn: 'root' })
 export class Loaders {
@@ -21,15 +21,14 @@ export class Loaders {
   private readonly log = inject(Logger);
 
   async show(message: string): Promise<ShownLoader> {
-    const loader = await this.loadingCtrl.create({ message, spinner: 'crescent' });
+    const loader = await this.loadingCtrl.create({ message, spinner: 'crescent', animated: false });
     const shown = loader.present().catch((error: unknown) => this.log.warn('Loader not shown', error));
     let closed = false;
     return {
       dismiss: () => {
         if (!closed) {
           closed = true;
-          // The loader closes once its entrance has ended (the framework orders the two).
-          loader.animated = false;
+          // The loader closes once it is shown (the framework orders the two).
           void shown.then(() => loader.dismiss()).catch(() => undefined);
         }
         return Promise.resolve(true);
