@@ -160,3 +160,38 @@ test('a later start takes its loader away as its read ends, not after the loader
   // The loader's entrance alone takes 200 ms.
   expect(frames.overCards).toBeLessThan(100);
 });
+
+test('an event’s detail draws its name first and the cards under it after that frame', async ({
+  app,
+  page,
+}) => {
+  // What the detail holds when its name first comes into the page (before that frame is painted).
+  await page.addInitScript(() => {
+    const seen = { cardsWithName: -1 };
+    (window as unknown as { detailSeen: typeof seen }).detailSeen = seen;
+    new MutationObserver(() => {
+      const detail = document.querySelector('app-page-events-description');
+      if (seen.cardsWithName < 0 && detail?.querySelector('.hero h1')) {
+        seen.cardsWithName = detail.querySelectorAll('ion-card').length;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await app.start({ now: NOW, preferences: { userInfo: USER_INFO } });
+  const tab = page.locator('app-page-events');
+  await tab.locator('.month-anchor ~ .event-card').first().click();
+  const detail = page.locator('app-page-events-description');
+  await expect(detail.locator('.hero h1')).toHaveText('Neon Tide');
+  await expect(detail.locator('ion-card-title')).toHaveText([
+    'Asistentes',
+    'Información',
+    'Precios',
+    'BENEFICIOS GOLD MEMBER',
+    'Sobre el evento',
+    'Compra',
+    '¿Cómo llegar?',
+  ]);
+  const seen = await page.evaluate(
+    () => (window as unknown as { detailSeen: { cardsWithName: number } }).detailSeen,
+  );
+  expect(seen.cardsWithName).toBe(0);
+});

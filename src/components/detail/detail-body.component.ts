@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -8,6 +8,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ProductRecord } from '../../models/product';
+import { afterPaint } from '../loading/after-paint';
 import { NumberFormatPipe } from '../../pipes/number-format.pipe';
 import {
   DetailBenefitsComponent,
@@ -25,7 +26,9 @@ import { PlaceSliderComponent } from './place-slider.component';
 /**
  * The cards of a detail screen (an event, a night club or a bar), drawn from its view model:
  * the hero or the slider card, the guests, information, prices, Gold benefits, deals, more
- * information, the products to reserve and the map. The taps go back to the screen.
+ * information, the products to reserve and the map. The taps go back to the screen. The top
+ * card, with the name, is drawn first; the cards under it once that frame has been painted, so
+ * that the screen shows its name without waiting for the whole page.
  */
 @Component({
   selector: 'app-detail-body',
@@ -65,4 +68,11 @@ export class DetailBodyComponent {
   readonly mapTapped = output();
 
   readonly productRowName = productRowName;
+
+  /** The cards under the top one are drawn. */
+  readonly restShown = signal(false);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(afterPaint(() => this.restShown.set(true)));
+  }
 }
