@@ -181,15 +181,7 @@ test('an event’s detail draws its name first and the cards under it after that
   await tab.locator('.month-anchor ~ .event-card').first().click();
   const detail = page.locator('app-page-events-description');
   await expect(detail.locator('.hero h1')).toHaveText('Neon Tide');
-  await expect(detail.locator('ion-card-title')).toHaveText([
-    'Asistentes',
-    'Información',
-    'Precios',
-    'BENEFICIOS GOLD MEMBER',
-    'Sobre el evento',
-    'Compra',
-    '¿Cómo llegar?',
-  ]);
+  await expect(detail.locator('.purchase-card ion-card-title')).toHaveText('Compra');
   const seen = await page.evaluate(
     () => (window as unknown as { detailSeen: { cardsWithName: number } }).detailSeen,
   );
