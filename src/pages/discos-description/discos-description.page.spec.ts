@@ -15,7 +15,7 @@ import {
   FakeLoading,
   FakeToasts,
   freezeClock,
-  renderScreen,
+  renderDetailScreen,
   settle,
   setUpEventTest,
 } from '../events/events.testing';
@@ -96,7 +96,7 @@ async function create<T>(
     ],
   });
   if (setup.offline) TestBed.inject(BackendService).use(withTimeouts(unreachable(backend), 50));
-  const screen = await renderScreen(page);
+  const screen = await renderDetailScreen(page);
   const text = (selector: string) =>
     [...screen.element.querySelectorAll(selector)].map((e) =>
       (e.textContent ?? '').replace(/\s+/g, ' ').trim(),

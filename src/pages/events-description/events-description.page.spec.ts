@@ -20,7 +20,7 @@ import {
   FakeLoading,
   FakeToasts,
   freezeClock,
-  renderScreen,
+  renderDetailScreen,
   settle,
   setUpEventTest,
 } from '../events/events.testing';
@@ -149,7 +149,7 @@ describe('EventsDescriptionPage', () => {
     if (setup.loaderFails)
       vi.spyOn(TestBed.inject(LoadingController), 'create').mockRejectedValue(new Error('No overlay'));
     if (setup.english) await firstValueFrom(TestBed.inject(TranslateService).use('en'));
-    const screen = await renderScreen(EventsDescriptionPage);
+    const screen = await renderDetailScreen(EventsDescriptionPage);
     const text = (selector: string) =>
       [...screen.element.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '');
     return {

@@ -4,7 +4,8 @@
  * HTTP, the test module and the frozen clock.
  */
 import { Provider, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { AlertController, LoadingController, ToastController, provideIonicAngular } from '@ionic/angular';
 import {
   TranslateLoader,
@@ -18,6 +19,7 @@ import en from '../../assets/i18n/en.json';
 import es from '../../assets/i18n/es.json';
 import { DbValue } from '../../backend/backend';
 import { BackendService } from '../../backend/backend.service';
+import { DetailBodyComponent } from '../../components/detail/detail-body.component';
 import { EmbeddedBackend, Fault, createEmbeddedBackend } from '../../backend/embedded';
 import { KeyValueStore } from '../../native/key-value/key-value-store';
 import { provideFakeNav } from '../../navigation/navigation.testing';
@@ -138,6 +140,33 @@ export async function renderScreen<T>(component: Type<T>) {
   fixture.detectChanges();
   await render();
   return { fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, render };
+}
+
+/**
+ * A detail screen rendered as `renderScreen` does, whose `render()` also waits for the cards
+ * under the top one: the detail body draws them once its first frame has been painted.
+ */
+export async function renderDetailScreen<T>(component: Type<T>) {
+  const screen = await renderScreen(component);
+  const render = async () => {
+    await screen.render();
+    await detailDrawn(screen.fixture);
+  };
+  await detailDrawn(screen.fixture);
+  return { ...screen, render };
+}
+
+async function detailDrawn(fixture: ComponentFixture<unknown>): Promise<void> {
+  await vi.waitFor(
+    () => {
+      const body = fixture.debugElement.query(By.directive(DetailBodyComponent));
+      if (body && !(body.componentInstance as DetailBodyComponent).restShown()) {
+        throw new Error('The detail body has not drawn its cards yet');
+      }
+    },
+    { timeout: 5000 },
+  );
+  fixture.detectChanges();
 }
 
 /** Each test runs at `now` (timers still run) with the screens' warnings silenced. */
