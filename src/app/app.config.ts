@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -45,7 +44,6 @@ export const appConfig: ApplicationConfig = {
         return (key: string) => translate.instant(key) as string;
       },
     },
-    provideHttpClient(),
     ...provideNative(),
     // The browser's Google and Facebook stand-in offers the embedded backend's demo people.
     provideEmbeddedSocialStandIn(),

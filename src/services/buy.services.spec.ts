@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { DbValue } from '../backend/backend';
@@ -309,7 +307,8 @@ describe('runBooking on the embedded database', () => {
 describe('BuyService', () => {
   let service: BuyService;
   let backend: EmbeddedBackend;
-  let http: HttpTestingController;
+  /** The page's `fetch`, answering what each test sets. */
+  let fetched: ReturnType<typeof vi.fn>;
   /** The settings this test's service reads: the build's, with the functions' address of the test. */
   let settings: Settings;
   let platform: PlatformName;
@@ -322,8 +321,6 @@ describe('BuyService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_SETTINGS, useFactory: () => settings },
-        provideHttpClient(),
-        provideHttpClientTesting(),
         { provide: PlatformService, useValue: { name: () => platform } },
         { provide: NativeHttpService, useValue: nativeHttp },
       ],
@@ -331,12 +328,25 @@ describe('BuyService', () => {
     backend = createEmbeddedBackend({ seed: () => tree() });
     TestBed.inject(BackendService).use(backend);
     service = TestBed.inject(BuyService);
-    http = TestBed.inject(HttpTestingController);
+    fetched = vi.fn();
+    vi.stubGlobal('fetch', fetched);
   });
 
   afterEach(() => {
-    http.verify();
+    vi.unstubAllGlobals();
   });
+
+  const paidOrder = (extra: Record<string, string> = {}) => {
+    const { billingAddr, obPlace, obUser } = request();
+    return new Purchase(
+      '',
+      billingAddr,
+      obPlace,
+      obUser,
+      extra,
+      deviceInfo('uid-ana', 1, () => 0.5),
+    );
+  };
 
   it('freePurchase starts the stock read, writes nothing and hands the request back unchanged', async () => {
     const given = request({ product: 'one', count: 2 });
@@ -377,21 +387,32 @@ describe('BuyService', () => {
 
   it('posts a paid order as JSON to the functions\' "order" and hands back the answer as data', async () => {
     settings.functionsUrl = 'https://functions.example/';
-    const { billingAddr, obPlace, obUser } = request();
-    const order = new Purchase(
-      '',
-      billingAddr,
-      obPlace,
-      obUser,
-      { sbName: 'Ana' },
-      deviceInfo('uid-ana', 1, () => 0.5),
-    );
-    const answer = service.purchase(order);
-    const sent = http.expectOne('https://functions.example/order');
-    expect(sent.request.method).toBe('POST');
-    expect(sent.request.body).toBe(order);
-    sent.flush({ blerror: false, result: 'OK', blAvailable: true, order: 7 });
-    expect(await answer).toEqual({ data: { blerror: false, result: 'OK', blAvailable: true, order: 7 } });
+    const order = paidOrder({ sbName: 'Ana' });
+    fetched.mockResolvedValue(new Response('{"blerror":false,"result":"OK","blAvailable":true,"order":7}'));
+    expect(await service.purchase(order)).toEqual({
+      data: { blerror: false, result: 'OK', blAvailable: true, order: 7 },
+    });
+    expect(fetched).toHaveBeenCalledTimes(1);
+    const [url, init] = fetched.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe('https://functions.example/order');
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(JSON.parse(init.body as string)).toEqual(JSON.parse(JSON.stringify(order)));
+  });
+
+  it.each([
+    ['an answer outside 2xx fails with its status', new Response('busy', { status: 503 }), /503/],
+    ['an answer that is not JSON fails', new Response('<html>', { status: 200 }), SyntaxError],
+  ])('%s', async (_, answer, failure) => {
+    settings.functionsUrl = 'https://functions.example';
+    fetched.mockResolvedValue(answer);
+    await expect(service.purchase(paidOrder())).rejects.toThrow(failure);
+  });
+
+  it('hands back null for an empty answer', async () => {
+    settings.functionsUrl = 'https://functions.example';
+    fetched.mockResolvedValue(new Response('', { status: 200 }));
+    expect(await service.purchase(paidOrder())).toEqual({ data: null });
   });
 
   it('on iOS posts the order through the native HTTP client with no extra headers, answering its text', async () => {
@@ -399,18 +420,10 @@ describe('BuyService', () => {
     settings.functionsUrl = 'https://functions.example';
     const answerText = '{"blerror":true,"result":"PENDING","blAvailable":true,"order":9}';
     nativeHttp.post.mockResolvedValue({ status: 200, data: answerText });
-    const { billingAddr, obPlace, obUser } = request();
-    const order = new Purchase(
-      '',
-      billingAddr,
-      obPlace,
-      obUser,
-      {},
-      deviceInfo('uid-ana', 1, () => 0.5),
-    );
+    const order = paidOrder();
     expect(await service.purchase(order)).toEqual({ data: answerText });
     expect(nativeHttp.post).toHaveBeenCalledWith('https://functions.example/order', order, {});
-    http.expectNone('https://functions.example/order');
+    expect(fetched).not.toHaveBeenCalled();
   });
 
   it("sends no order without the functions' address", async () => {

@@ -1,6 +1,4 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { BackendDatabase, DbValue } from '../backend/backend';
 import { BackendService } from '../backend/backend.service';
@@ -271,7 +269,6 @@ function numberedBefore(purchases: unknown, key: string): number {
 @Injectable({ providedIn: 'root' })
 export class BuyService {
   private readonly backend = inject(BackendService);
-  private readonly http = inject(HttpClient);
   private readonly nativeHttp = inject(NativeHttpService);
   private readonly platform = inject(PlatformService);
   private readonly settings = inject(APP_SETTINGS);
@@ -315,8 +312,9 @@ export class BuyService {
 
   /**
    * Sends a paid order as a JSON POST to the backend's function "order": on iOS through the
-   * phone's native HTTP client with no extra headers, elsewhere through the web view's.
+   * phone's native HTTP client with no extra headers, elsewhere through the web view's `fetch`.
    * Resolves with the answer as `data` (the `OrderResult`; its JSON text from the native client).
+   * An answer outside 2xx fails with an `OrderHttpError`.
    */
   purchase(iobPurchase: Purchase): Promise<{ data: unknown }> {
     const base = this.settings.functionsUrl.replace(/\/+$/, '');
@@ -325,6 +323,32 @@ export class BuyService {
     if (this.platform.name() === 'ios') {
       return this.nativeHttp.post(url, iobPurchase, {}).then((answer) => ({ data: answer.data }));
     }
-    return firstValueFrom(this.http.post<unknown>(url, iobPurchase)).then((data) => ({ data }));
+    return postJson(url, iobPurchase).then((data) => ({ data }));
   }
+}
+
+/** The order function answered outside 2xx; `body` is its answer as text. */
+export class OrderHttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super(`The order was refused with HTTP status ${status}`);
+    this.name = 'OrderHttpError';
+  }
+}
+
+/**
+ * POSTs `body` as JSON and reads the answer as JSON (an empty answer is null). Plain `fetch`
+ * keeps Angular's HTTP client, which nothing else uses, out of the app's first bundle.
+ */
+async function postJson(url: string, body: unknown): Promise<unknown> {
+  const answer = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await answer.text();
+  if (!answer.ok) throw new OrderHttpError(answer.status, text);
+  return text === '' ? null : (JSON.parse(text) as unknown);
 }

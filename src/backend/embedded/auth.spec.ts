@@ -219,6 +219,23 @@ describe('EmbeddedAuth', () => {
       await auth.seedAccounts([DEMO]);
       expect(auth.listAccounts().map((a) => a.uid)).toEqual([user.uid]);
     });
+
+    it('come from a loader called only when the seeding starts, or at the first operation before', async () => {
+      const { auth } = makeAuth();
+      const load = vi.fn(async () => [DEMO]);
+      let settle!: () => void;
+      void auth.seedAccounts(load, new Promise<void>((resolve) => (settle = resolve)));
+      await Promise.resolve();
+      expect(load).not.toHaveBeenCalled();
+      settle();
+      await auth.ready();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(auth.listAccounts().map((a) => a.uid)).toEqual([DEMO.uid]);
+
+      const { auth: early } = makeAuth();
+      void early.seedAccounts(load, new Promise(() => undefined));
+      await expect(early.signInWithEmailAndPassword(DEMO.email, DEMO.password)).resolves.toBeTruthy();
+    });
   });
 
   it('records the reset mail in the outbox, kept across instances', async () => {

@@ -202,9 +202,12 @@ export class EmbeddedAuth implements BackendAuth {
    * Adds the accounts not stored yet (by uid or e-mail); running it again changes nothing.
    * With `after`, the seeding starts once `after` settles, or at the first operation asked
    * before then (which waits for it as always): a start that asks nothing of the accounts
-   * leaves the work for later.
+   * leaves the work for later. `accounts` may be a loader, called when the seeding starts.
    */
-  seedAccounts(accounts: SeedAccount[], after?: Promise<unknown>): Promise<void> {
+  seedAccounts(
+    accounts: SeedAccount[] | (() => Promise<SeedAccount[]>),
+    after?: Promise<unknown>,
+  ): Promise<void> {
     let start: Promise<void> = this.seeding;
     if (after) {
       let release!: () => void;
@@ -218,9 +221,10 @@ export class EmbeddedAuth implements BackendAuth {
       start = Promise.all([this.seeding, released]).then(() => undefined);
     }
     const run = start.then(async () => {
+      const seeds = typeof accounts === 'function' ? await accounts() : accounts;
       const stored = this.loadAccounts();
       const known = new Set(Object.values(stored).map((a) => a.email));
-      const missing = accounts.filter((a) => !stored[a.uid] && !known.has(normalizeEmail(a.email)));
+      const missing = seeds.filter((a) => !stored[a.uid] && !known.has(normalizeEmail(a.email)));
       if (missing.length === 0) return;
       const hashes = await Promise.all(missing.map((a) => hashPassword(a.password, this.iterations)));
       const table = this.loadAccounts();

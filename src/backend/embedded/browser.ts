@@ -1,4 +1,3 @@
-import { DEMO_EMAIL_ACCOUNTS } from '../../../demo/accounts';
 import { consoleLogger } from '../../helpers/logger';
 import type { DbValue } from '../backend';
 import type { SeedAccount } from './auth';
@@ -57,8 +56,13 @@ export async function createBrowserEmbeddedBackend(
     // Every tab of the app shares the tree in IndexedDB, and this lock.
     lock: webLock('vorn.embedded.db'),
   });
+  // The demo people (and the pictures' addresses they need) are fetched when the seeding starts.
+  const seedAccounts = async () => [
+    ...(await import('../../../demo/accounts')).DEMO_EMAIL_ACCOUNTS,
+    ...storedSeedAccounts(persistence),
+  ];
   backend.auth
-    .seedAccounts([...DEMO_EMAIL_ACCOUNTS, ...storedSeedAccounts(persistence)], options.seedAfter)
+    .seedAccounts(seedAccounts, options.seedAfter)
     .catch((error: unknown) => consoleLogger.error('The embedded accounts could not be seeded', error));
   serveFileAddresses(files);
   window.vornEmbedded = backend;

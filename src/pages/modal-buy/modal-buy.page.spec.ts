@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
@@ -96,8 +94,6 @@ describe('ModalBuyPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'es', lang: 'es' }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
         provideFakeNav({ params }),
         ...overlays.providers(),
         { provide: KeyValueStore, useValue: store },
