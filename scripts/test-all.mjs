@@ -3,7 +3,7 @@
 // the Auth emulator and a wire-protocol database server). Ends with one line
 // "N passed, N failed" over unit and end-to-end tests, and a non-zero exit when anything failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 import { chromiumPathOrNull } from './chromium.mjs';
 
@@ -42,6 +42,21 @@ if (unit) {
   failed += unit.numFailedTests;
 } else if (!unitOk) {
   failed += 1; // the run broke before reporting
+}
+
+// The build's own scripts (the grouping of the start chunks) have tests of their own, in Node.
+{
+  const files = readdirSync('scripts').filter((f) => f.endsWith('.test.mjs'));
+  console.log('\n=== build script tests');
+  const run = spawnSync('node', ['--test', '--test-reporter=tap', ...files.map((f) => `scripts/${f}`)], {
+    encoding: 'utf8',
+  });
+  process.stdout.write(run.stdout ?? '');
+  process.stderr.write(run.stderr ?? '');
+  const count = (name) => Number(run.stdout?.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  passed += count('pass');
+  failed += count('fail') + (run.status !== 0 && count('fail') === 0 ? 1 : 0);
+  steps.push({ name: 'build script tests', ok: run.status === 0 });
 }
 
 const built =

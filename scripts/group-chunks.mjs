@@ -1,0 +1,226 @@
+// Groups the lazy chunks that the app's first screens need into a few files.
+//
+// Code splitting gives every set of screens that shares a module a chunk of its own, so the
+// first screen after a start arrives as dozens of small files: on a slow connection each one
+// waits for a free connection and a round trip of its own. This pass takes the production
+// build's chunks as they are (each chunk is one unit; nothing inside one is split or moved)
+// and bundles them again, with the chunks of each start put together:
+//
+//   start-shared   what the login screen and the signed-in start both need (the backend too)
+//   start-login    what only the login screen needs
+//   start-tabs     what only the signed-in start needs (the tabs and the events tab)
+//
+// Every other chunk stays as it is. index.html, the build's stats file (when there is one)
+// and the source maps (when there are any) follow the new files.
+//
+//   node scripts/group-chunks.mjs [output folder]     dist/vorn by default
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { rolldown } from 'rolldown';
+
+/** The modules whose chunks start each first screen, by the name of their group. */
+const STARTS = {
+  login: ['src/pages/login/login.page.ts'],
+  tabs: ['src/app/signed-in-screens.ts'],
+  // Both starts connect the embedded backend before their first screen.
+  both: ['src/backend/embedded/browser.ts'],
+};
+
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g;
+
+/** The file names of `dir`'s scripts with their text, and their maps when there are any. */
+function readScripts(dir) {
+  const code = new Map();
+  const maps = new Map();
+  for (const name of readdirSync(dir)) {
+    if (name.endsWith('.js')) code.set(name, readFileSync(join(dir, name), 'utf8'));
+    else if (name.endsWith('.js.map')) maps.set(name.slice(0, -4), readFileSync(join(dir, name), 'utf8'));
+  }
+  return { code, maps };
+}
+
+/** `entries` and every chunk they import statically, main left out. */
+function staticClosure(entries, code, main) {
+  const seen = new Set();
+  const queue = [...entries];
+  while (queue.length) {
+    const file = queue.pop();
+    if (file === main || seen.has(file) || !code.has(file)) continue;
+    seen.add(file);
+    for (const match of code.get(file).matchAll(STATIC_IMPORT)) queue.push(match[1]);
+  }
+  return seen;
+}
+
+/** The chunk (file name) of the build that holds `source`, from the build's stats. */
+function chunkHolding(stats, source) {
+  for (const [file, output] of Object.entries(stats.outputs)) {
+    if (!file.endsWith('.js')) continue;
+    if (Object.keys(output.inputs).some((input) => input.endsWith(source))) return file.split('/').pop();
+  }
+  throw new Error(`No chunk of the build holds ${source}: the start groups cannot be made`);
+}
+
+/** Rolldown's helper that builds a module namespace object, as this version writes it. */
+const NAMESPACE_HELPER =
+  'var __defProp=Object.defineProperty;var __exportAll=(all,no_symbols)=>{let target={};for(var name in all)' +
+  '{__defProp(target,name,{get:all[name],enumerable:true})}if(!no_symbols){__defProp(target,Symbol.toStringTag,' +
+  '{value:`Module`})}return target};export{__exportAll as t};';
+
+/**
+ * Rolldown puts its helper for the groups' module namespaces in a file of its own, which each
+ * group imports: one more round trip before a start's code can run. Each group gets the same
+ * few lines as a function of its own instead; the import is blanked to the same length, so
+ * that source maps still match. A helper of another shape is left in its file.
+ */
+function inlineRuntime(chunks) {
+  const runtime = chunks.find((chunk) => chunk.name === 'rolldown-runtime');
+  if (!runtime || runtime.code.trim() !== NAMESPACE_HELPER) return;
+  const importing = new RegExp(
+    `import\\{t as ([\\w$]+)\\}from"\\./${runtime.fileName.replace(/[.$]/g, '\\$&')}";`,
+  );
+  const users = chunks.filter((chunk) => chunk.imports.includes(runtime.fileName));
+  if (!users.every((chunk) => importing.test(chunk.code))) return;
+  for (const chunk of users) {
+    let local = '';
+    chunk.code = chunk.code.replace(importing, (statement, name) => {
+      local = name;
+      return ' '.repeat(statement.length);
+    });
+    chunk.code +=
+      `\nfunction ${local}(all,noSymbols){let target={};for(let name in all)Object.defineProperty(target,name,` +
+      '{get:all[name],enumerable:true});if(!noSymbols)Object.defineProperty(target,Symbol.toStringTag,' +
+      '{value:"Module"});return target}\n';
+    chunk.imports = chunk.imports.filter((file) => file !== runtime.fileName);
+  }
+  chunks.splice(chunks.indexOf(runtime), 1);
+}
+
+export async function groupStartChunks(outputDir) {
+  const dir = join(outputDir, 'browser');
+  const statsFile = join(outputDir, 'stats.json');
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const { code, maps } = readScripts(dir);
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const main = html.match(/<script src="(main-[^"]+\.js)" type="module">/)?.[1];
+  if (!main || !code.has(main)) throw new Error(`${indexFile} loads no main script of the build`);
+
+  const startOf = (group) => STARTS[group].map((source) => chunkHolding(stats, source));
+  const shared = staticClosure(startOf('both'), code, main);
+  const login = staticClosure(startOf('login'), code, main);
+  const tabs = staticClosure(startOf('tabs'), code, main);
+  const groups = [
+    { name: 'start-shared', members: new Set([...shared, ...[...login].filter((f) => tabs.has(f))]) },
+    { name: 'start-login', members: login },
+    { name: 'start-tabs', members: tabs },
+  ];
+
+  const used = new Set();
+  const bundle = await rolldown({
+    input: main,
+    // Main may export more than before: the groups take what they import from it.
+    preserveEntrySignatures: 'allow-extension',
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(source) {
+          const file = source.startsWith('./') ? source.slice(2) : source;
+          return code.has(file) ? file : { id: source, external: true };
+        },
+        load(id) {
+          used.add(id);
+          return { code: code.get(id), map: maps.get(id) };
+        },
+      },
+    ],
+  });
+  let generated;
+  try {
+    ({ output: generated } = await bundle.generate({
+      // The chunks are minified already; this pass only joins them.
+      minify: { mangle: false, compress: false },
+      sourcemap: maps.size > 0,
+      entryFileNames: 'main-[hash].js',
+      chunkFileNames: (chunk) => `${chunk.name.replace(/-[a-zA-Z0-9_-]{8}$/, '')}-[hash].js`,
+      codeSplitting: {
+        // The groups are closed under static imports already (see staticClosure): a group takes
+        // its own chunks only, never main's code that they import.
+        includeDependenciesRecursively: false,
+        groups: groups.map(({ name, members }, i) => ({
+          name,
+          // Shared first: a chunk both starts need goes to the group both load.
+          priority: groups.length - i,
+          test: (id) => members.has(id),
+        })),
+      },
+    }));
+  } finally {
+    await bundle.close();
+  }
+
+  const output = generated
+    .filter((item) => item.type === 'chunk')
+    .map((chunk) => ({
+      fileName: chunk.fileName,
+      name: chunk.name,
+      code: chunk.code,
+      map: chunk.map?.toString() ?? null,
+      imports: chunk.imports,
+      dynamicImports: chunk.dynamicImports,
+      exports: chunk.exports,
+      modules: Object.keys(chunk.modules),
+      isEntry: chunk.isEntry,
+    }));
+  inlineRuntime(output);
+
+  for (const file of used) {
+    rmSync(join(dir, file));
+    if (maps.has(file)) rmSync(join(dir, `${file}.map`));
+  }
+  let newMain = null;
+  for (const item of output) {
+    writeFileSync(join(dir, item.fileName), item.code);
+    if (item.map) writeFileSync(join(dir, `${item.fileName}.map`), item.map);
+    if (item.isEntry) newMain = item.fileName;
+  }
+  // The page loads the new main; no other script is initial (main imports nothing statically).
+  writeFileSync(
+    indexFile,
+    html
+      .replace(`src="${main}"`, `src="${newMain}"`)
+      .replace(/<link rel="modulepreload" href="[^"]+">/g, (link) =>
+        existsSync(join(dir, link.match(/href="([^"]+)"/)[1])) ? link : '',
+      ),
+  );
+
+  // The stats follow: each new file holds the inputs of the chunks it joined.
+  const outputs = {};
+  for (const [file, entry] of Object.entries(stats.outputs)) {
+    if (!used.has(file.split('/').pop())) outputs[file] = entry;
+  }
+  const oldOutput = (file) => Object.entries(stats.outputs).find(([f]) => f.split('/').pop() === file)?.[1];
+  for (const item of output) {
+    const inputs = {};
+    for (const id of item.modules) Object.assign(inputs, oldOutput(id)?.inputs ?? {});
+    outputs[item.fileName] = {
+      bytes: Buffer.byteLength(item.code),
+      inputs,
+      imports: [
+        ...item.imports.map((path) => ({ path, kind: 'import-statement' })),
+        ...item.dynamicImports.map((path) => ({ path, kind: 'dynamic-import' })),
+      ],
+      exports: item.exports,
+      ...(item.isEntry ? { entryPoint: oldOutput(main)?.entryPoint } : {}),
+    };
+  }
+  writeFileSync(statsFile, JSON.stringify({ ...stats, outputs }));
+  return { main: newMain, files: output.length, replaced: used.size };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const result = await groupStartChunks(process.argv[2] ?? 'dist/vorn');
+  console.log(`start groups: ${result.replaced} chunks became ${result.files}`);
+}

@@ -1,0 +1,116 @@
+// The start grouping on a small build of the same shape: main, two start screens, the
+// backend, and a later screen that shares a chunk with the signed-in start.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import { pathToFileURL } from 'node:url';
+
+import { groupStartChunks } from './group-chunks.mjs';
+
+const CHUNKS = {
+  'main-AAAAAAAA.js':
+    'export const order=[];export const load={login:()=>import("./chunk-login.js"),tabs:()=>import("./chunk-tabs.js"),' +
+    'backend:()=>import("./chunk-backend.js"),detail:()=>import("./chunk-detail.js")};',
+  'chunk-button.js':
+    'import{order as o}from"./main-AAAAAAAA.js";o.push("button");export const button="button";',
+  'chunk-card.js': 'import{order as o}from"./main-AAAAAAAA.js";o.push("card");export const card="card";',
+  'chunk-login.js':
+    'import{button as b}from"./chunk-button.js";import{order as o}from"./main-AAAAAAAA.js";o.push("login");' +
+    'export const LoginPage=`login with ${b}`;',
+  'chunk-tabs.js':
+    'import{button as b}from"./chunk-button.js";import{card as c}from"./chunk-card.js";import{order as o}from"./main-AAAAAAAA.js";' +
+    'o.push("tabs");export const TabsPage=`tabs with ${b} and ${c}`;',
+  'chunk-backend.js': 'export const connect=()=>import("./chunk-demo.js").then((m)=>m.demo);',
+  'chunk-demo.js': 'export const demo="demo";',
+  'chunk-detail.js': 'import{card as c}from"./chunk-card.js";export const DetailPage=`detail with ${c}`;',
+};
+const SOURCES = {
+  'chunk-login.js': 'src/pages/login/login.page.ts',
+  'chunk-tabs.js': 'src/app/signed-in-screens.ts',
+  'chunk-backend.js': 'src/backend/embedded/browser.ts',
+  'chunk-detail.js': 'src/pages/detail/detail.page.ts',
+};
+
+const root = mkdtempSync(join(tmpdir(), 'start-groups-'));
+after(() => rmSync(root, { recursive: true, force: true }));
+
+function fixture(name) {
+  const dir = join(root, name);
+  mkdirSync(join(dir, 'browser'), { recursive: true });
+  const outputs = {};
+  for (const [file, code] of Object.entries(CHUNKS)) {
+    writeFileSync(join(dir, 'browser', file), code);
+    outputs[file] = {
+      bytes: code.length,
+      inputs: { [SOURCES[file] ?? `src/${file}.ts`]: { bytesInOutput: code.length } },
+    };
+  }
+  writeFileSync(join(dir, 'stats.json'), JSON.stringify({ inputs: {}, outputs }));
+  writeFileSync(
+    join(dir, 'browser', 'index.html'),
+    '<html><head><link rel="modulepreload" href="chunk-gone.js"></head>' +
+      '<body><script src="main-AAAAAAAA.js" type="module"></script></body></html>',
+  );
+  return dir;
+}
+
+test('each start arrives in its group files, and every screen still loads with its chunks run in order', async () => {
+  const dir = fixture('app');
+  const { main } = await groupStartChunks(dir);
+  const files = readdirSync(join(dir, 'browser'));
+  const html = readFileSync(join(dir, 'browser', 'index.html'), 'utf8');
+  assert.match(html, new RegExp(`<script src="${main}" type="module">`));
+  assert.doesNotMatch(html, /chunk-gone/);
+  for (const gone of ['chunk-button.js', 'chunk-login.js', 'chunk-tabs.js', 'main-AAAAAAAA.js']) {
+    assert.ok(!files.includes(gone), `${gone} is replaced`);
+  }
+  assert.deepEqual(
+    files
+      .filter((f) => f.startsWith('start-'))
+      .map((f) => f.replace(/-[\w-]{8}\.js$/, ''))
+      .sort(),
+    ['start-login', 'start-shared', 'start-tabs'],
+  );
+  // No file of the bundler's own: its helper is copied into the groups.
+  assert.ok(!files.some((f) => f.startsWith('rolldown')), files.join(' '));
+  const text = (prefix) =>
+    readFileSync(
+      join(
+        dir,
+        'browser',
+        files.find((f) => f.startsWith(prefix)),
+      ),
+      'utf8',
+    );
+  assert.match(text('start-shared'), /push\(.button.\)/);
+  assert.match(text('start-tabs'), /push\(.card.\)/);
+
+  const app = await import(pathToFileURL(join(dir, 'browser', main)).href);
+  assert.equal((await app.load.login()).LoginPage, 'login with button');
+  assert.deepEqual(app.order, ['button', 'login']);
+  assert.equal((await app.load.tabs()).TabsPage, 'tabs with button and card');
+  assert.deepEqual(app.order, ['button', 'login', 'card', 'tabs']);
+  assert.equal((await app.load.detail()).DetailPage, 'detail with card');
+  assert.equal(await (await app.load.backend()).connect(), 'demo');
+
+  // The stats name the new files with the sources they hold.
+  const stats = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
+  const holding = (source) =>
+    Object.keys(stats.outputs)
+      .find((f) => source in stats.outputs[f].inputs)
+      ?.replace(/-[\w-]{8}\.js$/, '');
+  assert.equal(holding('src/pages/login/login.page.ts'), 'start-login');
+  assert.equal(holding('src/chunk-card.js.ts'), 'start-tabs');
+  assert.equal(holding('src/backend/embedded/browser.ts'), 'start-shared');
+});
+
+test('a build without one of the start screens is refused, not grouped halfway', async () => {
+  const dir = fixture('partial');
+  const stats = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
+  stats.outputs['chunk-tabs.js'].inputs = { 'src/other.ts': { bytesInOutput: 1 } };
+  writeFileSync(join(dir, 'stats.json'), JSON.stringify(stats));
+  await assert.rejects(groupStartChunks(dir), /signed-in-screens/);
+  assert.ok(readdirSync(join(dir, 'browser')).includes('main-AAAAAAAA.js'));
+});
