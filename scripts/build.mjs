@@ -13,7 +13,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { groupStartChunks } from './group-chunks.mjs';
+import { builtBackend, groupStartChunks } from './group-chunks.mjs';
 
 const args = process.argv.slice(2);
 const ng = fileURLToPath(new URL('../node_modules/@angular/cli/bin/ng.js', import.meta.url));
@@ -29,6 +29,7 @@ const isApp = existsSync('package.json') && JSON.parse(readFileSync('package.jso
 if (isApp) {
   const at = args.indexOf('--output-path');
   const outputDir = at >= 0 ? args[at + 1] : args.find((a) => a.startsWith('--output-path='))?.split('=')[1];
-  const grouped = await groupStartChunks(outputDir ?? join('dist', 'vorn'));
+  const backend = builtBackend(join('src', 'environments', 'settings.overrides.ts'));
+  const grouped = await groupStartChunks(outputDir ?? join('dist', 'vorn'), backend);
   console.log(`Start chunks grouped: ${grouped.replaced} chunks became ${grouped.files} files.`);
 }

@@ -6,29 +6,43 @@
 // build's chunks as they are (each chunk is one unit; nothing inside one is split or moved)
 // and bundles them again, with the chunks of each start put together:
 //
-//   start-shared   what the login screen and the signed-in start both need (the backend too)
+//   start-shared   what both starts need: the backend the build connects (the embedded one,
+//                  or the hosted one when the settings name it) and what the login screen and
+//                  the signed-in start share
 //   start-login    what only the login screen needs
 //   start-tabs     what only the signed-in start needs (the tabs and the events tab)
 //
-// Every other chunk stays as it is. index.html, the build's stats file (when there is one)
-// and the source maps (when there are any) follow the new files.
+// A start then fetches two files after main, both at once (see `alongside`). Two large files
+// beat several smaller ones on a slow connection: each further file in the same round waits
+// for a connection of its own to open. Every other chunk stays as it is. index.html, the
+// build's stats file and the source maps (when there are any) follow the new files.
 //
 //   node scripts/group-chunks.mjs [output folder]     dist/vorn by default
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import MagicString from 'magic-string';
 import { rolldown } from 'rolldown';
 
-/** The modules whose chunks start each first screen, by the name of their group. */
-const STARTS = {
-  login: ['src/pages/login/login.page.ts'],
-  tabs: ['src/app/signed-in-screens.ts'],
-  // Both starts connect the embedded backend before their first screen.
-  both: ['src/backend/embedded/browser.ts'],
-};
+/** The modules the starts load their chunks for. */
+const LOGIN = 'src/pages/login/login.page.ts';
+const TABS = 'src/app/signed-in-screens.ts';
+const BACKENDS = { embedded: 'src/backend/embedded/browser.ts', hosted: 'src/backend/firebase/index.ts' };
+
+/**
+ * The backend the build connects: the hosted one when the build's settings (written by
+ * scripts/settings.mjs before every build) hold its credentials, the embedded one otherwise.
+ */
+export function builtBackend(overridesFile) {
+  const text = existsSync(overridesFile) ? readFileSync(overridesFile, 'utf8') : '';
+  const json = text.match(/SETTINGS_OVERRIDES[^=]*=\s*([^]*?);\s*$/)?.[1];
+  const overrides = json ? JSON.parse(json) : {};
+  return overrides.FIREBASE_CREDENTIALS ? 'hosted' : 'embedded';
+}
 
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g;
+const DYNAMIC_IMPORT = /\bimport\((["'`])\.\/([^"'`]+\.js)\1\)/g;
 
 /** The file names of `dir`'s scripts with their text, and their maps when there are any. */
 function readScripts(dir) {
@@ -98,7 +112,7 @@ function inlineRuntime(chunks) {
   chunks.splice(chunks.indexOf(runtime), 1);
 }
 
-export async function groupStartChunks(outputDir) {
+export async function groupStartChunks(outputDir, backend = 'embedded') {
   const dir = join(outputDir, 'browser');
   const statsFile = join(outputDir, 'stats.json');
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
@@ -108,15 +122,45 @@ export async function groupStartChunks(outputDir) {
   const main = html.match(/<script src="(main-[^"]+\.js)" type="module">/)?.[1];
   if (!main || !code.has(main)) throw new Error(`${indexFile} loads no main script of the build`);
 
-  const startOf = (group) => STARTS[group].map((source) => chunkHolding(stats, source));
-  const shared = staticClosure(startOf('both'), code, main);
-  const login = staticClosure(startOf('login'), code, main);
-  const tabs = staticClosure(startOf('tabs'), code, main);
-  const groups = [
-    { name: 'start-shared', members: new Set([...shared, ...[...login].filter((f) => tabs.has(f))]) },
-    { name: 'start-login', members: login },
-    { name: 'start-tabs', members: tabs },
-  ];
+  const closure = (source) => staticClosure([chunkHolding(stats, source)], code, main);
+  const login = closure(LOGIN);
+  const tabs = closure(TABS);
+  const shared = new Set([...closure(BACKENDS[backend]), ...[...login].filter((file) => tabs.has(file))]);
+  const groups = new Map([
+    ['start-shared', shared],
+    ['start-login', new Set([...login].filter((file) => !shared.has(file)))],
+    ['start-tabs', new Set([...tabs].filter((file) => !shared.has(file)))],
+  ]);
+
+  // A group that imports others is found only once it has arrived, and the others would then
+  // come a round trip later: where a chunk of such a group is loaded, the others are fetched
+  // beside it (each through one of its chunks that the loaded one needs).
+  const groupOf = new Map();
+  for (const [name, members] of groups) for (const file of members) groupOf.set(file, name);
+  const alongside = (target) => {
+    const own = groupOf.get(target);
+    if (!own) return [];
+    const others = new Map();
+    for (const file of [...staticClosure([target], code, main)].sort()) {
+      const group = groupOf.get(file);
+      if (group && group !== own && !others.has(group)) others.set(group, file);
+    }
+    return [...others.values()];
+  };
+  const withAlongside = (text) => {
+    const edited = new MagicString(text);
+    for (const match of text.matchAll(DYNAMIC_IMPORT)) {
+      const also = alongside(match[2]);
+      if (also.length === 0) continue;
+      const imports = [...also, match[2]].map((file) => `import("./${file}")`).join(',');
+      edited.overwrite(
+        match.index,
+        match.index + match[0].length,
+        `Promise.all([${imports}]).then((m)=>m[${also.length}])`,
+      );
+    }
+    return edited;
+  };
 
   const used = new Set();
   const bundle = await rolldown({
@@ -134,6 +178,11 @@ export async function groupStartChunks(outputDir) {
           used.add(id);
           return { code: code.get(id), map: maps.get(id) };
         },
+        transform(text, id) {
+          const edited = withAlongside(text);
+          if (!edited.hasChanged()) return null;
+          return { code: edited.toString(), map: edited.generateMap({ hires: true, source: id }) };
+        },
       },
     ],
   });
@@ -144,17 +193,13 @@ export async function groupStartChunks(outputDir) {
       minify: { mangle: false, compress: false },
       sourcemap: maps.size > 0,
       entryFileNames: 'main-[hash].js',
-      chunkFileNames: (chunk) => `${chunk.name.replace(/-[a-zA-Z0-9_-]{8}$/, '')}-[hash].js`,
+      // A chunk keeps its name without its old hash; a group is named after its pieces.
+      chunkFileNames: (chunk) =>
+        `${groups.has(chunk.name) ? chunk.name : chunk.name.replace(/-[a-zA-Z0-9_-]{8}$/, '')}-[hash].js`,
       codeSplitting: {
-        // The groups are closed under static imports already (see staticClosure): a group takes
-        // its own chunks only, never main's code that they import.
+        // A group takes its own chunks only, never main's code that they import.
         includeDependenciesRecursively: false,
-        groups: groups.map(({ name, members }, i) => ({
-          name,
-          // Shared first: a chunk both starts need goes to the group both load.
-          priority: groups.length - i,
-          test: (id) => members.has(id),
-        })),
+        groups: [...groups].map(([name, members]) => ({ name, test: (id) => members.has(id) })),
       },
     }));
   } finally {
@@ -221,6 +266,9 @@ export async function groupStartChunks(outputDir) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const result = await groupStartChunks(process.argv[2] ?? 'dist/vorn');
+  const result = await groupStartChunks(
+    process.argv[2] ?? 'dist/vorn',
+    builtBackend('src/environments/settings.overrides.ts'),
+  );
   console.log(`start groups: ${result.replaced} chunks became ${result.files}`);
 }
