@@ -7,8 +7,8 @@
 // and bundles them again, with the chunks of each start put together:
 //
 //   start-shared   what both starts need: the backend the build connects (the embedded one,
-//                  or the hosted one when the settings name it) and what the login screen and
-//                  the signed-in start share
+//                  or the hosted one when the settings name it) and what the login screen
+//                  shares with the signed-in start or with any later screen
 //   start-login    what only the login screen needs
 //   start-tabs     what only the signed-in start needs (the tabs and the events tab)
 //
@@ -125,7 +125,21 @@ export async function groupStartChunks(outputDir, backend = 'embedded') {
   const closure = (source) => staticClosure([chunkHolding(stats, source)], code, main);
   const login = closure(LOGIN);
   const tabs = closure(TABS);
-  const shared = new Set([...closure(BACKENDS[backend]), ...[...login].filter((file) => tabs.has(file))]);
+  // What later screens share with the login screen (the signed-in user's detail screens take
+  // its pager) goes with the shared group, so that they never fetch the login screen's group.
+  const starts = new Set(
+    [LOGIN, TABS, ...Object.values(BACKENDS)].map((source) => chunkHolding(stats, source)),
+  );
+  const later = new Set();
+  for (const text of code.values()) {
+    for (const match of text.matchAll(DYNAMIC_IMPORT)) {
+      if (!starts.has(match[2])) for (const file of staticClosure([match[2]], code, main)) later.add(file);
+    }
+  }
+  const shared = new Set([
+    ...closure(BACKENDS[backend]),
+    ...[...login].filter((file) => tabs.has(file) || later.has(file)),
+  ]);
   const groups = new Map([
     ['start-shared', shared],
     ['start-login', new Set([...login].filter((file) => !shared.has(file)))],

@@ -1,5 +1,5 @@
 // The start grouping on a small build of the same shape: main, two start screens, two
-// backends sharing a chunk, and a later screen that shares a chunk with the signed-in start.
+// backends sharing a chunk, and a later screen that shares a chunk with each start.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,9 +17,10 @@ const CHUNKS = {
   'chunk-button.js':
     'import{order as o}from"./main-AAAAAAAA.js";o.push("button");export const button="button";',
   'chunk-card.js': 'import{order as o}from"./main-AAAAAAAA.js";o.push("card");export const card="card";',
+  'chunk-pager.js': 'export const pager="pager";',
   'chunk-login.js':
-    'import{button as b}from"./chunk-button.js";import{order as o}from"./main-AAAAAAAA.js";o.push("login");' +
-    'export const LoginPage=`login with ${b}`;',
+    'import{button as b}from"./chunk-button.js";import{pager as p}from"./chunk-pager.js";' +
+    'import{order as o}from"./main-AAAAAAAA.js";o.push("login");export const LoginPage=`login with ${b} and ${p}`;',
   'chunk-tabs.js':
     'import{button as b}from"./chunk-button.js";import{card as c}from"./chunk-card.js";import{order as o}from"./main-AAAAAAAA.js";' +
     'o.push("tabs");export const TabsPage=`tabs with ${b} and ${c}`;',
@@ -28,7 +29,9 @@ const CHUNKS = {
     'import{value as v}from"./chunk-values.js";export const connect=()=>import("./chunk-demo.js").then((m)=>v(m.demo));',
   'chunk-hosted.js': 'import{value as v}from"./chunk-values.js";export const connect=()=>v("hosted");',
   'chunk-demo.js': 'export const demo="demo";',
-  'chunk-detail.js': 'import{card as c}from"./chunk-card.js";export const DetailPage=`detail with ${c}`;',
+  'chunk-detail.js':
+    'import{card as c}from"./chunk-card.js";import{pager as p}from"./chunk-pager.js";' +
+    'export const DetailPage=`detail with ${c} and ${p}`;',
 };
 const SOURCES = {
   'chunk-login.js': 'src/pages/login/login.page.ts',
@@ -92,17 +95,21 @@ test('each start arrives in its group files, and every screen still loads with i
   assert.match(text('start-shared'), /push\(.button.\)/);
   assert.match(text('start-shared'), /value /);
   assert.match(text('start-tabs'), /push\(.card.\)/);
+  // What a later screen shares with the login screen is in the shared group: the later screen
+  // never fetches the login screen's group.
+  assert.match(text('start-shared'), /"pager"|`pager`/);
+  assert.doesNotMatch(text('chunk-detail'), /start-login/);
   // Main fetches a group's other groups beside it, not after it has arrived.
   assert.match(
     readFileSync(join(dir, 'browser', main), 'utf8'),
     /Promise\.all\(\[import\(.\.\/start-shared-[\w-]{8}\.js.\)[^\]]*,import\(.\.\/start-tabs-[\w-]{8}\.js.\)/,
   );
   const app = await import(pathToFileURL(join(dir, 'browser', main)).href);
-  assert.equal((await app.load.login()).LoginPage, 'login with button');
+  assert.equal((await app.load.login()).LoginPage, 'login with button and pager');
   assert.deepEqual(app.order, ['button', 'login']);
   assert.equal((await app.load.tabs()).TabsPage, 'tabs with button and card');
   assert.deepEqual(app.order, ['button', 'login', 'card', 'tabs']);
-  assert.equal((await app.load.detail()).DetailPage, 'detail with card');
+  assert.equal((await app.load.detail()).DetailPage, 'detail with card and pager');
   assert.equal(await (await app.load.embedded()).connect(), 'value demo');
   assert.equal((await app.load.hosted()).connect(), 'value hosted');
 
