@@ -27,6 +27,7 @@ import {
 import { BookingRequest, Purchase } from '../models/purchase';
 import { keySegment } from '../backend/path-keys';
 import { NativeHttpService } from '../native/http/native-http';
+import { postJsonFromPage } from '../native/http/native-http.web';
 import { PlatformService } from '../native/platform/platform';
 
 /** A booking that went through: the reservation is stored; its order number follows. */
@@ -314,7 +315,7 @@ export class BuyService {
    * Sends a paid order as a JSON POST to the backend's function "order": on iOS through the
    * phone's native HTTP client with no extra headers, elsewhere through the web view's `fetch`.
    * Resolves with the answer as `data` (the `OrderResult`; its JSON text from the native client).
-   * An answer outside 2xx fails with an `OrderHttpError`.
+   * An answer outside 2xx fails with a `NativeHttpError` (its status and body), from either.
    */
   purchase(iobPurchase: Purchase): Promise<{ data: unknown }> {
     const base = this.settings.functionsUrl.replace(/\/+$/, '');
@@ -323,32 +324,9 @@ export class BuyService {
     if (this.platform.name() === 'ios') {
       return this.nativeHttp.post(url, iobPurchase, {}).then((answer) => ({ data: answer.data }));
     }
-    return postJson(url, iobPurchase).then((data) => ({ data }));
+    // Plain `fetch` keeps Angular's HTTP client, which nothing else uses, out of the first bundle.
+    return postJsonFromPage(url, iobPurchase).then((answer) => ({
+      data: answer.data === '' ? null : (JSON.parse(answer.data) as unknown),
+    }));
   }
-}
-
-/** The order function answered outside 2xx; `body` is its answer as text. */
-export class OrderHttpError extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: string,
-  ) {
-    super(`The order was refused with HTTP status ${status}`);
-    this.name = 'OrderHttpError';
-  }
-}
-
-/**
- * POSTs `body` as JSON and reads the answer as JSON (an empty answer is null). Plain `fetch`
- * keeps Angular's HTTP client, which nothing else uses, out of the app's first bundle.
- */
-async function postJson(url: string, body: unknown): Promise<unknown> {
-  const answer = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const text = await answer.text();
-  if (!answer.ok) throw new OrderHttpError(answer.status, text);
-  return text === '' ? null : (JSON.parse(text) as unknown);
 }
