@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 // The whole initial bundle: the framework, the app's start and its Spanish texts (the first
 // screens are lazy chunks of their own).
-const BUDGET = 205 * 1024;
+const BUDGET = 160 * 1024;
 const dir = join(process.cwd(), 'dist/vorn/browser');
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 

@@ -7,8 +7,9 @@
 // and bundles them again, with the chunks of each start put together:
 //
 //   start-shared   what both starts need: the backend the build connects (the embedded one,
-//                  or the hosted one when the settings name it) and what the login screen
-//                  shares with the signed-in start or with any later screen
+//                  or the hosted one when the settings name it), what the login screen
+//                  shares with the signed-in start or with any later screen, and what a start
+//                  group shares with the framework's own lazy parts
 //   start-login    what only the login screen needs
 //   start-tabs     what only the signed-in start needs (the tabs and the events tab)
 //
@@ -77,6 +78,28 @@ function chunkHolding(stats, source) {
   throw new Error(`No chunk of the build holds ${source}: the start groups cannot be made`);
 }
 
+/**
+ * The chunks of the framework's own lazy parts and what they import: the modules of packages
+ * that main holds import them dynamically by themselves (the UI library's gestures and input
+ * helpers, a plugin's browser implementation), whichever screen a start shows.
+ */
+function frameworkLazyParts(stats, code, main) {
+  const holder = new Map();
+  for (const [file, output] of Object.entries(stats.outputs)) {
+    if (file.endsWith('.js'))
+      for (const input of Object.keys(output.inputs)) holder.set(input, file.split('/').pop());
+  }
+  const targets = [];
+  for (const [source, input] of Object.entries(stats.inputs ?? {})) {
+    if (!source.includes('node_modules/') || holder.get(source) !== main) continue;
+    for (const imported of input.imports ?? []) {
+      if (imported.kind === 'dynamic-import' && holder.has(imported.path))
+        targets.push(holder.get(imported.path));
+    }
+  }
+  return staticClosure(targets, code, main);
+}
+
 /** Rolldown's helper that builds a module namespace object, as this version writes it. */
 const NAMESPACE_HELPER =
   'var __defProp=Object.defineProperty;var __exportAll=(all,no_symbols)=>{let target={};for(var name in all)' +
@@ -136,9 +159,13 @@ export async function groupStartChunks(outputDir, backend = 'embedded') {
       if (!starts.has(match[2])) for (const file of staticClosure([match[2]], code, main)) later.add(file);
     }
   }
+  // What the framework's own lazy parts need goes with the shared group as well: main imports
+  // them at any start, so the login start would otherwise fetch the signed-in start's group.
+  const anyStart = frameworkLazyParts(stats, code, main);
   const shared = new Set([
     ...closure(BACKENDS[backend]),
     ...[...login].filter((file) => tabs.has(file) || later.has(file)),
+    ...[...tabs].filter((file) => anyStart.has(file)),
   ]);
   const groups = new Map([
     ['start-shared', shared],

@@ -1,5 +1,6 @@
 // The start grouping on a small build of the same shape: main, two start screens, two
-// backends sharing a chunk, and a later screen that shares a chunk with each start.
+// backends sharing a chunk, a later screen that shares a chunk with each start, and a lazy part
+// of the UI library (imported by main itself) that shares a chunk with the signed-in start.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,17 +14,19 @@ const CHUNKS = {
   'main-AAAAAAAA.js':
     'export const order=[];export const load={login:()=>import("./chunk-login.js"),tabs:()=>import("./chunk-tabs.js"),' +
     'embedded:()=>import("./chunk-embedded.js"),hosted:()=>import("./chunk-hosted.js"),' +
-    'detail:()=>import("./chunk-detail.js")};',
+    'detail:()=>import("./chunk-detail.js"),gesture:()=>import("./chunk-gesture.js")};',
   'chunk-button.js':
     'import{order as o}from"./main-AAAAAAAA.js";o.push("button");export const button="button";',
   'chunk-card.js': 'import{order as o}from"./main-AAAAAAAA.js";o.push("card");export const card="card";',
   'chunk-pager.js': 'export const pager="pager";',
+  'chunk-ripple.js': 'export const ripple="ripple";',
+  'chunk-gesture.js': 'import{ripple as r}from"./chunk-ripple.js";export const gesture=`gesture with ${r}`;',
   'chunk-login.js':
     'import{button as b}from"./chunk-button.js";import{pager as p}from"./chunk-pager.js";' +
     'import{order as o}from"./main-AAAAAAAA.js";o.push("login");export const LoginPage=`login with ${b} and ${p}`;',
   'chunk-tabs.js':
     'import{button as b}from"./chunk-button.js";import{card as c}from"./chunk-card.js";import{order as o}from"./main-AAAAAAAA.js";' +
-    'o.push("tabs");export const TabsPage=`tabs with ${b} and ${c}`;',
+    'import{ripple as r}from"./chunk-ripple.js";o.push("tabs");export const TabsPage=`tabs with ${b} and ${c}`+(r?"":"!");',
   'chunk-values.js': 'export const value=(v)=>`value ${v}`;',
   'chunk-embedded.js':
     'import{value as v}from"./chunk-values.js";export const connect=()=>import("./chunk-demo.js").then((m)=>v(m.demo));',
@@ -39,6 +42,11 @@ const SOURCES = {
   'chunk-embedded.js': 'src/backend/embedded/browser.ts',
   'chunk-hosted.js': 'src/backend/firebase/index.ts',
   'chunk-detail.js': 'src/pages/detail/detail.page.ts',
+  'chunk-gesture.js': 'node_modules/ui/gesture.js',
+};
+/** The modules of the build with what they import, as far as the grouping reads them. */
+const INPUTS = {
+  'node_modules/ui/app.js': { imports: [{ path: 'node_modules/ui/gesture.js', kind: 'dynamic-import' }] },
 };
 
 const root = mkdtempSync(join(tmpdir(), 'start-groups-'));
@@ -55,7 +63,8 @@ function fixture(name) {
       inputs: { [SOURCES[file] ?? `src/${file}.ts`]: { bytesInOutput: code.length } },
     };
   }
-  writeFileSync(join(dir, 'stats.json'), JSON.stringify({ inputs: {}, outputs }));
+  outputs['main-AAAAAAAA.js'].inputs['node_modules/ui/app.js'] = { bytesInOutput: 1 };
+  writeFileSync(join(dir, 'stats.json'), JSON.stringify({ inputs: INPUTS, outputs }));
   writeFileSync(
     join(dir, 'browser', 'index.html'),
     '<html><head><link rel="modulepreload" href="chunk-gone.js"></head>' +
@@ -99,6 +108,10 @@ test('each start arrives in its group files, and every screen still loads with i
   // never fetches the login screen's group.
   assert.match(text('start-shared'), /"pager"|`pager`/);
   assert.doesNotMatch(text('chunk-detail'), /start-login/);
+  // So is what the UI library's own lazy part shares with the signed-in start: main loads that
+  // part at a login start too, which then never fetches the signed-in start's group.
+  assert.match(text('start-shared'), /"ripple"|`ripple`/);
+  assert.doesNotMatch(text('chunk-gesture'), /start-tabs/);
   // Main fetches a group's other groups beside it, not after it has arrived.
   assert.match(
     readFileSync(join(dir, 'browser', main), 'utf8'),
@@ -110,6 +123,7 @@ test('each start arrives in its group files, and every screen still loads with i
   assert.equal((await app.load.tabs()).TabsPage, 'tabs with button and card');
   assert.deepEqual(app.order, ['button', 'login', 'card', 'tabs']);
   assert.equal((await app.load.detail()).DetailPage, 'detail with card and pager');
+  assert.equal((await app.load.gesture()).gesture, 'gesture with ripple');
   assert.equal(await (await app.load.embedded()).connect(), 'value demo');
   assert.equal((await app.load.hosted()).connect(), 'value hosted');
 

@@ -5,7 +5,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -17,6 +16,7 @@ import { DIALOG_NAMES, provideNavigation } from '../navigation';
 import { DocumentLanguage } from '../services/document-language';
 import { SessionService } from '../services/session';
 import { PAGE_REGISTRY } from './page-registry';
+import { provideIonic } from './provide-ionic';
 import { BundledTranslationLoader } from './translation-loader';
 
 /**
@@ -33,7 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // Every screen is OnPush with signals: change detection runs on their changes, without zone.js.
     provideZonelessChangeDetection(),
-    provideIonicAngular(IONIC_CONFIG),
+    provideIonic(IONIC_CONFIG),
     // Screens open each other by registered name; each is loaded on its first opening.
     provideNavigation(PAGE_REGISTRY),
     // Modal screens' dialogs are named in the language the screens are shown in.

@@ -14,7 +14,7 @@ import {
   reflectComponentType,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, IonModalToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 /** What ion-nav needs to put an Angular screen into the page (Ionic's FrameworkDelegate). */
 interface ViewDelegate {
@@ -62,13 +62,22 @@ function screenInjector(parent: Injector, props: Record<string, unknown> | undef
   });
 }
 
-/** Puts screens into ion-nav stacks and modals the way Ionic's Angular layer does, with their parameters. */
+/** Ionic's modal controllers, one for each way of handing props over (see `declaresNavParamsInput`). */
+interface ModalControllers {
+  readonly plain: ModalController;
+  readonly input: ModalController;
+}
+
+/**
+ * Puts screens into ion-nav stacks and modals the way Ionic's Angular layer does, with their
+ * parameters. The modal controller and the modal's own code are fetched at the first modal
+ * or ahead of it (`prefetchModals`), so that a start carries none of it.
+ */
 @Injectable({ providedIn: 'root' })
 export class IonicViews {
   private readonly environment = inject(EnvironmentInjector);
   private readonly plainDelegates = inject(AngularDelegate);
-  private readonly plainModals = inject(ModalController);
-  /** Ionic's view and modal factories configured to hand props over with `setInput`. */
+  /** Ionic's view factory configured to hand props over with `setInput`. */
   private readonly inputFlavour = createEnvironmentInjector(
     [
       {
@@ -76,10 +85,10 @@ export class IonicViews {
         useValue: { ...(inject<object | null>(ConfigToken) ?? {}), useSetInputAPI: true },
       },
       AngularDelegate,
-      ModalController,
     ],
     this.environment,
   );
+  private modals?: Promise<ModalControllers>;
   /** The Ionic delegate that attached each screen element, which also removes it. */
   private readonly attachedBy = new WeakMap<Element, ViewDelegate>();
 
@@ -124,9 +133,8 @@ export class IonicViews {
     parent: Injector,
     name?: string,
   ): Promise<HTMLIonModalElement> {
-    const controller = declaresNavParamsInput(component)
-      ? this.inputFlavour.get(ModalController)
-      : this.plainModals;
+    const modals = await this.modalControllers();
+    const controller = declaresNavParamsInput(component) ? modals.input : modals.plain;
     const componentProps = screenProps(params);
     const modal = await controller.create({
       component,
@@ -136,5 +144,26 @@ export class IonicViews {
     });
     await modal.present();
     return modal;
+  }
+
+  /** Fetches the modal controller ahead of the first modal; a failed fetch is tried again at the next modal. */
+  async prefetchModals(): Promise<void> {
+    await this.modalControllers();
+  }
+
+  private modalControllers(): Promise<ModalControllers> {
+    if (!this.modals) {
+      // Each controller lives in an injector of its own below the view factory it creates its
+      // modals' views with.
+      const loading = import('@ionic/angular/modal-controller').then(({ ModalController }) => ({
+        plain: createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+        input: createEnvironmentInjector([ModalController], this.inputFlavour).get(ModalController),
+      }));
+      loading.catch(() => {
+        if (this.modals === loading) this.modals = undefined;
+      });
+      this.modals = loading;
+    }
+    return this.modals;
   }
 }

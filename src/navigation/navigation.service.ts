@@ -81,11 +81,18 @@ export class NavigationService {
 
   /**
    * Loads the screens of `names` ahead of their first opening, so that opening one waits for
-   * no code; a screen that cannot be loaded now is loaded again when it opens. Resolves once
-   * they are loaded or have failed (logged).
+   * no code, with the modal code when one of them opens as a modal (it has a dialog title); a
+   * screen that cannot be loaded now is loaded again when it opens. Resolves once they are
+   * loaded or have failed (logged).
    */
   async prefetch(names: readonly PageName[]): Promise<void> {
-    await Promise.all(names.filter((name) => this.isPageName(name)).map((name) => this.resolve(name)));
+    const known = names.filter((name) => this.isPageName(name));
+    const modals = known.some((name) => this.pages[name]?.title !== undefined)
+      ? this.views
+          .prefetchModals()
+          .catch((error: unknown) => this.log.warn('[nav] modal code not fetched', error))
+      : undefined;
+    await Promise.all([...known.map((name) => this.resolve(name)), modals]);
   }
 
   /** The registered name of a screen element put on a stack by name, or null. */
@@ -175,6 +182,8 @@ export class NavigationService {
     name: N,
     ...[params]: ParamsArgs<N>
   ): Promise<HTMLIonModalElement | null> {
+    // The modal code is fetched beside the screen's; a failure shows when the modal is presented.
+    this.views.prefetchModals().catch(() => undefined);
     const component = await this.resolve(name);
     if (!component) return null;
     try {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { decodeCountry } from '../../models/city';
 import { FirebaseService } from '../../services/firebase.services';
 import { injectNav } from '../../navigation';
+import { BackButtonComponent } from '../../navigation/back-button';
 import { LocationSelectorPage } from '../location-selector/location-selector.page';
 import { Logger } from '../../helpers/logger';
 
@@ -30,7 +30,7 @@ export interface CountryEntry {
   selector: 'app-page-country-selector',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonBackButton,
+    BackButtonComponent,
     IonButtons,
     IonContent,
     IonHeader,

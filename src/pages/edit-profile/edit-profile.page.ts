@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +28,7 @@ import { camera, images } from 'ionicons/icons';
 import { NAMES } from '../../components/assistive/names.directives';
 import { DATETIME_LOCALE, pickerDisplay } from '../../helpers/picker-date';
 import { injectNav } from '../../navigation';
+import { BackButtonComponent } from '../../navigation/back-button';
 import {
   EARLIEST_BIRTH_DATE,
   isUnderAge,
@@ -92,7 +92,7 @@ function shiftTabBar(pixels: number): void {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NAMES,
-    IonBackButton,
+    BackButtonComponent,
     IonButton,
     IonButtons,
     IonContent,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,6 +13,7 @@ import { CurrentCity, decodeCity } from '../../models/city';
 import { FirebaseService } from '../../services/firebase.services';
 import { SessionService } from '../../services/session';
 import { injectNav } from '../../navigation';
+import { BackButtonComponent } from '../../navigation/back-button';
 import { Logger } from '../../helpers/logger';
 
 /** The cities of the chosen country; a tap makes that city the app's city. */
@@ -21,7 +21,7 @@ import { Logger } from '../../helpers/logger';
   selector: 'app-page-location-selector',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonBackButton,
+    BackButtonComponent,
     IonButtons,
     IonContent,
     IonHeader,

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +24,7 @@ import { NAMES } from '../../components/assistive/names.directives';
 import { pickerDisplay } from '../../helpers/picker-date';
 import { PickerLanguageDirective } from '../../components/picker-language/picker-language.directive';
 import { PageParams, injectNav } from '../../navigation';
+import { BackButtonComponent } from '../../navigation/back-button';
 import { addDays, dtToday, strToDate } from '../../helpers';
 import { dayjs } from '../../helpers/date-locale';
 import { isRecord } from '../../helpers/is-record';
@@ -59,7 +59,7 @@ export const PICKER_DONE = 'Hecho';
     NAMES,
     PickerLanguageDirective,
     LogoComponent,
-    IonBackButton,
+    BackButtonComponent,
     IonButtons,
     IonCard,
     IonContent,

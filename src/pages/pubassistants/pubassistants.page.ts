@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 
 import { injectNav } from '../../navigation';
+import { BackButtonComponent } from '../../navigation/back-button';
 import { GuestLine, guestLines } from './pubassistants.logic';
 import { KeyboardScrollDirective } from '../../components/assistive/keyboard-scroll.directive';
 import { LogoComponent } from '../../components/logo/logo.component';
@@ -31,7 +31,7 @@ import { LogoComponent } from '../../components/logo/logo.component';
     KeyboardScrollDirective,
     LogoComponent,
     IonAvatar,
-    IonBackButton,
+    BackButtonComponent,
     IonButtons,
     IonContent,
     IonHeader,

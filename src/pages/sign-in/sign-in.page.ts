@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +28,7 @@ import { FirebaseSignIn } from '../../services/firebase.signIn';
 import { CreateUser } from '../../services/firebase.user';
 import type { ShownLoader } from '../../services/loaders';
 import { injectNav } from '../../navigation';
+import { BackButtonComponent } from '../../navigation/back-button';
 
 /** Title and subtitle of the alert for a failed sign-in or reset mail, by the service's code. */
 export function signInAlert(code: string, message: string): { title: string; subtitle: string } {
@@ -79,7 +79,7 @@ export const NO_PROFILE_ALERT = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NAMES,
-    IonBackButton,
+    BackButtonComponent,
     IonButton,
     IonButtons,
     IonContent,

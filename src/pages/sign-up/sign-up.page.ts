@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +20,7 @@ import { failureCode, failureMessage } from '../../helpers/failure';
 import { AccountRequest, CreateUser } from '../../services/firebase.user';
 import type { ShownLoader } from '../../services/loaders';
 import { injectNav } from '../../navigation';
+import { BackButtonComponent } from '../../navigation/back-button';
 
 /** Title and subtitle of the alert for a failed account creation, by the service's code. */
 export function signUpAlert(code: string, message: string): { title: string; subtitle: string } {
@@ -56,7 +56,7 @@ export function signUpAlert(code: string, message: string): { title: string; sub
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NAMES,
-    IonBackButton,
+    BackButtonComponent,
     IonButton,
     IonButtons,
     IonContent,

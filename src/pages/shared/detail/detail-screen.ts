@@ -1,5 +1,4 @@
 import { ElementRef, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown, pricetag } from 'ionicons/icons';
 
 import { injectNav, injectSignInPrompt } from '../../../navigation';
+import { BackButtonComponent } from '../../../navigation/back-button';
 import { DetailBodyComponent } from '../../../components/detail/detail-body.component';
 import { LogoComponent } from '../../../components/logo/logo.component';
 import { APP_SETTINGS } from '../../../environments/settings';
@@ -50,7 +50,7 @@ import { Alerts } from '../../../helpers/alerts';
  */
 export const DETAIL_SCREEN_IMPORTS = [
   DetailBodyComponent,
-  IonBackButton,
+  BackButtonComponent,
   IonButton,
   IonButtons,
   IonContent,
