@@ -8,7 +8,7 @@ import { indexedDbFileStore, memoryFileStore } from './files';
 import { createEmbeddedBackend, EmbeddedBackend } from './index';
 import { webLock } from './lock';
 import { localStoragePersistence, Persistence } from './persistence';
-import { indexedDbTreeStore, memoryTreeStore, TreeStore } from './tree-store';
+import { indexedDbTreeStore, memoryTreeStore, TREE_DATABASE, TreeStore } from './tree-store';
 
 declare global {
   interface Window {
@@ -51,6 +51,7 @@ export async function createBrowserEmbeddedBackend(
       return generate(new Date());
     },
     prepareSeed,
+    likelyUnseeded,
     files,
     faults: storedFaults(persistence),
     // Every tab of the app shares the tree in IndexedDB, and this lock.
@@ -67,6 +68,16 @@ export async function createBrowserEmbeddedBackend(
   serveFileAddresses(files);
   window.vornEmbedded = backend;
   return backend;
+}
+
+/**
+ * A first run's guess: the browser lists no tree database for this site yet. The list comes
+ * without opening the database, so it is there long before a read could say the same.
+ */
+async function likelyUnseeded(): Promise<boolean> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return false;
+  const databases = await indexedDB.databases();
+  return !databases.some((database) => database.name === TREE_DATABASE);
 }
 
 function treeStore(): TreeStore {

@@ -17,6 +17,7 @@ interface Options {
   persistence?: Persistence;
   seed?: () => Record<string, unknown>;
   prepareSeed?: () => Promise<void>;
+  likelyUnseeded?: () => Promise<boolean>;
   lock?: DbLock;
 }
 
@@ -36,6 +37,7 @@ function embedded(options: Options = {}) {
     faults,
     seed,
     prepareSeed: options.prepareSeed,
+    likelyUnseeded: options.likelyUnseeded,
     lock: options.lock,
     logger,
   });
@@ -189,6 +191,31 @@ describe('EmbeddedDatabase', () => {
       const [, read] = await Promise.all([later.preload(), later.get('arMember')]);
       expect(read.val()).toEqual(SEED.arMember);
       expect(other.calls.load).toBe(1);
+    });
+
+    it('on a likely first run, has the seed made ready beside the first read instead of after it', async () => {
+      for (const unseeded of [true, false]) {
+        const inner = memoryTreeStore();
+        let loaded!: () => void;
+        const held = new Promise<void>((resolve) => (loaded = resolve));
+        const store: TreeStore = { ...inner, load: () => held.then(() => inner.load()) };
+        const prepareSeed = vi.fn(() => Promise.resolve());
+        const { db } = embedded({
+          store,
+          seed: () => SEED,
+          prepareSeed,
+          likelyUnseeded: async () => unseeded,
+        });
+        const preloaded = db.preload();
+        await new Promise((resolve) => setTimeout(resolve));
+        // The read of the store has not come back yet.
+        expect(prepareSeed).toHaveBeenCalledTimes(unseeded ? 1 : 0);
+        loaded();
+        await preloaded;
+        // Either way the seed is made ready before it is used, and the tree is the seed.
+        expect(prepareSeed).toHaveBeenCalledTimes(unseeded ? 2 : 1);
+        expect(await db.exportTree()).toEqual(SEED);
+      }
     });
 
     it('starts empty without a seed', async () => {

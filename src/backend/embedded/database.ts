@@ -54,6 +54,11 @@ export interface EmbeddedDatabaseOptions {
   /** Makes `seed` ready where it has to be fetched first; awaited before the seed is used. */
   prepareSeed?: () => Promise<void>;
   /**
+   * Whether the store likely holds no tree yet (a first run), so that `preload` has the seed
+   * made ready beside its first read instead of after it; a guess, never relied upon.
+   */
+  likelyUnseeded?: () => Promise<boolean>;
+  /**
    * Held around every turn of operations (reads, writes, transactions), so that no operation
    * works on a stale copy of a tree that another tab shares; a lock within this instance when
    * absent.
@@ -205,6 +210,7 @@ export class EmbeddedDatabase implements BackendDatabase {
   private readonly faults: FaultInjector;
   private readonly seed?: () => Record<string, DbValue>;
   private readonly prepareSeed?: () => Promise<void>;
+  private readonly likelyUnseeded?: () => Promise<boolean>;
   private readonly pushKeys: PushKeyGenerator;
   private readonly lock: DbLock;
   private readonly logger: Logger;
@@ -216,6 +222,7 @@ export class EmbeddedDatabase implements BackendDatabase {
     this.faults = options.faults;
     this.seed = options.seed;
     this.prepareSeed = options.prepareSeed;
+    this.likelyUnseeded = options.likelyUnseeded;
     this.logger = options.logger ?? consoleLogger;
     this.pushKeys = new PushKeyGenerator(options.clock);
   }
@@ -346,9 +353,17 @@ export class EmbeddedDatabase implements BackendDatabase {
 
   /**
    * Reads the tree now (seeding it when the store holds none) in a turn of its own, so that a
-   * read asked for soon after finds it in memory. Changes nothing any operation answers.
+   * read asked for soon after finds it in memory. Changes nothing any operation answers. On a
+   * likely first run the seed is made ready at once, beside the read that finds no tree.
    */
   preload(): Promise<void> {
+    if (this.revision === null && this.prepareSeed && this.likelyUnseeded) {
+      const prepare = this.prepareSeed;
+      // A failure here is met again where the seed is needed.
+      this.likelyUnseeded()
+        .then((unseeded) => (unseeded ? prepare() : undefined))
+        .catch(() => undefined);
+    }
     return this.read(() => undefined);
   }
 

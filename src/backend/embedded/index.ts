@@ -19,6 +19,8 @@ export interface EmbeddedBackendOptions {
   seed?: () => Record<string, DbValue>;
   /** Makes `seed` ready where it has to be fetched first. */
   prepareSeed?: () => Promise<void>;
+  /** Whether the store likely holds no tree yet; see EmbeddedDatabaseOptions. */
+  likelyUnseeded?: () => Promise<boolean>;
   /** Where the file storage keeps its files; in memory when absent. */
   files?: FileStore;
   clock?: SettableClock;
@@ -49,6 +51,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
     faults,
     seed: options.seed,
     prepareSeed: options.prepareSeed,
+    likelyUnseeded: options.likelyUnseeded,
     lock: options.lock,
     logger: options.logger,
   });
