@@ -78,11 +78,12 @@ describe('the embedded backend of the browser app', () => {
     localStorage.setItem('vorn.embedded.db.rev', '12');
     const backend = await start();
     expect(await backend.database.exportTree()).toEqual({ only: 'this' });
+    // A write waits until the tree taken over is stored, and the text is gone by then.
+    await backend.database.set('more', 1);
     expect([localStorage.getItem('vorn.embedded.db'), localStorage.getItem('vorn.embedded.db.rev')]).toEqual([
       null,
       null,
     ]);
-    await backend.database.set('more', 1);
 
     // The next start (a reload) reads the tree from IndexedDB.
     const later = await start();

@@ -193,6 +193,72 @@ describe('EmbeddedDatabase', () => {
       expect(other.calls.load).toBe(1);
     });
 
+    it("answers a first start's reads while its seed is being stored, and keeps the lock and the writes until it is stored", async () => {
+      const inner = memoryTreeStore();
+      let stored!: () => void;
+      const storedNow = new Promise<void>((resolve) => (stored = resolve));
+      const commits: string[] = [];
+      const store: TreeStore = {
+        ...inner,
+        load: () => inner.load(),
+        changesSince: (since) => inner.changesSince(since),
+        commit: async (commit) => {
+          commits.push(commit.change ?? 'whole tree');
+          if (commits.length === 1) await storedNow;
+          return inner.commit(commit);
+        },
+      };
+      const lockEvents: string[] = [];
+      const shared = localLock();
+      const lock: DbLock = {
+        run: (work) =>
+          shared.run(async () => {
+            lockEvents.push('granted');
+            try {
+              return await work();
+            } finally {
+              lockEvents.push('released');
+            }
+          }),
+      };
+      const { db } = embedded({ store, seed: () => SEED, lock });
+      expect((await db.get('versionAppIos')).val()).toEqual(SEED.versionAppIos);
+      expect((await db.get('arMember')).val()).toEqual(SEED.arMember);
+      expect(lockEvents).toEqual(['granted']);
+      const written = db.set('added', 1);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(commits).toEqual(['whole tree']);
+      stored();
+      await written;
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(lockEvents).toEqual(['granted', 'released', 'granted', 'released']);
+      expect(commits).toHaveLength(2);
+      expect(await storedTree(inner)).toEqual({ ...SEED, added: 1 });
+    });
+
+    it('takes the stored tree at the next turn when another tab that shares no lock stored one before its seed', async () => {
+      const inner = memoryTreeStore();
+      const other = { arMember: { m2: { document: 456 } } };
+      const store: TreeStore = {
+        ...inner,
+        load: () => inner.load(),
+        changesSince: (since) => inner.changesSince(since),
+        commit: async (commit) => {
+          if (commit.base === 0) {
+            const puts = partsOf(toStored(other), []);
+            await inner.commit({ base: 0, clear: true, removals: [], puts, change: null });
+          }
+          return inner.commit(commit);
+        },
+      };
+      const { db, logger } = embedded({ store, seed: () => SEED });
+      await db.preload();
+      expect(await db.exportTree()).toEqual(other);
+      await db.set('added', 1);
+      expect(await storedTree(inner)).toEqual({ ...other, added: 1 });
+      expect(logger.messages('warn')).toEqual([]);
+    });
+
     it('on a likely first run, has the seed made ready beside the first read instead of after it', async () => {
       for (const unseeded of [true, false]) {
         const inner = memoryTreeStore();

@@ -201,6 +201,11 @@ export class EmbeddedDatabase implements BackendDatabase {
   private revision: number | null = null;
   /** The store does not hold this tree (its seed could not be kept): the next write stores it whole. */
   private unsaved = false;
+  /**
+   * A fresh seed being stored, or null: the reads of its turn are answered from memory
+   * meanwhile, that turn keeps the lock until it is stored, and writes wait for it.
+   */
+  private storing: Promise<void> | null = null;
   private queue: Queued[] = [];
   private turnAsked = false;
   /** The turn running or asked for last: turns run one after the other. */
@@ -434,10 +439,19 @@ export class EmbeddedDatabase implements BackendDatabase {
   private async nextTurn(): Promise<void> {
     if (this.revision !== null && this.queue.every((operation) => operation.reads)) return this.turn();
     let granted = false;
-    await this.lock
-      .run(() => {
+    let turned!: () => void;
+    const turnDone = new Promise<void>((resolve) => (turned = resolve));
+    const held = this.lock
+      .run(async () => {
         granted = true;
-        return this.turn();
+        try {
+          await this.turn();
+        } finally {
+          turned();
+        }
+        // A seed being stored keeps the lock, so that no other tab finds the store without a
+        // tree meanwhile; this tab's next turns need not wait for it (see `storing`).
+        await this.storing;
       })
       .catch((error: unknown) => {
         // A turn never throws: the lock itself could not be had, so what waits for it fails.
@@ -451,6 +465,7 @@ export class EmbeddedDatabase implements BackendDatabase {
         );
         for (const operation of operations) operation.fail(failure);
       });
+    await Promise.race([turnDone, held]);
   }
 
   private async attempt<T>(work: () => T | Promise<T>): Promise<T> {
@@ -470,7 +485,8 @@ export class EmbeddedDatabase implements BackendDatabase {
     const operations = this.queue;
     this.queue = [];
     try {
-      await this.catchUp();
+      // While this tab's seed is being stored under its lock, nothing else changes the store.
+      if (!this.storing) await this.catchUp();
     } catch (error) {
       for (const operation of operations) operation.fail(error);
       return;
@@ -538,15 +554,28 @@ export class EmbeddedDatabase implements BackendDatabase {
     this.root = tree;
     this.revision = 0;
     this.unsaved = true;
+    // The reads waiting for the tree are answered while it is being stored.
+    const storing = this.keepSeed(tree, carried !== undefined).finally(() => {
+      if (this.storing === storing) this.storing = null;
+    });
+    this.storing = storing;
+  }
+
+  /** Stores a fresh seed (or a tree taken over from the persistence) whole. */
+  private async keepSeed(tree: StoredValue | null, carried: boolean): Promise<void> {
     try {
       await this.commit(wholeTree(tree), null);
     } catch (error) {
-      // Another tab stored a tree first: that one is the tree.
-      if (error instanceof StaleRevisionError) return this.load();
+      // Another tab stored a tree first (tabs that share no lock): that one is the tree, read
+      // again at the next turn.
+      if (error instanceof StaleRevisionError) {
+        this.revision = null;
+        return;
+      }
       this.logger.warn('The embedded database could not keep its seeded tree', error);
       return;
     }
-    if (carried !== undefined) {
+    if (carried) {
       // Taken over: the text would only fill local storage from now on.
       this.persistence.remove(TREE_KEY);
       this.persistence.remove(REVISION_KEY);
@@ -600,6 +629,7 @@ export class EmbeddedDatabase implements BackendDatabase {
 
   /** Replaces the whole tree (import, reset): a replacement chosen on purpose. */
   private async replace(tree: StoredValue | null): Promise<void> {
+    await this.storing;
     await this.commit(wholeTree(tree), null);
     this.root = tree;
   }
@@ -609,6 +639,7 @@ export class EmbeddedDatabase implements BackendDatabase {
    * tree is changed in place where it owns its records, and put back when the store refuses.
    */
   private async write(changes: Change[]): Promise<void> {
+    await this.storing;
     for (const [segments] of changes) this.faults.check('write', segments.join('/'));
     const parts = this.unsaved
       ? wholeTree
