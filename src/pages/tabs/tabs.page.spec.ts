@@ -93,8 +93,10 @@ describe('TabsPage', () => {
 
   it('opens on the events tab with its root screen; other stacks wait for their first selection', async () => {
     const { stacks, stack, icons } = create();
-    expect(stacks()).toHaveLength(1);
+    // The tab bar comes first; the events tab's stack is made once the bar has been painted.
+    expect(stacks()).toHaveLength(0);
     await until(() => !!stack('events')?.querySelector('app-events-stub-page'));
+    expect(stacks()).toHaveLength(1);
     expect(icons()).toEqual([
       'vornicon-events',
       'vornicons-disco-outliner',

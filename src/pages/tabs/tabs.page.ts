@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChildren } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { NavStack, NavigationService, ParamlessPageName } from '../../navigation';
 import { SvgIconComponent } from '../../components/icon/svg-icon.component';
+import { afterPaint } from '../../components/loading/after-paint';
 import { TAB_ICONS } from './tab-icons';
 
 export interface TabEntry {
@@ -46,11 +47,19 @@ export class TabsPage {
   ];
 
   readonly selected = signal(this.tabs[0].id);
-  /** Tabs whose stack exists (selected at least once). */
-  readonly opened = signal<ReadonlySet<string>>(new Set([this.tabs[0].id]));
+  /**
+   * Tabs whose stack exists (selected at least once). The first tab's stack is made once the
+   * tab bar has been painted, so that the bar and the first tab are two pieces of work.
+   */
+  readonly opened = signal<ReadonlySet<string>>(new Set());
 
   private readonly stacks = viewChildren(NavStack);
   private readonly navigation = inject(NavigationService);
+
+  constructor() {
+    const first = this.tabs[0].id;
+    inject(DestroyRef).onDestroy(afterPaint(() => this.opened.update((open) => new Set([...open, first]))));
+  }
 
   /** The tab's picture: filled when the tab is selected, outlined when not. */
   iconMarkup(tab: TabEntry): string {
