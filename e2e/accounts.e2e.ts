@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
 import { expect, test } from './fixtures';
 import { swipe } from './gestures';
+import { watchLoaders } from './loaders';
 
 /** A fixed day, so that the birth dates below have known ages. */
 const NOW = '2026-06-15T20:00:00-05:00';
@@ -277,9 +278,11 @@ test.describe('e-mail sign-in and reset mail', () => {
     await toSignIn(page);
     await settled(page, 'LoginPage');
     await app.screenshot('sign-in');
+    // The loader may be gone again before a look at the screen could catch it.
+    const loaders = await watchLoaders(page);
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-    await expect(page.locator('ion-loading')).toContainText('Iniciando sesión');
     await expect(tabShell(page)).toBeVisible();
+    expect((await loaders())[0]).toBe('Iniciando sesión');
     expect(await app.preference('userInfo')).toEqual({
       name: DEMO_NAME,
       email: DEMO_EMAIL,

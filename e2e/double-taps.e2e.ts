@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_CITY_IDS, DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_UID } from '../demo';
 import { openEventDetail } from './events-tab';
 import { expect, test } from './fixtures';
-import { watchLoaders } from './loaders';
+import { watchLoaders, watchToasts } from './loaders';
 import { signInAccount } from './sign-in';
 
 // A finger that lands twice: the second touch comes this many milliseconds after the first,
@@ -151,11 +151,13 @@ for (const delay of DELAYS) {
       await picker.getByRole('button', { name: 'Hecho' }).click();
       await expect(picker).toBeHidden();
 
+      // The welcome toast lasts two seconds: each one shown is counted as it comes.
+      const toasts = await watchToasts(page);
       await doubleTap(page, completion.getByRole('button', { name: 'Comenzar' }), delay);
       await expect(page.getByText('Bienvenido/a Doble')).toBeVisible();
       await shellShown(page);
 
-      await expect(page.getByText('Bienvenido/a Doble')).toHaveCount(1);
+      expect((await toasts()).filter((text) => text === 'Bienvenido/a Doble')).toHaveLength(1);
       await expect(tabShells(page)).toHaveCount(1);
       const user = (await app.preference('userInfo')) as { uid: string };
       expect(user).toMatchObject({ name: 'Doble', email, provider: 'E' });
