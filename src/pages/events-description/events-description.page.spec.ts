@@ -357,6 +357,20 @@ describe('EventsDescriptionPage', () => {
     expect(day).toBe(TONIGHT);
   });
 
+  it.each([
+    { who: 'a signed-in user', user: true, fetched: ['ModalBuyPage'] },
+    { who: 'a guest, whose tap asks to sign in', user: false, fetched: [] },
+  ])(
+    'once the event is shown, fetches the reservation’s code for $who: $fetched',
+    async ({ user, fetched }) => {
+      const { page, nav } = await create({ user });
+      expect(page.detail.isLoading()).toBe(false);
+      // The paint, then an idle period (a timer without idle callbacks).
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      expect(nav.prefetched).toEqual(fetched);
+    },
+  );
+
   it('opens one reservation for a double tap', async () => {
     const { page, nav } = await create({ user: true });
     const product = page.obEventData()!.arProducts[1];

@@ -287,7 +287,7 @@ describe('EventsPage', () => {
     expect(toasts.created).toHaveLength(0);
   });
 
-  it('fetches the event detail and the reservation ahead once its lists show with their pictures', async () => {
+  it('fetches the event detail ahead once its lists show with their pictures', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     try {
@@ -305,8 +305,10 @@ describe('EventsPage', () => {
       await settle();
       expect(nav.prefetched).toEqual([]);
       shown().forEach((img) => img.dispatchEvent(new Event('load')));
-      await until(() => nav.prefetched.length > 1);
-      expect(nav.prefetched).toEqual(['EventsDescriptionPage', 'ModalBuyPage']);
+      await until(() => nav.prefetched.length > 0);
+      await settle();
+      // The reservation sheet is the detail's to fetch.
+      expect(nav.prefetched).toEqual(['EventsDescriptionPage']);
       expect(nav.calls).toEqual([]);
     } finally {
       vi.unstubAllGlobals();

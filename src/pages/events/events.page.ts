@@ -351,16 +351,15 @@ export class EventsPage implements OnInit {
 
   /**
    * Once the first lists are painted with their pictures, brings the pull-to-refresh and
-   * fetches what the next taps open: the event detail, its reservation and the toast, one in
-   * each idle period, so that none holds the page up long or competes with what the screen
-   * shows.
+   * fetches what the next taps open: the event detail and the toast of a month without events,
+   * one in each idle period, so that none holds the page up long or competes with what the
+   * screen shows. The detail fetches its reservation sheet in its turn.
    */
   private afterFirstLists(): void {
     if (this.prefetched) return;
     this.prefetched = true;
     const steps: (() => Promise<unknown>)[] = [
       () => this.nav.prefetch('EventsDescriptionPage'),
-      () => this.nav.prefetch('ModalBuyPage'),
       () => import('@ionic/angular/toast-controller'),
     ];
     const next = () => {

@@ -1,4 +1,4 @@
-import { ElementRef, computed, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +18,7 @@ import { arrowDown, pricetag } from 'ionicons/icons';
 import { injectNav, injectSignInPrompt } from '../../../navigation';
 import { BackButtonComponent } from '../../../navigation/back-button';
 import { DetailBodyComponent } from '../../../components/detail/detail-body.component';
+import { Cancel, afterPaint, whenIdle } from '../../../components/loading/after-paint';
 import { LogoComponent } from '../../../components/logo/logo.component';
 import { APP_SETTINGS } from '../../../environments/settings';
 import { dtToday } from '../../../helpers';
@@ -130,12 +131,15 @@ export class DetailScreen<V extends DetailRecord> {
 
   /** A tap is opening a screen, the contact alert or the sign-in prompt. */
   private opening = false;
+  /** Fetching the reservation's code ahead, once scheduled (see `fetchReservationAhead`). */
+  private reservationAhead: Cancel | null = null;
 
   constructor(private readonly screen: DetailScreenParts) {
     addIcons({
       arrowDown, // the refresher's pulling arrow, drawn by name
       pricetag,
     });
+    inject(DestroyRef).onDestroy(() => this.reservationAhead?.());
   }
 
   /** The current city, once the session has read it; null without one. */
@@ -164,6 +168,7 @@ export class DetailScreen<V extends DetailRecord> {
       await loader?.dismiss().catch(() => undefined);
       this.isLoading.set(false);
     }
+    this.fetchReservationAhead();
   }
 
   /** Pull-to-refresh: `read` without indicator; a failure keeps what is shown. */
@@ -274,6 +279,20 @@ export class DetailScreen<V extends DetailRecord> {
         return;
       }
       await this.askToSignIn(subtitle);
+    });
+  }
+
+  /**
+   * Once a loaded record has been painted and the page is idle, fetches the reservation sheet's
+   * code for a signed-in user, so that a product tap waits for none (a guest's tap asks to sign
+   * in instead). The list tab that opened the detail fetched only the detail's own code.
+   */
+  private fetchReservationAhead(): void {
+    if (this.reservationAhead || !this.record()) return;
+    this.reservationAhead = afterPaint(() => {
+      this.reservationAhead = whenIdle(() => {
+        if (this.session.signedIn()) void this.nav.prefetch('ModalBuyPage');
+      });
     });
   }
 
