@@ -193,6 +193,29 @@ describe('EmbeddedDatabase', () => {
       expect(other.calls.load).toBe(1);
     });
 
+    it('opens the store while the preload waits for the lock, and only when no tree is held yet', async () => {
+      const steps: string[] = [];
+      const inner = memoryTreeStore();
+      const store: TreeStore = {
+        ...inner,
+        prepare: () => steps.push('prepare'),
+        load: () => (steps.push('load'), inner.load()),
+      };
+      let grant!: () => void;
+      const granted = new Promise<void>((resolve) => (grant = resolve));
+      const held = localLock();
+      const lock: DbLock = { run: (work) => granted.then(() => held.run(work)) };
+      const { db } = embedded({ store, lock, seed: () => SEED });
+      const preloaded = db.preload();
+      await Promise.resolve();
+      expect(steps).toEqual(['prepare']);
+      grant();
+      await preloaded;
+      expect(steps).toEqual(['prepare', 'load']);
+      await db.preload();
+      expect(steps).toEqual(['prepare', 'load']);
+    });
+
     it("answers a first start's reads while its seed is being stored, and keeps the lock and the writes until it is stored", async () => {
       const inner = memoryTreeStore();
       let stored!: () => void;

@@ -358,10 +358,12 @@ export class EmbeddedDatabase implements BackendDatabase {
 
   /**
    * Reads the tree now (seeding it when the store holds none) in a turn of its own, so that a
-   * read asked for soon after finds it in memory. Changes nothing any operation answers. On a
-   * likely first run the seed is made ready at once, beside the read that finds no tree.
+   * read asked for soon after finds it in memory. Changes nothing any operation answers. The
+   * store is opened while the turn waits for the lock, and on a likely first run the seed is
+   * made ready at once, beside the read that finds no tree.
    */
   preload(): Promise<void> {
+    if (this.revision === null) this.store.prepare?.();
     if (this.revision === null && this.prepareSeed && this.likelyUnseeded) {
       const prepare = this.prepareSeed;
       // A failure here is met again where the seed is needed.

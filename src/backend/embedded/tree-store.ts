@@ -38,6 +38,12 @@ export interface TreeStore {
   changesSince(since: number): Promise<{ revision: number; changes: LoggedChange[] }>;
   /** Keeps `commit` whole or not at all; a full store throws a quota error. */
   commit(commit: Commit): Promise<void>;
+  /**
+   * Gets the store ready for its first operation ahead of it (IndexedDB: opens the database),
+   * so that the opening does not wait for the cross-tab lock. A failure is left to that
+   * operation, which tries again.
+   */
+  prepare?(): void;
 }
 
 /** How many of the latest changes the log keeps; a tab further behind reads the whole tree. */
@@ -224,6 +230,7 @@ export function indexedDbTreeStore(
 
   return {
     label: `IndexedDB "${name}"`,
+    prepare: () => void open().catch(() => undefined),
     load: () =>
       run<StoredParts>('readonly', [PARTS, META], (transaction) => {
         const parts = transaction.objectStore(PARTS);
