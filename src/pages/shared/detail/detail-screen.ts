@@ -285,7 +285,7 @@ export class DetailScreen<V extends DetailRecord> {
   /**
    * Once a loaded record has been painted and the page is idle, fetches the reservation sheet's
    * code for a signed-in user, so that a product tap waits for none (a guest's tap asks to sign
-   * in instead). The list tab that opened the detail fetched only the detail's own code.
+   * in instead). A list tab fetches no more than the detail's own code ahead.
    */
   private fetchReservationAhead(): void {
     if (this.reservationAhead || !this.record()) return;
