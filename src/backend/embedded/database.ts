@@ -363,13 +363,14 @@ export class EmbeddedDatabase implements BackendDatabase {
    * made ready at once, beside the read that finds no tree.
    */
   preload(): Promise<void> {
-    if (this.revision === null) this.store.prepare?.();
-    if (this.revision === null && this.prepareSeed && this.likelyUnseeded) {
-      const prepare = this.prepareSeed;
+    if (this.revision === null) {
+      this.store.prepare?.();
+      const { prepareSeed: prepare, likelyUnseeded } = this;
       // A failure here is met again where the seed is needed.
-      this.likelyUnseeded()
-        .then((unseeded) => (unseeded ? prepare() : undefined))
-        .catch(() => undefined);
+      if (prepare && likelyUnseeded)
+        likelyUnseeded()
+          .then((unseeded) => (unseeded ? prepare() : undefined))
+          .catch(() => undefined);
     }
     return this.read(() => undefined);
   }
