@@ -10,6 +10,7 @@ function heldLoader() {
   const loader = {
     present: vi.fn(() => entered),
     dismiss: vi.fn(async () => true),
+    remove: vi.fn(),
   };
   const create = vi.fn(async () => loader);
   TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: { create } }] });
@@ -31,6 +32,19 @@ describe('Loaders', () => {
     await shown.dismiss();
     await Promise.resolve();
     expect(loader.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['still needed', true],
+    ['no longer needed (what it waits for ended while it was made)', false],
+  ])('a loader %s once it has been made is shown, or taken away unseen', async (_case, needed) => {
+    const { loader, enter } = heldLoader();
+    enter();
+    const shown = await TestBed.inject(Loaders).show('Cargando', () => needed);
+    expect(loader.present).toHaveBeenCalledTimes(needed ? 1 : 0);
+    expect(loader.remove).toHaveBeenCalledTimes(needed ? 0 : 1);
+    await expect(shown.dismiss()).resolves.toBe(true);
+    await vi.waitFor(() => expect(loader.dismiss).toHaveBeenCalledTimes(needed ? 1 : 0));
   });
 
   it('a loader that fails to show still closes without an error', async () => {

@@ -20,8 +20,16 @@ export class Loaders {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly log = inject(Logger);
 
-  async show(message: string): Promise<ShownLoader> {
+  /**
+   * Shows a loader with `message`. When `needed` is given and answers false once the loader
+   * has been made (what it waits for ended meanwhile), the loader is taken away unseen.
+   */
+  async show(message: string, needed?: () => boolean): Promise<ShownLoader> {
     const loader = await this.loadingCtrl.create({ message, spinner: 'crescent', animated: false });
+    if (needed && !needed()) {
+      loader.remove();
+      return { dismiss: () => Promise.resolve(true) };
+    }
     const shown = loader.present().catch((error: unknown) => this.log.warn('Loader not shown', error));
     let closed = false;
     return {

@@ -6,7 +6,8 @@ import { Loaders, ShownLoader } from './loaders';
 
 /**
  * Shows a screen's loader with the text of a translation key; null when none could be shown,
- * or when `needed` (asked once the text is there) answers false.
+ * or when `needed` (asked once the text is there) answers false. A loader that is no longer
+ * needed once it has been made is not shown either (see Loaders.show).
  */
 export type ScreenLoader = (textKey: string, needed?: () => boolean) => Promise<ShownLoader | null>;
 
@@ -23,7 +24,7 @@ export function injectScreenLoader(): ScreenLoader {
     try {
       const texts = await firebase.getTranslations([textKey]);
       if (needed && !needed()) return null;
-      return await loaders.show(texts[textKey]);
+      return await loaders.show(texts[textKey], needed);
     } catch (error) {
       log.warn('The loader could not be shown', error);
       return null;

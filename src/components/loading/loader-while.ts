@@ -3,8 +3,9 @@ import { ScreenLoader } from '../../services/screen-loader';
 /**
  * Covers the screen with the loader of `textKey` while `read` runs, without holding anything
  * up: the read starts first and nobody waits for the loader. A read that has ended by the time
- * the loader's text is there (its answer already at hand) gets no loader at all; otherwise the
- * loader closes as the read ends, whether it succeeds or fails. Resolves once it has closed.
+ * the loader's text is there (its answer already at hand), or by the time the loader has been
+ * made, gets no loader on screen at all; otherwise the loader closes as the read ends, whether
+ * it succeeds or fails. Resolves once it has closed.
  */
 export async function loaderWhile(
   show: ScreenLoader,
