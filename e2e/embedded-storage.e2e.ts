@@ -79,12 +79,14 @@ async function bookFree(page: Page): Promise<void> {
 }
 
 test.describe('a stored tree that cannot be read', () => {
-  test('the app starts on fresh demo content, keeps the text aside and says so; reset works on a later start', async ({
+  test('the app starts on fresh demo content made in a worker, keeps the text aside and says so; reset works on a later start', async ({
     app,
     page,
   }) => {
     const broken = '{"arContent":';
     const messages = consoleOf(page);
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await app.start({
       now: NOW,
       preferences: { userInfo: USER_INFO },
@@ -97,6 +99,9 @@ test.describe('a stored tree that cannot be read', () => {
     expect(messages.join('\n')).toContain(
       'the text is kept under local storage "vorn.embedded.db.unreadable" and the database starts on fresh seed (demo) content',
     );
+    // The content is that of the page's day (its coming event is there), made off the page.
+    expect(workers.filter((url) => /\/worker-\w+\.js$/.test(url))).toHaveLength(1);
+    expect(messages.join('\n')).not.toContain('its worker failed');
     await app.screenshot('unreadable-tree-start');
 
     // A later start reads the stored tree; a reset from the console still works there.
@@ -107,6 +112,7 @@ test.describe('a stored tree that cannot be read', () => {
     expect(await app.node('extra')).toBeUndefined();
     expect(await app.node(`arContent/${MIAMI}/arEvents`)).toBeTruthy();
     expect(await app.localStorageItem('vorn.embedded.db.unreadable')).toBe(broken);
+    expect(workers.filter((url) => /\/worker-\w+\.js$/.test(url))).toHaveLength(2);
   });
 
   for (const [key, text] of [

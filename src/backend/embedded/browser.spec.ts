@@ -2,6 +2,7 @@ import { IDBFactory, IDBKeyRange as FakeKeyRange } from 'fake-indexeddb';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_UID } from '../../../demo/accounts';
 import { createBrowserEmbeddedBackend } from './browser';
+import { checkedSeedParts } from './seed-parts';
 import { TREE_DATABASE } from './tree-store';
 
 /** The console's warnings and errors while the backend starts. */
@@ -145,5 +146,64 @@ describe('the embedded backend of the browser app', () => {
         .map((a) => a.email)
         .sort(),
     ).toEqual(['ana@example.com', DEMO_EMAIL]);
+  });
+
+  describe('where the browser has workers', () => {
+    /** What the stand-in worker does once it has been started. */
+    let act: (worker: StandInWorker) => void;
+    const started: { name?: string; type?: string }[] = [];
+
+    /** The page's side of a worker: it answers as `act` says, a task after it is made. */
+    class StandInWorker {
+      onmessage: ((event: { data: unknown }) => void) | null = null;
+      onerror: ((event: { message: string }) => void) | null = null;
+      onmessageerror: (() => void) | null = null;
+      readonly name: string;
+      terminated = false;
+      constructor(_url: URL | string, options: WorkerOptions = {}) {
+        this.name = options.name ?? '';
+        started.push({ name: options.name, type: options.type });
+        setTimeout(() => act(this));
+      }
+      terminate() {
+        this.terminated = true;
+      }
+    }
+
+    beforeEach(() => {
+      started.length = 0;
+      vi.stubGlobal('Worker', StandInWorker);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it("makes the demo content of the page's day in a worker, and stores the parts it answers", async () => {
+      let answered: StandInWorker | null = null;
+      act = (worker) => {
+        answered = worker;
+        worker.onmessage?.({ data: { parts: checkedSeedParts({ versionAppIos: { prod: worker.name } }) } });
+      };
+      const before = Date.now();
+      const backend = await start();
+      const tree = (await backend.database.exportTree()) as { versionAppIos: { prod: string } };
+      expect(started).toEqual([{ name: tree.versionAppIos.prod, type: 'module' }]);
+      expect(Number(tree.versionAppIos.prod)).toBeGreaterThanOrEqual(before);
+      expect(answered!.terminated).toBe(true);
+      // Stored: a later start reads it without making it again.
+      delete window.vornEmbedded;
+      expect(await (await start()).database.exportTree()).toEqual(tree);
+      expect(started).toHaveLength(1);
+    });
+
+    it.each<[string, (worker: StandInWorker) => void]>([
+      ['cannot start', (worker) => worker.onerror?.({ message: '' })],
+      ['cannot make the content', (worker) => worker.onmessage?.({ data: { error: 'RangeError: broken' } })],
+      ['answers what cannot be read', (worker) => worker.onmessageerror?.()],
+    ])('makes the demo content on the page when the worker %s, and says so', async (_case, failure) => {
+      act = failure;
+      const notes = consoleNotes();
+      const backend = await start();
+      expect(Object.keys(await backend.database.exportTree())).toContain('arContent');
+      expect(notes.join('\n')).toContain('The demo content is made on the page instead: its worker failed');
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { consoleLogger } from '../../helpers/logger';
 import type { DbValue } from '../backend';
 import type { SeedAccount } from './auth';
-import { SeedNotReadyError } from './database';
+import { SeedNotReadyError, SeedParts } from './database';
 import { serveFileAddresses } from './file-addresses';
 import type { Fault } from './faults';
 import { indexedDbFileStore, memoryFileStore } from './files';
@@ -23,10 +23,10 @@ type Generator = (day: Date) => Record<string, DbValue>;
  * The embedded backend as the browser app runs it: the tree in IndexedDB, kept in parts (see
  * tree-store.ts), accounts in local storage, so both survive a reload; the tree seeded with
  * the demo content of today on first use, shared by the app's tabs under one cross-tab lock.
- * The demo generator is fetched only when it is needed: no tree stored yet, or a reset from
- * the developer console. A tree kept as JSON text under the local-storage key
- * "vorn.embedded.db" (by an earlier version, or by a test as its seed) is taken over when
- * IndexedDB holds none yet. Files are kept in IndexedDB and shown through their short
+ * The demo content is made only when it is needed (no tree stored yet, or a reset from the
+ * developer console), in a worker where the browser has one (see demoSeedParts). A tree kept
+ * as JSON text under the local-storage key "vorn.embedded.db" (by an earlier version, or by a
+ * test as its seed) is taken over when IndexedDB holds none yet. Files are kept in IndexedDB and shown through their short
  * addresses (see file-addresses.ts). Faults listed as JSON under the local-storage key
  * "vorn.embedded.faults" are armed before the app makes its first call, and accounts listed
  * under "vorn.embedded.seed-accounts" are added to the demo accounts; entries of another
@@ -39,14 +39,33 @@ export async function createBrowserEmbeddedBackend(
 ): Promise<EmbeddedBackend> {
   const persistence = localStoragePersistence(window.localStorage);
   let generate: Generator | null = null;
-  const prepareSeed = async () => {
-    generate ??= (await import('../../../demo/tree')).generateDemoTree;
-  };
+  /** The demo content a worker made, kept for the next seed (one seed each). */
+  let made: { parts: SeedParts; day: string } | null = null;
+  let making: Promise<void> | null = null;
+  const prepareSeed = () =>
+    (making ??= (async () => {
+      const now = new Date();
+      // Content made for another day (the page was kept open past midnight) is made again.
+      if (made?.day !== now.toDateString()) made = null;
+      if (made || generate) return;
+      if (typeof Worker !== 'undefined') {
+        try {
+          made = { parts: await demoSeedParts(now.getTime()), day: now.toDateString() };
+          return;
+        } catch (error) {
+          consoleLogger.warn('The demo content is made on the page instead: its worker failed', error);
+        }
+      }
+      generate = (await import('../../../demo/tree')).generateDemoTree;
+    })().finally(() => (making = null)));
   const files = indexedDbFileStore() ?? memoryFileStore();
   const backend = createEmbeddedBackend({
     persistence,
     store: treeStore(),
     seed: () => {
+      const ready = made?.parts;
+      made = null;
+      if (ready) return ready;
       if (!generate) throw new SeedNotReadyError();
       return generate(new Date());
     },
@@ -68,6 +87,28 @@ export async function createBrowserEmbeddedBackend(
   serveFileAddresses(files);
   window.vornEmbedded = backend;
   return backend;
+}
+
+/**
+ * The demo content of the day of `now`, made and cut into its stored parts by a worker, so that
+ * the page's thread is free to draw the first screen meanwhile. Fails when the worker cannot
+ * be started or cannot make it; the caller then makes it on the page.
+ */
+function demoSeedParts(now: number): Promise<SeedParts> {
+  return new Promise<SeedParts>((resolve, reject) => {
+    const worker = new Worker(new URL('./demo-seed.worker', import.meta.url), {
+      type: 'module',
+      name: String(now),
+    });
+    const end = (settle: () => void) => {
+      worker.terminate();
+      settle();
+    };
+    worker.onmessage = ({ data }: MessageEvent<{ parts?: [string, string][]; error?: string }>) =>
+      end(() => (data.parts ? resolve(new SeedParts(data.parts)) : reject(new Error(data.error))));
+    worker.onerror = (event) => end(() => reject(new Error(event.message || 'the worker could not start')));
+    worker.onmessageerror = () => end(() => reject(new Error('the worker answered what cannot be read')));
+  });
 }
 
 /**

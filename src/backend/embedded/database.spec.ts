@@ -2,20 +2,21 @@ import { MemoryLogger } from '../../helpers/logger';
 import { BackendError, DbValue } from '../backend';
 import { describeDatabaseContract } from '../contract/database.contract';
 import { SettableClock } from './clock';
-import { EmbeddedDatabase, REVISION_KEY, SeedNotReadyError, TREE_KEY } from './database';
+import { EmbeddedDatabase, REVISION_KEY, SeedNotReadyError, SeedParts, TREE_KEY } from './database';
 import { FaultInjector } from './faults';
 import { DbLock, localLock } from './lock';
 import { partsOf } from './parts';
 import { memoryPersistence, Persistence } from './persistence';
 import { limitedPersistence } from './persistence.testing';
 import { pushKeyTime } from './push-id';
-import { LOG_LENGTH, memoryTreeStore, TreeStore } from './tree-store';
+import { Commit, LOG_LENGTH, memoryTreeStore, TreeStore } from './tree-store';
+import { checkedSeedParts } from './seed-parts';
 import { toStored } from './values';
 
 interface Options {
   store?: TreeStore;
   persistence?: Persistence;
-  seed?: () => Record<string, unknown>;
+  seed?: () => Record<string, unknown> | SeedParts;
   prepareSeed?: () => Promise<void>;
   likelyUnseeded?: () => Promise<boolean>;
   lock?: DbLock;
@@ -29,7 +30,7 @@ function embedded(options: Options = {}) {
   const faults = new FaultInjector();
   const logger = new MemoryLogger();
   // Seeds are typed loosely here so that a test can hand in a value the database must refuse.
-  const seed = options.seed as (() => Record<string, DbValue>) | undefined;
+  const seed = options.seed as (() => Record<string, DbValue> | SeedParts) | undefined;
   const db = new EmbeddedDatabase({
     store,
     persistence,
@@ -170,6 +171,36 @@ describe('EmbeddedDatabase', () => {
         vi.unstubAllGlobals();
       }
       expect(steps).toEqual(['seed', 'next task', 'next task', 'next task', 'commit']);
+    });
+
+    it('takes a seed that comes in its parts as it stores them: read, not made, and stored as they are', async () => {
+      const steps: string[] = [];
+      const inner = memoryTreeStore();
+      const commits: Commit[] = [];
+      const store: TreeStore = {
+        ...inner,
+        load: () => inner.load(),
+        changesSince: (since) => inner.changesSince(since),
+        commit: (commit) => (steps.push('commit'), commits.push(commit), inner.commit(commit)),
+      };
+      const parts = checkedSeedParts(SEED);
+      vi.stubGlobal('scheduler', { yield: () => (steps.push('next task'), Promise.resolve()) });
+      try {
+        const { db } = embedded({ store, seed: () => (steps.push('seed'), new SeedParts(parts)) });
+        expect(await db.exportTree()).toEqual(SEED);
+        // The tree it made is the database's own: a write changes it and stores only its part.
+        await db.set('arMember/m1/document', 124);
+        expect((await db.get('arMember/m1')).val()).toEqual({ document: 124 });
+      } finally {
+        vi.unstubAllGlobals();
+      }
+      expect(steps).toEqual(['seed', 'commit', 'commit']);
+      expect(commits[0]).toEqual({ base: 0, clear: true, removals: [], puts: parts, change: null });
+      expect(await storedTree(inner)).toEqual({ ...SEED, arMember: { m1: { document: 124 } } });
+      // The parts are those of the same seed made on the page.
+      const plain = embedded({ seed: () => SEED });
+      await plain.db.get('');
+      expect(Object.fromEntries((await plain.store.load()).parts)).toEqual(Object.fromEntries(parts));
     });
 
     it('reads (and seeds) the tree ahead on preload, and answers the reads after it as without', async () => {
@@ -423,8 +454,11 @@ describe('EmbeddedDatabase', () => {
       expect([persistence.read('db'), persistence.read('db.unreadable')]).toEqual([null, broken]);
     });
 
-    it('refuses a seed holding a value the hosted database refuses', async () => {
+    it('refuses a seed holding a value the hosted database refuses, whether made here or cut into parts', async () => {
       await expect(embedded({ seed: () => ({ when: new Date(0) }) }).db.get('')).rejects.toThrow(
+        /^seed failed: .*Date object/,
+      );
+      expect(() => checkedSeedParts({ when: new Date(0) } as unknown as Record<string, DbValue>)).toThrow(
         /^seed failed: .*Date object/,
       );
     });
@@ -777,6 +811,14 @@ describe('EmbeddedDatabase', () => {
       await db.reset();
       expect(prepareSeed).toHaveBeenCalledTimes(1);
       expect(await storedTree(store)).toEqual(SEED);
+    });
+
+    it('reset takes a seed that comes in its parts', async () => {
+      const { db, store } = embedded({ seed: () => new SeedParts(checkedSeedParts({ fresh: { a: 1 } })) });
+      await db.set('extra', 1);
+      await db.reset();
+      expect(await db.exportTree()).toEqual({ fresh: { a: 1 } });
+      expect(await storedTree(store)).toEqual({ fresh: { a: 1 } });
     });
 
     it('reset goes back to a fresh seed', async () => {

@@ -21,6 +21,7 @@ import { assemble, partChanges, partKey, partSegments, wholeTree } from './parts
 import { isQuotaError, Persistence } from './persistence';
 import { PushKeyGenerator } from './push-id';
 import { checkQuery, runQuery } from './query';
+import { checkSeed } from './seed-parts';
 import { EmbeddedSnapshot, toPlain } from './snapshot';
 import { Commit, memoryTreeStore, StaleRevisionError, TreeStore } from './tree-store';
 import {
@@ -48,9 +49,10 @@ export interface EmbeddedDatabaseOptions {
   faults: FaultInjector;
   /**
    * The tree to start from when the store holds none (and the persistence none that can be
-   * read). It may throw SeedNotReadyError until `prepareSeed` has fetched what it needs.
+   * read), or the same already checked and cut into its stored parts (SeedParts). It may throw
+   * SeedNotReadyError until `prepareSeed` has fetched what it needs.
    */
-  seed?: () => Record<string, DbValue>;
+  seed?: () => Record<string, DbValue> | SeedParts;
   /** Makes `seed` ready where it has to be fetched first; awaited before the seed is used. */
   prepareSeed?: () => Promise<void>;
   /**
@@ -73,6 +75,21 @@ export const TREE_KEY = 'db';
 export const REVISION_KEY = 'db.rev';
 /** Where a stored tree that cannot be read is kept ("db.unreadable", then "db.unreadable.2", ...). */
 export const UNREADABLE_KEY = 'db.unreadable';
+
+/**
+ * A seed tree made elsewhere (the browser app makes its demo content in a worker), already
+ * checked and in the parts the tree store keeps (see parts.ts), so that the page only reads
+ * them, as it reads a stored tree.
+ */
+export class SeedParts {
+  constructor(readonly parts: readonly [key: string, text: string][]) {}
+}
+
+/** A fresh seed in its stored form, with its stored parts where they came with it. */
+interface Seeded {
+  tree: StoredValue | null;
+  parts?: readonly [key: string, text: string][];
+}
 
 /** Thrown by a seed that has to be fetched before it can give a tree. */
 export class SeedNotReadyError extends Error {
@@ -213,7 +230,7 @@ export class EmbeddedDatabase implements BackendDatabase {
   private readonly store: TreeStore;
   private readonly persistence: Persistence;
   private readonly faults: FaultInjector;
-  private readonly seed?: () => Record<string, DbValue>;
+  private readonly seed?: EmbeddedDatabaseOptions['seed'];
   private readonly prepareSeed?: () => Promise<void>;
   private readonly likelyUnseeded?: () => Promise<boolean>;
   private readonly pushKeys: PushKeyGenerator;
@@ -390,7 +407,7 @@ export class EmbeddedDatabase implements BackendDatabase {
   /** Back to a fresh seed (or an empty tree without one), under the lock like any write. */
   async reset(): Promise<void> {
     await this.prepareSeed?.();
-    const tree = await this.seeded();
+    const { tree } = await this.seeded();
     await this.run(() => this.replace(tree));
   }
 
@@ -402,15 +419,17 @@ export class EmbeddedDatabase implements BackendDatabase {
 
   /**
    * A fresh seed, checked and in its stored form. Making, checking and converting a whole demo
-   * tree each take a while on a phone: each runs in a task of its own.
+   * tree each take a while on a phone: each runs in a task of its own. A seed that comes in
+   * its parts is only read.
    */
-  private async seeded(): Promise<StoredValue | null> {
-    if (!this.seed) return null;
-    const tree = this.seed();
+  private async seeded(): Promise<Seeded> {
+    if (!this.seed) return { tree: null };
+    const made = this.seed();
+    if (made instanceof SeedParts) return { tree: this.assembled(made.parts), parts: made.parts };
     await nextTask();
-    checkValue('seed failed: value argument ', tree, []);
+    checkSeed(made);
     await nextTask();
-    return toStored(tree);
+    return { tree: toStored(made) };
   }
 
   /**
@@ -544,30 +563,30 @@ export class EmbeddedDatabase implements BackendDatabase {
       return;
     }
     // The seed is made before anything is changed (it may throw SeedNotReadyError).
-    let tree: StoredValue | null;
+    let seed: Seeded;
     if (carried !== undefined) {
-      tree = carried;
+      seed = { tree: carried };
     } else {
       await this.prepareSeed?.();
-      tree = await this.seeded();
+      seed = await this.seeded();
       if (text !== null) this.keepAside(text, 'starts on fresh seed (demo) content');
     }
     // Splitting the tree into its stored parts is a long piece of work too.
-    await nextTask();
-    this.root = tree;
+    if (!seed.parts) await nextTask();
+    this.root = seed.tree;
     this.revision = 0;
     this.unsaved = true;
     // The reads waiting for the tree are answered while it is being stored.
-    const storing = this.keepSeed(tree, carried !== undefined).finally(() => {
+    const storing = this.keepSeed(seed, carried !== undefined).finally(() => {
       if (this.storing === storing) this.storing = null;
     });
     this.storing = storing;
   }
 
   /** Stores a fresh seed (or a tree taken over from the persistence) whole. */
-  private async keepSeed(tree: StoredValue | null, carried: boolean): Promise<void> {
+  private async keepSeed({ tree, parts }: Seeded, carried: boolean): Promise<void> {
     try {
-      await this.commit(wholeTree(tree), null);
+      await this.commit(wholeTree(tree, parts && [...parts]), null);
     } catch (error) {
       // Another tab stored a tree first (tabs that share no lock): that one is the tree, read
       // again at the next turn.

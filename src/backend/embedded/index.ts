@@ -1,8 +1,8 @@
 import { Logger } from '../../helpers/logger';
-import { Backend, DbValue } from '../backend';
+import { Backend } from '../backend';
 import { EmbeddedAuth } from './auth';
 import { Clock, SettableClock } from './clock';
-import { EmbeddedDatabase } from './database';
+import { EmbeddedDatabase, EmbeddedDatabaseOptions } from './database';
 import { Fault, FaultInjector } from './faults';
 import { FileStore } from './files';
 import { DbLock } from './lock';
@@ -16,7 +16,7 @@ export interface EmbeddedBackendOptions {
   /** Where the database keeps its tree; in memory when absent. */
   store?: TreeStore;
   /** A tree to start from when the persistence holds none yet (see EmbeddedDatabaseOptions). */
-  seed?: () => Record<string, DbValue>;
+  seed?: EmbeddedDatabaseOptions['seed'];
   /** Makes `seed` ready where it has to be fetched first. */
   prepareSeed?: () => Promise<void>;
   /** Whether the store likely holds no tree yet; see EmbeddedDatabaseOptions. */

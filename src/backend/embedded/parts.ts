@@ -68,9 +68,12 @@ export function assemble(
   return root;
 }
 
-/** The parts commit that stores `tree` whole. */
-export function wholeTree(tree: StoredValue | null): Pick<Commit, 'clear' | 'removals' | 'puts'> {
-  return { clear: true, removals: [], puts: partsOf(tree, []) };
+/** The parts commit that stores `tree` whole; `puts` are its parts where they are at hand. */
+export function wholeTree(
+  tree: StoredValue | null,
+  puts: [string, string][] = partsOf(tree, []),
+): Pick<Commit, 'clear' | 'removals' | 'puts'> {
+  return { clear: true, removals: [], puts };
 }
 
 /**
