@@ -26,13 +26,13 @@ type Generator = (day: Date) => Record<string, DbValue>;
  * The demo content is made only when it is needed (no tree stored yet, or a reset from the
  * developer console), in a worker where the browser has one (see demoSeedParts). A tree kept
  * as JSON text under the local-storage key "vorn.embedded.db" (by an earlier version, or by a
- * test as its seed) is taken over when IndexedDB holds none yet. Files are kept in IndexedDB and shown through their short
- * addresses (see file-addresses.ts). Faults listed as JSON under the local-storage key
- * "vorn.embedded.faults" are armed before the app makes its first call, and accounts listed
- * under "vorn.embedded.seed-accounts" are added to the demo accounts; entries of another
- * shape are left out with a console warning. Nothing heavy runs here: the tree is read (and
- * seeded) by the first database operation, and the accounts are seeded once `seedAfter`
- * settles or at the first account operation, whichever comes first.
+ * test as its seed) is taken over when IndexedDB holds none yet. Files are kept in IndexedDB
+ * and shown through their short addresses (see file-addresses.ts). Faults listed as JSON
+ * under the local-storage key "vorn.embedded.faults" are armed before the app makes its first
+ * call, and accounts listed under "vorn.embedded.seed-accounts" are added to the demo
+ * accounts; entries of another shape are left out with a console warning. Nothing heavy runs
+ * here: the tree is read (and seeded) by the first database operation, and the accounts are
+ * seeded once `seedAfter` settles or at the first account operation, whichever comes first.
  */
 export async function createBrowserEmbeddedBackend(
   options: { seedAfter?: Promise<unknown> } = {},

@@ -188,7 +188,7 @@ describe('EmbeddedDatabase', () => {
       try {
         const { db } = embedded({ store, seed: () => (steps.push('seed'), new SeedParts(parts)) });
         expect(await db.exportTree()).toEqual(SEED);
-        // The tree it made is the database's own: a write changes it and stores only its part.
+        // A write on the tree it made is answered and stored like any other.
         await db.set('arMember/m1/document', 124);
         expect((await db.get('arMember/m1')).val()).toEqual({ document: 124 });
       } finally {
