@@ -68,8 +68,17 @@ test.describe('login choice', () => {
     await expect.poll(() => activeSlide(page)).toBe(0);
     await expect(login(page).locator('img.intro-picture').first()).toBeInViewport();
     await app.screenshot('login-slide-1');
+    // The choices' pictures are fetched only once their slide comes near.
+    const choicePictures = login(page).locator('.slide.choices img');
+    await expect(choicePictures).toHaveCount(4);
+    for (const picture of await choicePictures.all()) await expect(picture).not.toHaveAttribute('src');
 
     await toChoices(page);
+    for (const picture of await choicePictures.all()) {
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+    }
     await expect(page.getByRole('button', { name: 'Conéctate con Google' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Conéctate con Facebook' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Crear cuenta' })).toBeVisible();

@@ -126,23 +126,33 @@ describe('LoginPage', () => {
   it('fetches the pictures of a slide once it comes near, the iPad logo on an iPad', async () => {
     ipad = true;
     const { page, element, fixture } = setUp();
-    const sources = () =>
-      Array.from(element.querySelectorAll('img.intro-picture, img.logo')).map((img) =>
-        img.getAttribute('src'),
-      );
+    const sources = (selector: string) =>
+      Array.from(element.querySelectorAll(selector)).map((img) => img.getAttribute('src'));
+    const choices = () => sources('.slide.choices img');
     fixture.detectChanges();
-    expect(sources()).toEqual(['assets/img/Slide_1c.webp', 'assets/img/Slide_2c.webp', null, null]);
+    expect(sources('img.intro-picture')).toEqual([
+      'assets/img/Slide_1c.webp',
+      'assets/img/Slide_2c.webp',
+      null,
+    ]);
+    // The choices' background, logo and provider icons wait for their slide.
+    expect(choices()).toEqual([null, null, null, null]);
     page.slideChanged(1);
     fixture.detectChanges();
-    expect(sources()).toEqual([
+    expect(sources('img.intro-picture')).toEqual([
       'assets/img/Slide_1c.webp',
       'assets/img/Slide_2c.webp',
       'assets/img/Slide_3c.webp',
-      null,
     ]);
+    expect(choices()).toEqual([null, null, null, null]);
     await page.skipSlide();
     fixture.detectChanges();
-    expect(sources()[3]).toBe('assets/img/Logo_Slide_iPad.webp');
+    expect(choices()).toEqual([
+      'assets/img/back.svg',
+      'assets/img/Logo_Slide_iPad.webp',
+      'assets/img/icon_google.svg',
+      'assets/img/icon_facebook.svg',
+    ]);
   });
 
   it('enters as a guest: pushes the tab shell, closes the loader, stores nothing', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -87,6 +87,12 @@ export class LoginPage {
     : 'assets/img/Logo_Slide.webp';
   /** The last slide whose pictures are fetched: the one shown and the next one. */
   readonly nearSlide = signal(1);
+  /**
+   * The choices' pictures are fetched once their slide is near, like the introductions': each
+   * of the SVG ones is a document of its own, which a start would otherwise make before its
+   * first frame.
+   */
+  readonly choicesNear = computed(() => this.nearSlide() >= this.introSlides.length);
   /** The slide shown. */
   readonly shownSlide = signal(0);
 
